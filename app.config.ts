@@ -1,0 +1,32 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Every TRAILMOOR_<UPPER_SNAKE_CASE> variable becomes the setting <lowerCamelCase>,
+// baked into the build; services/settings.ts decides the defaults.
+function settingsFromEnvironment(env: NodeJS.ProcessEnv): Record<string, string> {
+  const settings: Record<string, string> = {};
+  for (const [key, value] of Object.entries(env)) {
+    const match = /^TRAILMOOR_([A-Z0-9_]+)$/.exec(key);
+    if (!match || value === undefined || value === '') continue;
+    const name = match[1]
+      .toLowerCase()
+      .replace(/_([a-z0-9])/g, (_, c: string) => c.toUpperCase());
+    settings[name] = value;
+  }
+  return settings;
+}
+
+const config: ExpoConfig = {
+  name: 'Trailmoor',
+  slug: 'trailmoor',
+  scheme: 'trailmoor',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  android: { package: 'com.trailmoor.app' },
+  ios: { bundleIdentifier: 'com.trailmoor.app' },
+  web: { bundler: 'metro', output: 'single', name: 'Trailmoor' },
+  plugins: ['expo-sqlite', 'expo-secure-store', 'expo-font'],
+  extra: { settings: settingsFromEnvironment(process.env) },
+};
+
+export default config;

@@ -1,0 +1,26 @@
+import { fakeAlerts } from '../platform/testing/alert';
+import { fakeAnalytics } from '../platform/testing/analytics';
+import { fakeBackKey } from '../platform/testing/backKey';
+import { fakeCookieStore } from '../platform/testing/cookieStore';
+import { fakeKeyValueStore } from '../platform/testing/keyValueStore';
+import { fakeLinks } from '../platform/testing/links';
+import { fakeReachability } from '../platform/testing/reachability';
+import { fakeShare } from '../platform/testing/share';
+import { EventBus } from '../services/events';
+
+// Each test starts from a fresh device.
+beforeEach(() => {
+  for (const fake of [
+    fakeAlerts,
+    fakeAnalytics,
+    fakeBackKey,
+    fakeCookieStore,
+    fakeKeyValueStore,
+    fakeLinks,
+    fakeReachability,
+    fakeShare,
+  ]) {
+    fake.reset();
+  }
+  EventBus.reset();
+});

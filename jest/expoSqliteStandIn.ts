@@ -1,0 +1,63 @@
+// expo-sqlite has no native module under Jest: this stand-in runs the same calls on
+// real SQLite (better-sqlite3, in memory), so the app's statements really execute.
+import Database from 'better-sqlite3';
+
+type Params = (string | number | null)[];
+const open = new Map<string, Database.Database>();
+
+function handle(name: string): Database.Database {
+  let db = open.get(name);
+  if (!db) {
+    db = new Database(':memory:');
+    open.set(name, db);
+  }
+  return db;
+}
+
+export async function openDatabaseAsync(name: string) {
+  const db = handle(name);
+  return {
+    async withTransactionAsync(task: () => Promise<void>) {
+      db.exec('BEGIN');
+      try {
+        await task();
+        db.exec('COMMIT');
+      } catch (error) {
+        if (db.inTransaction) db.exec('ROLLBACK');
+        throw error;
+      }
+    },
+    async prepareAsync(sql: string) {
+      const statement = db.prepare(sql);
+      return {
+        async executeAsync(params: Params = []) {
+          if (statement.reader) {
+            const rows = statement.all(...params);
+            return { changes: 0, lastInsertRowId: 0, getAllAsync: async () => rows };
+          }
+          const info = statement.run(...params);
+          return {
+            changes: info.changes,
+            lastInsertRowId: Number(info.lastInsertRowid),
+            getAllAsync: async () => [],
+          };
+        },
+        async finalizeAsync() {},
+      };
+    },
+    async execAsync(sql: string) {
+      db.exec(sql);
+    },
+    async closeAsync() {},
+  };
+}
+
+/** Direct access for tests that look at what the app stored. */
+export function __database(name: string): Database.Database {
+  return handle(name);
+}
+
+export function __resetAll(): void {
+  for (const db of open.values()) db.close();
+  open.clear();
+}

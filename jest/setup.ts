@@ -1,0 +1,35 @@
+// Every device facility is replaced by its in-memory fake from platform/testing.
+jest.mock('../platform/keyValueStore', () => require('../platform/testing/keyValueStore'));
+jest.mock('../platform/cookieStore', () => require('../platform/testing/cookieStore'));
+jest.mock('../platform/reachability', () => require('../platform/testing/reachability'));
+jest.mock('../platform/analytics', () => require('../platform/testing/analytics'));
+jest.mock('../platform/share', () => require('../platform/testing/share'));
+jest.mock('../platform/alert', () => require('../platform/testing/alert'));
+jest.mock('../platform/backKey', () => require('../platform/testing/backKey'));
+jest.mock('../platform/links', () => require('../platform/testing/links'));
+jest.mock('expo-sqlite', () => require('./expoSqliteStandIn'));
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+  useFonts: () => [true, null],
+}));
+require('react-native-gesture-handler/jestSetup.js');
+
+// jest-expo's Image.getSize mock is callback-style; the HTML renderer expects a promise.
+const { NativeModules } = require('react-native');
+NativeModules.ImageLoader = {
+  ...NativeModules.ImageLoader,
+  getSize: () => Promise.resolve([100, 100]),
+  getSizeWithHeaders: () => Promise.resolve({ width: 100, height: 100 }),
+  prefetchImage: () => Promise.resolve(true),
+};

@@ -1,0 +1,26 @@
+import 'react-native-get-random-values';
+import { createClient, type SegmentClient } from '@segment/analytics-react-native';
+import type { AnalyticsClient } from './analytics';
+
+export type { AnalyticsClient } from './analytics';
+
+let client: SegmentClient | null = null;
+let enabled = false;
+
+export const analytics: AnalyticsClient = {
+  setup(writeKey, endpoint) {
+    client = createClient({
+      writeKey,
+      proxy: `${endpoint.replace(/\/+$/, '')}/v1/batch`,
+      allowInsecureProxy: endpoint.startsWith('http://'),
+      trackAppLifecycleEvents: false,
+    });
+  },
+  enable() {
+    enabled = true;
+  },
+  track(event, properties) {
+    if (!enabled || !client) return;
+    client.track(event, properties).catch(() => undefined);
+  },
+};

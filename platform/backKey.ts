@@ -1,0 +1,38 @@
+/** A handler returns true when it consumed the key. */
+export type BackHandlerFn = () => boolean;
+
+export interface BackKey {
+  /** Installs a handler; the most recently installed is asked first. Returns the remover. */
+  addHandler(handler: BackHandlerFn): () => void;
+  exitApp(): void;
+}
+
+const handlers: BackHandlerFn[] = [];
+let listening = false;
+
+function press(): boolean {
+  for (const handler of [...handlers].reverse()) {
+    if (handler()) return true;
+  }
+  return false;
+}
+
+// Web: the Escape key plays the hardware back key.
+export const backKey: BackKey = {
+  addHandler(handler) {
+    handlers.push(handler);
+    if (!listening && typeof window !== 'undefined') {
+      listening = true;
+      window.addEventListener('keydown', (event) => {
+        if (event.key === 'Escape' && press()) event.preventDefault();
+      });
+    }
+    return () => {
+      const index = handlers.lastIndexOf(handler);
+      if (index >= 0) handlers.splice(index, 1);
+    };
+  },
+  exitApp() {
+    // A browser tab cannot be closed by the page it shows; nothing to do.
+  },
+};

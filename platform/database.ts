@@ -1,0 +1,46 @@
+import * as SQLite from 'expo-sqlite';
+
+export type SqlValue = string | number | null;
+export type Row = Record<string, unknown>;
+
+export interface ResultSet {
+  /** The statement's rows, in the order SQLite returned them. */
+  rows: Row[];
+  rowsAffected: number;
+  insertId?: number;
+}
+
+export interface SqlDatabase {
+  /** Runs one statement in a transaction of its own, after every statement issued before it. */
+  execute(sql: string, params?: SqlValue[]): Promise<ResultSet>;
+}
+
+// expo-sqlite's async API, the same on phones and web. Statements queue on one chain
+// so they run in the order issued, each wrapped in its own transaction.
+export async function openDatabase(name: string): Promise<SqlDatabase> {
+  const db = await SQLite.openDatabaseAsync(name);
+  let queue: Promise<unknown> = Promise.resolve();
+
+  const run = async (sql: string, params: SqlValue[]): Promise<ResultSet> => {
+    let result: ResultSet = { rows: [], rowsAffected: 0 };
+    await db.withTransactionAsync(async () => {
+      const statement = await db.prepareAsync(sql);
+      try {
+        const outcome = await statement.executeAsync<Row>(params);
+        const rows = await outcome.getAllAsync();
+        result = { rows, rowsAffected: outcome.changes, insertId: outcome.lastInsertRowId };
+      } finally {
+        await statement.finalizeAsync();
+      }
+    });
+    return result;
+  };
+
+  return {
+    execute(sql, params = []) {
+      const next = queue.then(() => run(sql, params));
+      queue = next.catch(() => undefined);
+      return next;
+    },
+  };
+}

@@ -1,0 +1,28 @@
+import type { BackHandlerFn, BackKey } from '../backKey';
+
+const handlers: BackHandlerFn[] = [];
+let exits = 0;
+
+export const backKey: BackKey = {
+  addHandler: (handler) => {
+    handlers.push(handler);
+    return () => {
+      const index = handlers.lastIndexOf(handler);
+      if (index >= 0) handlers.splice(index, 1);
+    };
+  },
+  exitApp: () => {
+    exits += 1;
+  },
+};
+
+export const fakeBackKey = {
+  /** Presses the key; true when a handler consumed it. */
+  press: (): boolean => [...handlers].reverse().some((handler) => handler()),
+  handlerCount: () => handlers.length,
+  exitCount: () => exits,
+  reset: () => {
+    handlers.length = 0;
+    exits = 0;
+  },
+};

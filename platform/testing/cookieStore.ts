@@ -1,0 +1,16 @@
+import type { CookieStore } from '../cookieStore';
+
+let clears = 0;
+
+export const cookieStore: CookieStore = {
+  clearAll: async () => {
+    clears += 1;
+  },
+};
+
+export const fakeCookieStore = {
+  clearCount: () => clears,
+  reset: () => {
+    clears = 0;
+  },
+};

@@ -1,0 +1,70 @@
+import { shareSheet, type ShareOutcome } from '../platform/share';
+import { authHeaders, type HeaderMap } from './headers';
+import { Http, type Query } from './http';
+import { SessionStore } from './session';
+import { settings } from './settings';
+import type {
+  ChallengeDraft,
+  ChallengeList,
+  ChallengeRecord,
+  JoinAnswer,
+  JoinBody,
+  JsonMap,
+  SessionUser,
+  TopNotification,
+  UnjoinBody,
+} from './types';
+
+function userChallengePath(session: SessionUser, challengeId: number | string | undefined): string {
+  return `/api/v11/users/${session.user_id}/challenges/${challengeId}`;
+}
+
+/** The invitation text of the share sheet. */
+export function challengeShareText(challenge: ChallengeRecord): string {
+  const name = String(challenge.name ?? '').trim();
+  return `I invite you to ${name}\ton Trailmoor. Join me at ${settings.publicSiteUrl}/challenges/${challenge.id}`;
+}
+
+export const Challenge = {
+  getAll(query: Query = {}, headers?: HeaderMap): Promise<ChallengeList> {
+    return Http.get<ChallengeList>('/api/v11/challenges', query, headers ? { headers } : {});
+  },
+
+  find(id: number | string): Promise<ChallengeRecord> {
+    return Http.get<ChallengeRecord>(`/api/v11/challenges/${id}`);
+  },
+
+  join(challengeId: number | string, session: SessionUser, body: JoinBody = {}): Promise<JoinAnswer> {
+    return Http.put<JoinAnswer>(userChallengePath(session, challengeId), body, {
+      headers: authHeaders(session),
+    });
+  },
+
+  async create(draft: ChallengeDraft): Promise<ChallengeRecord> {
+    const session = await SessionStore.getAuthUser();
+    const stamped: ChallengeDraft = { ...draft, creator_id: session.user_id };
+    return Http.post<ChallengeRecord>('/api/v11/challenges', stamped, { headers: authHeaders(session) });
+  },
+
+  /** Creates the challenge and joins it; a failed join leaves it created but not joined. */
+  async createWithJoin(draft: ChallengeDraft): Promise<ChallengeRecord> {
+    const session = await SessionStore.getAuthUser();
+    const created = await Challenge.create(draft);
+    await Challenge.join(created.id as number, session, {});
+    return created;
+  },
+
+  share(challenge: ChallengeRecord): Promise<ShareOutcome> {
+    return shareSheet.share(challengeShareText(challenge));
+  },
+
+  adBox(session: SessionUser): Promise<TopNotification> {
+    return Http.get<TopNotification>(`/api/v11/users/${session.user_id}/topnotifications`, {}, {
+      headers: authHeaders(session),
+    });
+  },
+
+  unjoin(session: SessionUser, challenge: ChallengeRecord, body: UnjoinBody = {}): Promise<JsonMap> {
+    return Http.delete(userChallengePath(session, challenge.id), body, { headers: authHeaders(session) });
+  },
+};

@@ -1,0 +1,97 @@
+import { openDatabase, type ResultSet, type SqlDatabase, type SqlValue } from '../platform/database';
+import type { FeedItem, UserChallengeRecord } from './types';
+
+export const DATABASE_NAME = 'Trailmoor';
+
+/** The statements of the cache, exactly as issued. */
+export const SQL = {
+  selectChallenges: 'SELECT * FROM challenges',
+  dropChallenges: 'DROP TABLE IF EXISTS challenges',
+  createChallenges:
+    'CREATE TABLE IF NOT EXISTS challenges (id INTEGER PRIMARY KEY NOT NULL, challenges_data TEXT)',
+  insertChallenges: 'INSERT INTO challenges (challenges_data) VALUES ( ? )',
+  deleteChallenges: 'DELETE FROM challenges',
+  createMyChallenges:
+    'CREATE TABLE IF NOT EXISTS myChallenges (id INTEGER PRIMARY KEY NOT NULL, my_challenges_data TEXT)',
+  selectMyChallenges: 'SELECT * FROM myChallenges',
+  dropMyChallenges: 'DROP TABLE IF EXISTS myChallenges',
+  insertMyChallenges: 'INSERT INTO myChallenges (my_challenges_data) VALUES ( ? )',
+  deleteMyChallenges: 'DELETE FROM myChallenges',
+} as const;
+
+let database: Promise<SqlDatabase> | null = null;
+
+/**
+ * Opens the one shared handle. The home feed reads `challenges` before it ever writes
+ * it, so the table is made here in place of a prepopulated file.
+ */
+export function openCacheDatabase(): Promise<SqlDatabase> {
+  if (!database) {
+    database = openDatabase(DATABASE_NAME).then(async (db) => {
+      await db.execute(SQL.createChallenges);
+      return db;
+    });
+    database.catch(() => {
+      database = null;
+    });
+  }
+  return database;
+}
+
+/** Runs one statement in its own transaction, after every statement issued before it. */
+export async function ExecuteQuery(sql: string, params: SqlValue[] = []): Promise<ResultSet> {
+  const db = await openCacheDatabase();
+  return db.execute(sql, params);
+}
+
+/** Parses each row's text in order, the last row winning; an unreadable row counts as none. */
+function lastList<T>(result: ResultSet, column: string): T[] | null {
+  let list: T[] | null = null;
+  for (const row of result.rows) {
+    try {
+      const parsed: unknown = JSON.parse(String(row[column]));
+      list = Array.isArray(parsed) ? (parsed as T[]) : null;
+    } catch {
+      list = null;
+    }
+  }
+  return list;
+}
+
+async function writeList(drop: string, create: string, insert: string, list: unknown[]): Promise<void> {
+  // Issued without waiting: the queue runs it before the create.
+  ExecuteQuery(drop).catch(() => undefined);
+  await ExecuteQuery(create);
+  await ExecuteQuery(insert, [JSON.stringify(list)]);
+}
+
+export const ChallengeCache = {
+  /** The cached public list, or null when nothing (readable) is cached. */
+  async readChallenges(): Promise<FeedItem[] | null> {
+    return lastList<FeedItem>(await ExecuteQuery(SQL.selectChallenges), 'challenges_data');
+  },
+
+  writeChallenges(items: FeedItem[]): Promise<void> {
+    return writeList(SQL.dropChallenges, SQL.createChallenges, SQL.insertChallenges, items);
+  },
+
+  async readMyChallenges(): Promise<UserChallengeRecord[] | null> {
+    await ExecuteQuery(SQL.createMyChallenges);
+    return lastList<UserChallengeRecord>(await ExecuteQuery(SQL.selectMyChallenges), 'my_challenges_data');
+  },
+
+  writeMyChallenges(items: UserChallengeRecord[]): Promise<void> {
+    return writeList(SQL.dropMyChallenges, SQL.createMyChallenges, SQL.insertMyChallenges, items);
+  },
+
+  /** After a join or a leave: both lists are fetched afresh next time. Not awaited. */
+  invalidateAll(): void {
+    ExecuteQuery(SQL.deleteChallenges).catch(() => undefined);
+    ExecuteQuery(SQL.deleteMyChallenges).catch(() => undefined);
+  },
+
+  /** After sign-out. Not awaited. */
+  invalidateMyChallenges(): void {
+    ExecuteQuery(SQL.deleteMyChallenges).catch(() => undefined);
+  },
+};

@@ -1,0 +1,89 @@
+import { create, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { settings } from './settings';
+import type { ErrorDocument, JsonMap } from './types';
+
+/** The one HTTP client of the app; the request spinner hooks its interceptors. */
+export const httpClient = create({
+  headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+  // Bodies are parsed below so that a non-JSON answer is told apart from JSON.
+  transformResponse: [(data: unknown) => data],
+  responseType: 'text',
+});
+
+export type RequestOptions = Pick<AxiosRequestConfig, 'headers' | 'params' | 'data'>;
+export type Query = Record<string, string | number | boolean>;
+
+const encode = (value: string | number | boolean) => encodeURIComponent(String(value));
+
+export const Url = {
+  makeUrl(path: string, query?: Query): string {
+    const base = settings.serviceBaseUrl + path;
+    if (!query) return base;
+    const pairs = Object.keys(query)
+      .sort()
+      .map((key) => `${encode(key)}=${encode(query[key])}`);
+    return pairs.length ? `${base}?${pairs.join('&')}` : base;
+  },
+};
+
+/** Shown when the service answers with something that is not a JSON document. */
+export const UNREADABLE_ANSWER = 'The service sent an answer the app could not read. Please try again later.';
+
+type Parsed = { ok: true; value: unknown } | { ok: false };
+
+function parseBody(raw: unknown): Parsed {
+  if (raw === undefined || raw === null || raw === '') return { ok: true, value: {} };
+  if (typeof raw !== 'string') return { ok: true, value: raw };
+  try {
+    return { ok: true, value: JSON.parse(raw) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+function failureOf(response: AxiosResponse): ErrorDocument {
+  const parsed = parseBody(response.data);
+  if (parsed.ok && parsed.value && typeof parsed.value === 'object' && !Array.isArray(parsed.value)) {
+    return parsed.value as ErrorDocument;
+  }
+  // An HTML error page or a bare text still fails with something a caller can show.
+  return { error: UNREADABLE_ANSWER, status: response.status };
+}
+
+async function send<T>(config: AxiosRequestConfig): Promise<T> {
+  // Every status resolves here; only a transport failure (no answer at all) rejects.
+  const response = await httpClient.request({ ...config, validateStatus: () => true });
+  if (response.status < 200 || response.status > 299) throw failureOf(response);
+  const parsed = parseBody(response.data);
+  if (!parsed.ok) throw { error: UNREADABLE_ANSWER, status: response.status } satisfies ErrorDocument;
+  return parsed.value as T;
+}
+
+type Body = object | unknown[];
+
+/**
+ * The gateway to the service: resolves with the answer's body on a 2xx status, fails
+ * with the service's error document otherwise, or with the transport error when
+ * nothing answered. It adds no headers of its own.
+ */
+export const Http = {
+  get<T = JsonMap>(path: string, query: Query = {}, options: RequestOptions = {}): Promise<T> {
+    return send<T>({ method: 'get', url: Url.makeUrl(path), params: query, ...options });
+  },
+  post<T = JsonMap>(path: string, body: Body = {}, options: RequestOptions = {}): Promise<T> {
+    return send<T>({ method: 'post', url: Url.makeUrl(path), data: body, ...options });
+  },
+  patch<T = JsonMap>(path: string, body: Body = {}, options: RequestOptions = {}): Promise<T> {
+    return send<T>({ method: 'patch', url: Url.makeUrl(path), data: body, ...options });
+  },
+  put<T = JsonMap>(path: string, body: Body = {}, options: RequestOptions = {}): Promise<T> {
+    return send<T>({ method: 'put', url: Url.makeUrl(path), data: body, ...options });
+  },
+  delete<T = JsonMap>(path: string, body: Body = {}, options: RequestOptions = {}): Promise<T> {
+    return send<T>({ method: 'delete', url: Url.makeUrl(path), data: body, ...options });
+  },
+  /** A call to an outside service by full address, still through the shared client. */
+  getExternal<T = JsonMap>(url: string, options: RequestOptions = {}): Promise<T> {
+    return send<T>({ method: 'get', url, ...options });
+  },
+};

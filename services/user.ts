@@ -1,0 +1,46 @@
+import { trackEvent } from './analytics';
+import { authHeaders, type HeaderMap } from './headers';
+import { Http } from './http';
+import { settings } from './settings';
+import type {
+  AnalyticsEvent,
+  JsonMap,
+  NotificationRecord,
+  ProfileFields,
+  SessionUser,
+  UserChallengeList,
+  UserRecord,
+} from './types';
+
+export const User = {
+  getChallenges(userId: number | string, headers?: HeaderMap): Promise<UserChallengeList> {
+    return Http.get<UserChallengeList>(`/api/v11/users/${userId}/challenges`, {}, headers ? { headers } : {});
+  },
+
+  find(userId: number | string): Promise<UserRecord> {
+    return Http.get<UserRecord>(`/api/v11/users/${userId}`);
+  },
+
+  profileData(session: SessionUser): Promise<UserRecord> {
+    return Http.get<UserRecord>(`/api/v11/users/${session.user_id}`, {}, { headers: authHeaders(session) });
+  },
+
+  update(userId: number | string, fields: ProfileFields & JsonMap, session: SessionUser): Promise<JsonMap> {
+    return Http.patch(`/api/v11/users/${userId}`, fields, { headers: authHeaders(session) });
+  },
+
+  getNotification(session: SessionUser): Promise<NotificationRecord[] | { items?: NotificationRecord[] }> {
+    return Http.get(`/api/v11/notifications/${session.user_id}`, {}, { headers: authHeaders(session) });
+  },
+
+  /** Strava's athlete record, asked of Strava directly. */
+  getProfile(stravaAccessToken: string): Promise<JsonMap> {
+    return Http.getExternal(`${settings.stravaApiBaseUrl}/api/v3/athlete`, {
+      headers: { Authorization: `Bearer ${stravaAccessToken}`, 'Content-Type': 'application/json' },
+    });
+  },
+
+  getSegment(event: AnalyticsEvent): void {
+    trackEvent(event);
+  },
+};

@@ -42,11 +42,12 @@ function parseBody(raw: unknown): Parsed {
 }
 
 function failureOf(response: AxiosResponse): ErrorDocument {
+  const empty = response.data === undefined || response.data === null || response.data === '';
   const parsed = parseBody(response.data);
-  if (parsed.ok && parsed.value && typeof parsed.value === 'object' && !Array.isArray(parsed.value)) {
+  if (!empty && parsed.ok && parsed.value && typeof parsed.value === 'object' && !Array.isArray(parsed.value)) {
     return parsed.value as ErrorDocument;
   }
-  // An HTML error page or a bare text still fails with something a caller can show.
+  // An HTML error page, a bare text or an empty body still fails with something a caller can show.
   return { error: UNREADABLE_ANSWER, status: response.status };
 }
 

@@ -1,0 +1,83 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: http.IncomingHttpHeaders;
+  rawBody: string;
+  body: unknown;
+}
+
+export interface CannedAnswer {
+  status?: number;
+  /** A value is sent as JSON; a text is sent as it stands. */
+  body?: unknown;
+  contentType?: string;
+}
+
+type Route = (request: RecordedRequest) => CannedAnswer;
+
+/** A real HTTP server on 127.0.0.1 that answers from a table and records every request. */
+export async function startRecordingServer() {
+  const routes = new Map<string, Route>();
+  const received: RecordedRequest[] = [];
+
+  const server = http.createServer((req, res) => {
+    let rawBody = '';
+    req.setEncoding('utf8');
+    req.on('data', (chunk: string) => (rawBody += chunk));
+    req.on('end', () => {
+      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      let body: unknown = undefined;
+      try {
+        body = rawBody ? JSON.parse(rawBody) : undefined;
+      } catch {
+        body = rawBody;
+      }
+      const request: RecordedRequest = {
+        method: req.method ?? 'GET',
+        path: url.pathname,
+        query: Object.fromEntries(url.searchParams),
+        headers: req.headers,
+        rawBody,
+        body,
+      };
+      received.push(request);
+      const route = routes.get(`${request.method} ${request.path}`);
+      const answer = route ? route(request) : { status: 404, body: { error: 'Not found' } };
+      const status = answer.status ?? 200;
+      if (answer.body === undefined) {
+        res.writeHead(status).end();
+      } else if (typeof answer.body === 'string') {
+        res.writeHead(status, { 'Content-Type': answer.contentType ?? 'text/html' }).end(answer.body);
+      } else {
+        res.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify(answer.body));
+      }
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    url: `http://127.0.0.1:${port}`,
+    /** Answers `METHOD /path` with a fixed answer or one computed from the request. */
+    answer(route: string, answer: CannedAnswer | Route) {
+      routes.set(route, typeof answer === 'function' ? answer : () => answer);
+    },
+    received: () => [...received],
+    last: (): RecordedRequest => {
+      const request = received[received.length - 1];
+      if (!request) throw new Error('No request reached the server');
+      return request;
+    },
+    reset() {
+      routes.clear();
+      received.length = 0;
+    },
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+export type RecordingServer = Awaited<ReturnType<typeof startRecordingServer>>;

@@ -1,0 +1,141 @@
+import { startRecordingServer, type RecordingServer } from '../jest/recordingServer';
+import { fakeCookieStore } from '../platform/testing/cookieStore';
+import { fakeKeyValueStore, keyValueStore } from '../platform/testing/keyValueStore';
+import { Auth } from './auth';
+import { EventBus } from './events';
+import { settings } from './settings';
+import type { SessionUser } from './types';
+
+let server: RecordingServer;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  settings.serviceBaseUrl = server.url;
+});
+afterEach(() => server.reset());
+afterAll(() => server.close());
+
+const answer = { authentication_token: 'tok-1', email: 'ann@example.com', user_id: 7, first_name: 'Ann' };
+
+/** Records what each listener saw, and what the store held when it was told. */
+function listen() {
+  const heard: { payload: SessionUser; stored: Promise<SessionUser> }[] = [];
+  EventBus.on('userSessionChanged', 'test', (payload) => heard.push({ payload, stored: Auth.getAuthUser() }));
+  return heard;
+}
+
+describe('session store', () => {
+  it('reads the empty map on first start and after an unreadable value', async () => {
+    await expect(Auth.getAuthUser()).resolves.toEqual({});
+    await keyValueStore.setItem('user', '{not json');
+    await expect(Auth.getAuthUser()).resolves.toEqual({});
+  });
+
+  it('publishes a stored session only after the write, and never when silent', async () => {
+    const heard = listen();
+    await Auth.setSession({ ...answer, login_status: 1 });
+    expect(heard).toHaveLength(1);
+    expect(heard[0].payload).toEqual({ ...answer, login_status: 1 });
+    await expect(heard[0].stored).resolves.toEqual({ ...answer, login_status: 1 });
+    expect(JSON.parse(fakeKeyValueStore.snapshot().user)).toEqual({ ...answer, login_status: 1 });
+
+    await Auth.setSession({ ...answer, first_name: 'Quiet' }, true);
+    expect(heard).toHaveLength(1);
+  });
+
+  it('clears every key, publishes the empty map after clearing, then empties the cookies', async () => {
+    await keyValueStore.setItem('user', JSON.stringify(answer));
+    await keyValueStore.setItem('other', 'x');
+    const heard = listen();
+    await expect(Auth.clearSession()).resolves.toEqual({});
+    expect(fakeKeyValueStore.snapshot()).toEqual({});
+    expect(heard.map((h) => h.payload)).toEqual([{}]);
+    await expect(heard[0].stored).resolves.toEqual({});
+    expect(fakeCookieStore.clearCount()).toBe(1);
+  });
+
+  it('patches the profile fields silently, dropping those the map lacks', async () => {
+    await Auth.setSession({ ...answer, city: 'Pune', phone: '123', club_name: 'Striders' }, true);
+    const heard = listen();
+    const stored = await Auth.updateLoggedInUser({ first_name: 'Anna', last_name: 'Lee' });
+    expect(stored).toEqual({ authentication_token: 'tok-1', email: 'ann@example.com', user_id: 7, first_name: 'Anna', last_name: 'Lee' });
+    await expect(Auth.getAuthUser()).resolves.toEqual(stored);
+    expect(heard).toHaveLength(0);
+  });
+
+  it('fails setSession with the store error', async () => {
+    fakeKeyValueStore.failWith(new Error('disk full'));
+    await expect(Auth.setSession(answer)).rejects.toThrow('disk full');
+  });
+});
+
+describe('account calls', () => {
+  it('signs in by e-mail: cookies emptied first, the answer stored with login_status 1', async () => {
+    let cookiesClearedBeforeRequest = false;
+    server.answer('POST /api/v11/sign_in', () => {
+      cookiesClearedBeforeRequest = fakeCookieStore.clearCount() === 1;
+      return { body: answer };
+    });
+    const heard = listen();
+    const session = await Auth.login({ user: { email: 'ann@example.com', password: 'secret-pw' } });
+    expect(cookiesClearedBeforeRequest).toBe(true);
+    expect(server.last().body).toEqual({ user: { email: 'ann@example.com', password: 'secret-pw' } });
+    expect(server.last().headers['x-user-token']).toBeUndefined();
+    expect(session).toEqual({ ...answer, login_status: 1 });
+    expect(heard.map((h) => h.payload)).toEqual([session]);
+  });
+
+  it('keeps the stored session when a sign-in fails', async () => {
+    await Auth.setSession({ ...answer, login_status: 1 }, true);
+    server.answer('POST /api/v11/sign_in', { status: 401, body: { error: 'Invalid email or password.' } });
+    await expect(Auth.login({ user: { email: 'a@b.co', password: 'x' } })).rejects.toEqual({
+      error: 'Invalid email or password.',
+    });
+    await expect(Auth.getAuthUser()).resolves.toEqual({ ...answer, login_status: 1 });
+  });
+
+  it.each([
+    ['androidStravaLogin', '/api/v11/create_strava', { info: { accessToken: 'a' }, email: 'ann@example.com' }],
+    ['googleLogin', '/api/v11/create_google', { serverAuthCode: '4/abc' }],
+  ] as const)('%s posts its request and stores the session', async (operation, path, request) => {
+    server.answer(`POST ${path}`, { body: answer });
+    const session = await (Auth[operation] as (r: typeof request) => Promise<SessionUser>)(request);
+    expect(server.last().body).toEqual(request);
+    expect(session.login_status).toBe(1);
+    await expect(Auth.getAuthUser()).resolves.toEqual(session);
+  });
+
+  it('signs up without storing anything, and asks for a reset link by e-mail', async () => {
+    server.answer('POST /api/v11/sign_up', { body: { success: true } });
+    server.answer('POST /users/password', { body: {} });
+    const user = { email: 'b@c.co', password: 'pw', first_name: 'B', last_name: 'C', profile_url: '' };
+    await expect(Auth.signup({ user })).resolves.toEqual({ success: true });
+    expect(fakeKeyValueStore.snapshot()).toEqual({});
+    await Auth.forgotPassword('b@c.co');
+    expect(server.last()).toMatchObject({ path: '/users/password', body: { user: { email: 'b@c.co' } } });
+  });
+
+  it('signs out with the nested e-mail when the session has none', async () => {
+    server.answer('POST /api/v11/sign_out', { body: { success: true } });
+    const session = { authentication_token: 'tok-1', user_id: 7, user: { email: 'nested@example.com' } };
+    await expect(Auth.logout(session)).resolves.toEqual({ success: true });
+    expect(server.last().headers).toMatchObject({ 'x-user-token': 'tok-1', 'x-user-email': 'nested@example.com' });
+    expect(server.last().rawBody).toBe('{}');
+  });
+
+  it('signs out locally when the service cannot be reached', async () => {
+    await Auth.setSession({ ...answer, login_status: 1 }, true);
+    await keyValueStore.setItem('other', 'x');
+    const closed = await startRecordingServer();
+    await closed.close();
+    settings.serviceBaseUrl = closed.url;
+    const heard = listen();
+    try {
+      await expect(Auth.logout({ ...answer, login_status: 1 })).resolves.toEqual({});
+    } finally {
+      settings.serviceBaseUrl = server.url;
+    }
+    expect(fakeKeyValueStore.snapshot()).toEqual({});
+    expect(heard.map((h) => h.payload)).toEqual([{}]);
+  });
+});

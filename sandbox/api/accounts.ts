@@ -1,0 +1,169 @@
+import type { Db } from '../db';
+import {
+  findUser,
+  findUserByEmail,
+  hashPassword,
+  insertUser,
+  issueToken,
+  requireUser,
+  revokeToken,
+  sessionAnswer,
+  userFromHeaders,
+  verifyPassword,
+  type UserRow,
+} from '../accounts';
+import { fail, isMap, text, type Ctx, type Reply, type Router } from '../http';
+import { stravaTokenOwner } from '../outside/strava';
+import { redeemGoogleCode } from '../outside/google';
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
+
+function signedIn(db: Db, user: UserRow): Reply {
+  return { json: sessionAnswer(user, issueToken(db, user.id)) };
+}
+
+async function signIn(ctx: Ctx): Promise<Reply> {
+  const body = ctx.bodyMap();
+  const credentials = isMap(body.user) ? body.user : {};
+  const email = text(credentials.email)?.trim() ?? '';
+  const password = text(credentials.password) ?? '';
+  if (!email || !password) throw fail(401, 'Invalid email or password.');
+  const user = findUserByEmail(ctx.db, email);
+  if (!user || !(await verifyPassword(password, user.password_hash))) throw fail(401, 'Invalid email or password.');
+  return signedIn(ctx.db, user);
+}
+
+async function signUp(ctx: Ctx): Promise<Reply> {
+  const body = ctx.bodyMap();
+  const form = isMap(body.user) ? body.user : {};
+  const email = text(form.email)?.trim() ?? '';
+  const password = text(form.password) ?? '';
+  const refuse = (message: string): Reply => ({ status: 422, json: { success: false, error: message } });
+  if (!EMAIL.test(email)) return refuse('Email is invalid');
+  if (password.length < 6) return refuse('Password is too short (minimum is 6 characters)');
+  if (findUserByEmail(ctx.db, email)) return refuse('Email has already been taken');
+  insertUser(ctx.db, {
+    email,
+    password_hash: await hashPassword(password),
+    first_name: text(form.first_name) ?? '',
+    last_name: text(form.last_name) ?? '',
+    profile_url: text(form.profile_url) ?? '',
+  });
+  return {
+    json: {
+      success: true,
+      message: 'A confirmation email has been sent to you, please click on Confirm my account.',
+    },
+  };
+}
+
+function passwordReset(ctx: Ctx): Reply {
+  const body = ctx.bodyMap();
+  const email = isMap(body.user) ? (text(body.user.email)?.trim() ?? '') : '';
+  if (!email) throw fail(422, "Email can't be blank", 'list');
+  if (!findUserByEmail(ctx.db, email)) throw fail(422, 'Email not found', 'list');
+  return { json: { success: true, message: 'Reset link has been sent to your email address.' } };
+}
+
+function signOut(ctx: Ctx): Reply {
+  requireUser(ctx);
+  revokeToken(ctx.db, ctx.header('x-user-token'));
+  return { json: { success: true, message: 'Signed out successfully.' } };
+}
+
+interface StravaAthlete {
+  id?: unknown;
+  email?: unknown;
+  firstname?: unknown;
+  lastname?: unknown;
+  city?: unknown;
+  profile?: unknown;
+}
+
+function athleteOf(info: Record<string, unknown>): StravaAthlete {
+  const extra = isMap(info.tokenAdditionalParameters) ? info.tokenAdditionalParameters : {};
+  const raw = extra.athlete;
+  if (isMap(raw)) return raw;
+  if (typeof raw === 'string') {
+    try {
+      const parsed: unknown = JSON.parse(raw);
+      if (isMap(parsed)) return parsed;
+    } catch {
+      // Only the verified token counts; a broken athlete text just gives no names.
+    }
+  }
+  return {};
+}
+
+/**
+ * Signs in (or connects) with a Strava authorization. The access token must be one Strava
+ * issued; the athlete it belongs to decides the account, never the athlete text alone.
+ */
+function createStrava(ctx: Ctx): Reply {
+  const body = ctx.bodyMap();
+  const info = isMap(body.info) ? body.info : undefined;
+  if (!info) throw fail(422, 'Strava authorization is missing.');
+  const accessToken = text(info.accessToken) ?? text(info.access_token) ?? '';
+  const owner = accessToken ? stravaTokenOwner(ctx.db, accessToken) : undefined;
+  if (!owner) throw fail(401, 'Strava authorization could not be verified.');
+  const athlete = athleteOf(info);
+  const athleteId = String(owner.id);
+  const bodyEmail = text(body.email)?.trim() ?? '';
+  const db = ctx.db;
+
+  const caller = userFromHeaders(ctx);
+  let user =
+    caller ?? (db.prepare('SELECT * FROM users WHERE stravaid = ?').get(athleteId) as UserRow | undefined);
+  if (!user && owner.email) user = findUserByEmail(db, owner.email);
+  if (!user && bodyEmail) {
+    if (!EMAIL.test(bodyEmail)) throw fail(422, 'Please enter a valid email address.');
+    const existing = findUserByEmail(db, bodyEmail);
+    // An account already tied to another athlete is never handed to this one.
+    if (existing && existing.stravaid && existing.stravaid !== athleteId) {
+      throw fail(422, 'This email belongs to an account connected to another Strava athlete.');
+    }
+    user = existing;
+  }
+  if (!user) {
+    const email = owner.email ?? bodyEmail;
+    if (!email) throw fail(422, 'An email address is needed to create your account.');
+    const id = insertUser(db, {
+      email,
+      first_name: text(athlete.firstname) ?? owner.firstname,
+      last_name: text(athlete.lastname) ?? owner.lastname,
+      city: owner.city,
+      profile_url: owner.profile,
+    });
+    user = findUser(db, id) as UserRow;
+  }
+  db.prepare('UPDATE users SET stravaid = ?, strava_access_token = ? WHERE id = ?').run(athleteId, accessToken, user.id);
+  return signedIn(db, findUser(db, user.id) as UserRow);
+}
+
+function createGoogle(ctx: Ctx): Reply {
+  const body = ctx.bodyMap();
+  const code = text(body.serverAuthCode) ?? '';
+  const account = code ? redeemGoogleCode(ctx.db, code) : undefined;
+  if (!account) throw fail(401, 'Google sign-in could not be verified.');
+  const db = ctx.db;
+  let user =
+    userFromHeaders(ctx) ??
+    (db.prepare('SELECT * FROM users WHERE googlefitid = ?').get(account.id) as UserRow | undefined) ??
+    findUserByEmail(db, account.email);
+  if (!user) {
+    const id = insertUser(db, { email: account.email, first_name: account.first_name, last_name: account.last_name });
+    user = findUser(db, id) as UserRow;
+  }
+  db.prepare('UPDATE users SET googlefitid = ? WHERE id = ?').run(account.id, user.id);
+  return signedIn(db, findUser(db, user.id) as UserRow);
+}
+
+export function accountRoutes(router: Router): void {
+  router
+    .post('/api/v11/sign_in', signIn)
+    .post('/api/v11/sign_up', signUp)
+    .post('/users/password', passwordReset)
+    .post('/api/v11/sign_out', signOut)
+    .post('/api/v11/create_strava', createStrava)
+    .post('/api/v11/create_google', createGoogle);
+}

@@ -1,0 +1,285 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { accountRoutes } from './api/accounts';
+import { challengeRoutes } from './api/challenges';
+import { milestoneRoutes } from './api/milestones';
+import { userRoutes } from './api/users';
+import { isSeeded, openDatabase, type Db } from './db';
+import { Ctx, HttpError, Router, isMap, type AnalyticsRecord, type RecordedRequest, type Reply, type SandboxState } from './http';
+import { assetRoutes } from './outside/assets';
+import { googleRoutes } from './outside/google';
+import { razorpayRoutes } from './outside/razorpay';
+import { siteRoutes } from './outside/site';
+import { stravaRoutes } from './outside/strava';
+import { seed, DEMO_DEFAULTS, type SeedAccounts } from './seed';
+import { serveWebBuild } from './webBuild';
+
+export interface SandboxOptions {
+  port?: number;
+  host?: string;
+  dataFile?: string;
+  webDir?: string;
+  quiet?: boolean;
+}
+
+export interface Sandbox {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  demo: { email: string; password: string };
+  /** Other seeded accounts that can sign in with a password. */
+  accounts: SeedAccounts;
+  analyticsEvents(): AnalyticsRecord[];
+  requests(): RecordedRequest[];
+  db: Db;
+}
+
+const MAX_BODY_BYTES = 1024 * 1024;
+const RECORDED_PREFIXES = ['/api/', '/users/'];
+
+export const defaultDataFile = (): string =>
+  process.env.SANDBOX_DATA ?? path.join(__dirname, '.data', 'sandbox.sqlite');
+
+function buildRouter(): Router {
+  const router = new Router();
+  accountRoutes(router);
+  challengeRoutes(router);
+  userRoutes(router);
+  milestoneRoutes(router);
+  stravaRoutes(router);
+  googleRoutes(router);
+  razorpayRoutes(router);
+  siteRoutes(router);
+  assetRoutes(router);
+  router
+    .post('/analytics/v1/batch', (ctx) => {
+      const body = ctx.bodyMap();
+      const batch = Array.isArray(body.batch) ? body.batch : [];
+      for (const item of batch) recordAnalytics(ctx.state, item);
+      return { json: { success: true } };
+    })
+    .post('/analytics/v1/track', (ctx) => {
+      recordAnalytics(ctx.state, ctx.bodyMap());
+      return { json: { success: true } };
+    })
+    .get('/__sandbox/analytics', (ctx) => ({ json: ctx.state.analytics }))
+    .get('/__sandbox/requests', (ctx) => ({ json: ctx.state.requests }))
+    .post('/__sandbox/reset-records', (ctx) => {
+      ctx.state.analytics.length = 0;
+      ctx.state.requests.length = 0;
+      return { json: { success: true } };
+    });
+  return router;
+}
+
+function recordAnalytics(state: SandboxState, item: unknown): void {
+  if (!isMap(item) || typeof item.event !== 'string') return;
+  state.analytics.push({
+    ...(item as Record<string, unknown>),
+    event: item.event,
+    properties: isMap(item.properties) ? item.properties : {},
+    receivedAt: new Date().toISOString(),
+  } as AnalyticsRecord);
+}
+
+const isServicePath = (pathname: string) =>
+  /^\/(api|users|strava|google|razorpay|analytics|site|sandbox|__sandbox)(\/|$)/.test(pathname);
+
+const CORS_HEADERS: Record<string, string> = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS, HEAD',
+  'Access-Control-Allow-Headers': 'Accept, Content-Type, Authorization, X-User-Token, X-User-Email',
+  'Access-Control-Max-Age': '600',
+};
+
+const LINK_MEMBERS = new Set(['profile_url', 'icon', 'profile', 'profile_medium']);
+
+/** Seeded pictures are stored as paths on this host; answers carry full addresses. */
+function absoluteLinks(value: unknown, origin: string, key = ''): unknown {
+  if (typeof value === 'string') return LINK_MEMBERS.has(key) && value.startsWith('/sandbox/') ? origin + value : value;
+  if (Array.isArray(value)) return value.map((item) => absoluteLinks(item, origin, key));
+  if (isMap(value)) {
+    return Object.fromEntries(Object.entries(value).map(([name, item]) => [name, absoluteLinks(item, origin, name)]));
+  }
+  return value;
+}
+
+function send(res: http.ServerResponse, method: string, reply: Reply): void {
+  const status = reply.status ?? 200;
+  let payload: Buffer;
+  let type = reply.contentType;
+  if (reply.bytes) payload = reply.bytes;
+  else if (reply.html !== undefined) {
+    payload = Buffer.from(reply.html);
+    type ??= 'text/html; charset=utf-8';
+  } else if (reply.text !== undefined) {
+    payload = Buffer.from(reply.text);
+    type ??= 'text/plain; charset=utf-8';
+  } else {
+    payload = Buffer.from(JSON.stringify(reply.json ?? {}));
+    type ??= 'application/json; charset=utf-8';
+  }
+  res.writeHead(status, {
+    ...CORS_HEADERS,
+    'Content-Type': type ?? 'application/octet-stream',
+    'Content-Length': String(payload.length),
+    'Cache-Control': 'no-store',
+    ...reply.headers,
+  });
+  res.end(method === 'HEAD' ? undefined : payload);
+}
+
+function readBody(req: http.IncomingMessage): Promise<Buffer | undefined> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) resolve(undefined);
+      else chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function bodyForRecord(raw: Buffer, contentType: string): unknown {
+  const textBody = raw.toString('utf8');
+  if (!textBody) return undefined;
+  if (contentType.includes('application/x-www-form-urlencoded')) return Object.fromEntries(new URLSearchParams(textBody));
+  try {
+    return JSON.parse(textBody);
+  } catch {
+    return textBody;
+  }
+}
+
+async function handle(
+  router: Router,
+  state: SandboxState,
+  webDir: string,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+): Promise<void> {
+  const method = (req.method ?? 'GET').toUpperCase();
+  const url = new URL(req.url ?? '/', 'http://sandbox.invalid');
+  const pathname = url.pathname.replace(/\/{2,}/g, '/');
+  const raw = await readBody(req);
+  if (raw === undefined) {
+    send(res, method, { status: 413, json: { error: 'The request body is too large.' } });
+    req.destroy();
+    return;
+  }
+  const query = Object.fromEntries(url.searchParams);
+  if (RECORDED_PREFIXES.some((prefix) => pathname.startsWith(prefix))) {
+    state.requests.push({
+      method,
+      path: pathname,
+      query,
+      headers: req.headers,
+      body: bodyForRecord(raw, String(req.headers['content-type'] ?? '')),
+    });
+  }
+  if (method === 'OPTIONS') {
+    send(res, method, { status: 204, text: '' });
+    return;
+  }
+  const origin = `http://${req.headers.host ?? 'localhost'}`;
+  const ctx = new Ctx(method, pathname, query, req.headers, raw, state, origin);
+  const found = router.match(method, pathname);
+  try {
+    if ('handler' in found) {
+      ctx.params = found.params;
+      const reply = await found.handler(ctx);
+      send(res, method, reply.json !== undefined ? { ...reply, json: absoluteLinks(reply.json, origin) } : reply);
+    } else if (found.methodMismatch) {
+      send(res, method, { status: 405, json: { error: `${method} is not allowed here.` } });
+    } else if (method === 'HEAD' && pathname === '/') {
+      send(res, method, { status: 200, text: '' });
+    } else if (isServicePath(pathname)) {
+      send(res, method, { status: 404, json: { error: 'Not found.' } });
+    } else if (method === 'GET' || method === 'HEAD') {
+      send(res, method, serveWebBuild(webDir, pathname));
+    } else {
+      send(res, method, { status: 404, json: { error: 'Not found.' } });
+    }
+  } catch (error) {
+    if (error instanceof HttpError) {
+      send(res, method, { status: error.status, json: error.doc });
+    } else {
+      if (!state.quiet) console.error('sandbox: request failed', method, pathname, error);
+      send(res, method, { status: 500, json: { error: 'Something went wrong on the service.' } });
+    }
+  }
+}
+
+/** Starts the stand-in service; port 0 picks a free port. */
+export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const dataFile = options.dataFile ?? defaultDataFile();
+  const webDir = path.resolve(options.webDir ?? process.env.TRAILMOOR_WEB_DIST ?? path.join(__dirname, '..', 'dist'));
+  const quiet = options.quiet ?? false;
+  const demo = {
+    email: process.env.SANDBOX_DEMO_EMAIL || DEMO_DEFAULTS.email,
+    password: process.env.SANDBOX_DEMO_PASSWORD || DEMO_DEFAULTS.password,
+  };
+  const db = openDatabase(dataFile);
+  const accounts = isSeeded(db) ? undefined : await seed(db, demo);
+  const state: SandboxState = { db, analytics: [], requests: [], quiet };
+  const router = buildRouter();
+
+  const server = http.createServer((req, res) => {
+    handle(router, state, webDir, req, res).catch((error: unknown) => {
+      if (!quiet) console.error('sandbox: request failed', error);
+      if (!res.headersSent) send(res, 'GET', { status: 500, json: { error: 'Something went wrong on the service.' } });
+      else res.destroy();
+    });
+  });
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 8080, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  const sockets = new Set<import('node:net').Socket>();
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+
+  return {
+    url: `http://${shownHost}:${port}`,
+    port,
+    demo,
+    accounts: accounts ?? storedAccounts(db, demo),
+    db,
+    analyticsEvents: () => state.analytics.slice(),
+    requests: () => state.requests.slice(),
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const socket of sockets) socket.destroy();
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+      }),
+  };
+}
+
+function storedAccounts(db: Db, demo: { email: string; password: string }): SeedAccounts {
+  const connected = db.prepare("SELECT email FROM users WHERE stravaid != '' AND googlefitid != '' AND password_hash IS NOT NULL ORDER BY id").get() as
+    | { email: string }
+    | undefined;
+  return { demo, connected: { email: connected?.email ?? '', password: demo.password } };
+}
+
+/** A data file in the system's temporary folder, for tests that want a fresh world. */
+export function freshDataFile(): string {
+  return path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'trailmoor-sandbox-')), 'data.sqlite');
+}

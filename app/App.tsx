@@ -1,9 +1,206 @@
-import { Text, View } from 'react-native';
+import { NavigationContainer, DefaultTheme, type NavigationState } from '@react-navigation/native';
+import { createStackNavigator, type StackHeaderProps } from '@react-navigation/stack';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { AppRegistry, Platform, StyleSheet, UIManager, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { analytics } from '../platform/analytics';
+import { backKey } from '../platform/backKey';
+import { links } from '../platform/links';
+import { LoginSheet } from '../screens/signin/LoginSheet';
+import { LogoutNotice } from '../screens/signin/LogoutNotice';
+import { startAnalytics } from '../services/analytics';
+import { Auth } from '../services/auth';
+import { openCacheDatabase } from '../services/challengeCache';
+import { EventBus } from '../services/events';
+import { isSignedIn } from '../services/session';
+import type { SessionUser } from '../services/types';
+import { AlertHost } from '../theme/AlertHost';
+import type { BottomSheetHandle } from '../theme/BottomSheet';
+import { useAppFonts } from '../theme/fonts';
+import { palette } from '../theme/palette';
+import { RequestSpinner } from '../theme/RequestSpinner';
+import { ShareFallbackSheet } from '../theme/ShareFallbackSheet';
+import { sceneForLink } from './deepLinks';
+import { FooterTabs } from './FooterTabs';
+import { HeaderBar } from './HeaderBar';
+import { linking } from './linking';
+import { flushPendingNavigation, navigationRef } from './navigation';
+import { Route } from './Route';
+import { SCENE_KEYS, type SceneKey, type SceneParamList } from './sceneKeys';
+import { sceneScreens } from './sceneTable';
+import { ShellContext } from './ShellContext';
+import { SideBar } from './SideBar';
+import { SideDrawer } from './SideDrawer';
+import { WelcomeSheet } from './WelcomeSheet';
 
-export default function App() {
+// The cache works without the database too: its queries then fail where they are made.
+openCacheDatabase().catch(() => undefined);
+// Only the old Android architecture needs layout animations switched on.
+if (Platform.OS === 'android' && !('nativeFabricUIManager' in globalThis)) {
+  UIManager.setLayoutAnimationEnabledExperimental?.(true);
+}
+
+const Stack = createStackNavigator<SceneParamList>();
+
+const navigationTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: palette.pageBackground, card: palette.pageBackground },
+};
+
+function positionOf(props: StackHeaderProps): number {
+  const index = props.navigation.getState().routes.findIndex((route) => route.key === props.route.key);
+  return Math.max(0, index);
+}
+
+function startAnalyticsSafely(): void {
+  try {
+    startAnalytics();
+  } catch {
+    // A failed setup still leaves analytics enabled.
+    try {
+      analytics.enable();
+    } catch {
+      // Analytics never stops the app.
+    }
+  }
+}
+
+/** The root: the stack of scenes with the overlays they all share. */
+export function Shell() {
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const drawerFlag = useRef(false);
+  const removeDrawerBackHandler = useRef<(() => void) | null>(null);
+  const welcome = useRef<BottomSheetHandle>(null);
+  // The session as stored at start; later sign-ins and sign-outs leave it alone.
+  const startUser = useRef<SessionUser>({});
+  const depth = useRef(1);
+
+  const closeDrawer = useCallback(() => {
+    drawerFlag.current = false;
+    setDrawerOpen(false);
+    removeDrawerBackHandler.current?.();
+    removeDrawerBackHandler.current = null;
+  }, []);
+
+  const openDrawer = useCallback(() => {
+    drawerFlag.current = true;
+    setDrawerOpen(true);
+    removeDrawerBackHandler.current?.();
+    removeDrawerBackHandler.current = backKey.addHandler(() => {
+      if (!drawerFlag.current) return false;
+      closeDrawer();
+      return true;
+    });
+  }, [closeDrawer]);
+
+  useEffect(() => {
+    startAnalyticsSafely();
+
+    const handleLink = (url: string | null) => {
+      const target = sceneForLink(url, startUser.current);
+      if (target) Route.open(target.scene, target.params);
+    };
+    links.getInitialURL().then(handleLink, () => undefined);
+    const removeUrlListener = links.addUrlListener(handleLink);
+
+    Auth.getAuthUser().then(
+      (stored) => {
+        if (isSignedIn(stored)) startUser.current = stored;
+        else welcome.current?.open();
+      },
+      () => undefined,
+    );
+
+    return () => {
+      removeUrlListener();
+      removeDrawerBackHandler.current?.();
+    };
+  }, []);
+
+  const onReady = useCallback(() => {
+    depth.current = navigationRef.getRootState()?.routes.length ?? 1;
+    flushPendingNavigation();
+  }, []);
+
+  // Every pop, whatever made it (header arrow, browser back, a screen), is announced.
+  const onStateChange = useCallback((state: NavigationState | undefined) => {
+    const next = state?.routes.length ?? 1;
+    const popped = next < depth.current;
+    depth.current = next;
+    if (popped) EventBus.emit('backButtonPressed');
+  }, []);
+
+  const screenOptions = useMemo(
+    () => ({
+      header: (props: StackHeaderProps) => (
+        <HeaderBar
+          sceneKey={props.route.name as SceneKey}
+          position={positionOf(props)}
+          openDrawer={openDrawer}
+          goBack={() => props.navigation.goBack()}
+        />
+      ),
+      cardStyle: { backgroundColor: palette.pageBackground },
+    }),
+    [openDrawer],
+  );
+
+  const shell = useMemo(() => ({ openDrawer, closeDrawer }), [openDrawer, closeDrawer]);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Trailmoor</Text>
-    </View>
+    <ShellContext.Provider value={shell}>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        theme={navigationTheme}
+        onReady={onReady}
+        onStateChange={onStateChange}
+        documentTitle={{ formatter: () => 'Trailmoor' }}
+      >
+        <View style={styles.root}>
+          <SideDrawer open={drawerOpen} onPressOutside={closeDrawer} content={<SideBar closeDrawer={closeDrawer} />}>
+            <View style={styles.main}>
+              <View style={styles.scenes}>
+                <Stack.Navigator initialRouteName="home" screenOptions={screenOptions}>
+                  {SCENE_KEYS.map((key) => (
+                    <Stack.Screen key={key} name={key} component={sceneScreens[key]} />
+                  ))}
+                </Stack.Navigator>
+              </View>
+              <LoginSheet />
+              <LogoutNotice />
+              <FooterTabs />
+            </View>
+          </SideDrawer>
+          <RequestSpinner />
+          <WelcomeSheet ref={welcome} />
+          <ShareFallbackSheet />
+          <AlertHost />
+        </View>
+      </NavigationContainer>
+    </ShellContext.Provider>
   );
 }
+
+export default function App() {
+  const fontsReady = useAppFonts();
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <StatusBar style="dark" />
+        {fontsReady ? <Shell /> : <View style={styles.splash} />}
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+AppRegistry.registerComponent('trailmoor', () => App);
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: palette.pageBackground },
+  main: { flex: 1 },
+  scenes: { flex: 1 },
+  splash: { flex: 1, backgroundColor: palette.pageBackground },
+});

@@ -1,0 +1,89 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { EventBus } from '../services/events';
+import { fonts } from '../theme/fonts';
+import { Icon, type IconFamily } from '../theme/Icon';
+import { palette } from '../theme/palette';
+import { currentSceneKey } from './navigation';
+import { Route } from './Route';
+import type { SceneKey } from './sceneKeys';
+
+interface Tab {
+  label: string;
+  family: IconFamily;
+  icon: string;
+  scene: SceneKey;
+}
+
+export const FOOTER_TABS: readonly Tab[] = [
+  { label: 'Home', family: 'AntDesign', icon: 'home', scene: 'home' },
+  { label: 'My Leaderboards', family: 'SimpleLineIcons', icon: 'trophy', scene: 'leaderboard' },
+  { label: 'Profile', family: 'AntDesign', icon: 'user', scene: 'profile' },
+];
+
+/** The three tabs under every scene; the mark follows the scene on top. */
+export function FooterTabs() {
+  const [active, setActive] = useState<string>('home');
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    EventBus.on('routeChanged', 'footer', (key) => setActive(key));
+    EventBus.on('backButtonPressed', 'footer', () => {
+      const current = currentSceneKey();
+      setActive((marked) => (marked === current ? marked : current));
+    });
+    return () => {
+      EventBus.off('routeChanged', 'footer');
+      EventBus.off('backButtonPressed', 'footer');
+    };
+  }, []);
+
+  const press = (tab: Tab) => {
+    setActive(tab.scene);
+    Route.open(tab.scene);
+  };
+
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom, height: 60 + insets.bottom }]}>
+      {FOOTER_TABS.map((tab, index) => {
+        const selected = active === tab.scene;
+        const colour = selected ? palette.brandBlue : palette.inactiveIcon;
+        return (
+          <Pressable
+            key={tab.scene}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.label}
+            accessibilityState={{ selected }}
+            onPress={() => press(tab)}
+            style={[
+              styles.tab,
+              index === 0 && styles.first,
+              index === FOOTER_TABS.length - 1 && styles.last,
+              selected && styles.activeTab,
+            ]}
+          >
+            <Icon family={tab.family} name={tab.icon} size={20} color={colour} />
+            <Text style={[styles.label, { color: selected ? palette.brandBlue : palette.secondaryText }]} numberOfLines={1}>
+              {tab.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', backgroundColor: palette.pageBackground },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.white,
+  },
+  first: { borderTopLeftRadius: 20 },
+  last: { borderTopRightRadius: 20 },
+  activeTab: { backgroundColor: palette.white },
+  label: { fontFamily: fonts.regular, fontSize: 12, marginTop: 3 },
+});

@@ -1,0 +1,16 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { palette } from '../theme/palette';
+import { ThemeStyles } from '../theme/ThemeStyles';
+
+/** Stands for a scene whose screen is not in the app yet: a plain screen with its name. */
+export function ScenePlaceholder({ route }: { route: { name: string } }) {
+  return (
+    <View style={styles.screen}>
+      <Text style={ThemeStyles.semiBoldTitle}>{route.name}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.pageBackground },
+});

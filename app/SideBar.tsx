@@ -1,0 +1,198 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { links } from '../platform/links';
+import { reachability } from '../platform/reachability';
+import { trackEvent } from '../services/analytics';
+import { Auth } from '../services/auth';
+import { ChallengeCache } from '../services/challengeCache';
+import { EventBus } from '../services/events';
+import { isSignedIn } from '../services/session';
+import { settings } from '../services/settings';
+import type { SessionUser } from '../services/types';
+import { OFFLINE_MESSAGE, showAlert } from '../theme/alerts';
+import { Divider } from '../theme/Divider';
+import { fonts } from '../theme/fonts';
+import { Icon } from '../theme/Icon';
+import { palette } from '../theme/palette';
+import { ThemeStyles } from '../theme/ThemeStyles';
+import { Route } from './Route';
+import type { SceneKey } from './sceneKeys';
+
+interface MenuEntry {
+  label: string;
+  element: string;
+  scene?: SceneKey;
+}
+
+export const MENU_ENTRIES: readonly MenuEntry[] = [
+  { label: 'Host Challenge', element: 'Host Challenge', scene: 'newChallenge' },
+  { label: 'Rate Trailmoor', element: 'Link to store' },
+  { label: 'About', element: 'About us', scene: 'about' },
+  { label: 'More', element: 'more', scene: 'more' },
+  { label: 'My Transactions', element: 'mytransaction', scene: 'mytransaction' },
+];
+
+function sideBarEvent(element: string): void {
+  trackEvent({
+    element_name: element,
+    screen_name: 'Side-bar',
+    event: `Side-bar_${element}`,
+    login_status: 0,
+    user_id: '',
+  });
+}
+
+function hasUserId(session: SessionUser): boolean {
+  return session.user_id !== undefined && session.user_id !== null && session.user_id !== ('' as unknown);
+}
+
+function displayName(session: SessionUser): string {
+  if (!session.first_name) return 'Trailmoor User';
+  return `${session.first_name} ${session.last_name ?? ''}`;
+}
+
+async function openStoreListing(): Promise<void> {
+  const url = Platform.OS === 'android' ? settings.androidStoreUrl : settings.iosStoreUrl;
+  if (await links.canOpenURL(url)) await links.openURL(url);
+}
+
+/** The drawer's content: who is signed in, the secondary scenes, the store link, sign in or out. */
+export function SideBar({ closeDrawer }: { closeDrawer: () => void }) {
+  const insets = useSafeAreaInsets();
+  const [session, setSession] = useState<SessionUser>({});
+  const latest = useRef<SessionUser>({});
+
+  useEffect(() => {
+    const follow = (next: SessionUser) => {
+      latest.current = next;
+      setSession(next);
+    };
+    let followed = false;
+    EventBus.on('userSessionChanged', 'sidebar', (next) => {
+      followed = true;
+      follow(next);
+    });
+    Auth.getAuthUser().then(
+      (stored) => {
+        if (!followed) follow(stored);
+      },
+      () => undefined,
+    );
+    return () => EventBus.off('userSessionChanged', 'sidebar');
+  }, []);
+
+  const goTo = async (scene: SceneKey) => {
+    if (!(await reachability.isOnline())) {
+      showAlert(OFFLINE_MESSAGE);
+      return;
+    }
+    closeDrawer();
+    Route.open(scene);
+  };
+
+  const choose = (entry: MenuEntry) => {
+    sideBarEvent(entry.element);
+    if (entry.scene) goTo(entry.scene).catch(() => undefined);
+    else openStoreListing().catch(() => undefined);
+  };
+
+  const login = () => {
+    closeDrawer();
+    EventBus.emit('nonLoggedInAction', { visible: true, next: 'login PopUp', nextParams: {} });
+    sideBarEvent('Login');
+  };
+
+  const logout = async () => {
+    try {
+      await Auth.logout(latest.current);
+    } catch {
+      // Signing out is local whatever happens on the way.
+    }
+    const left = latest.current;
+    const stillSignedIn = hasUserId(left);
+    trackEvent({
+      element_name: 'Logout',
+      screen_name: 'Side bar',
+      event: 'Side bar_Logout',
+      login_status: stillSignedIn ? 1 : 0,
+      user_id: stillSignedIn ? (left.user_id as number) : '',
+    });
+    ChallengeCache.invalidateMyChallenges();
+    await goTo('home');
+  };
+
+  const picture = typeof session.profile_url === 'string' && session.profile_url !== '' ? session.profile_url : settings.defaultAvatarUrl;
+  const signedIn = isSignedIn(session);
+
+  return (
+    <View style={[styles.root, { paddingTop: insets.top + 16 }]}>
+      <ScrollView contentContainerStyle={styles.scroll}>
+        {hasUserId(session) ? (
+          <View style={styles.user} accessibilityLabel="Signed-in user">
+            <Image source={{ uri: picture }} style={styles.picture} accessibilityIgnoresInvertColors />
+            <View style={styles.who}>
+              <Text style={ThemeStyles.semiBoldTitle} numberOfLines={2}>
+                {displayName(session)}
+              </Text>
+              <Text style={[ThemeStyles.regularReadingText_S, styles.city]}>
+                {session.city ? ` ${session.city} ` : 'city'}
+              </Text>
+            </View>
+          </View>
+        ) : (
+          <Text style={[ThemeStyles.boldTitle_L, styles.brand]}>Trailmoor</Text>
+        )}
+        <Divider style={styles.divider} />
+        {MENU_ENTRIES.map((entry) => (
+          <Pressable
+            key={entry.label}
+            accessibilityRole="button"
+            accessibilityLabel={entry.label}
+            onPress={() => choose(entry)}
+            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+          >
+            <Text style={styles.entryText}>{entry.label}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+      <View style={[styles.strip, { paddingBottom: insets.bottom + 14 }]}>
+        {signedIn ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Logout"
+            onPress={() => {
+              logout().catch(() => undefined);
+            }}
+            style={styles.stripButton}
+          >
+            <Icon family="FontAwesome" name="sign-out" size={20} color={palette.primaryText} />
+            <Text style={[styles.entryText, styles.stripText]}>Logout</Text>
+          </Pressable>
+        ) : (
+          <Pressable accessibilityRole="button" accessibilityLabel="Login" onPress={login} style={styles.stripButton}>
+            <Icon family="FontAwesome" name="sign-in" size={20} color={palette.primaryText} />
+            <Text style={[styles.entryText, styles.stripText]}>Login</Text>
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: palette.white },
+  scroll: { paddingHorizontal: 20, paddingBottom: 20 },
+  user: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  picture: { width: 75, height: 75, borderRadius: 38, backgroundColor: palette.pageBackground },
+  who: { flex: 1, marginLeft: 14 },
+  city: { marginTop: 2 },
+  brand: { color: palette.brandBlue, marginBottom: 8 },
+  divider: { borderBottomColor: palette.border, marginVertical: 12 },
+  entry: { paddingVertical: 13, borderRadius: 6 },
+  pressed: { backgroundColor: palette.pageBackground },
+  entryText: { fontFamily: fonts.semiBold, fontSize: 16, fontWeight: '600', color: palette.primaryText },
+  strip: { backgroundColor: palette.pageBackground, paddingHorizontal: 20, paddingTop: 14 },
+  stripButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  stripText: { marginLeft: 12 },
+});

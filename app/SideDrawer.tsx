@@ -1,0 +1,73 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { palette } from '../theme/palette';
+
+const DURATION = 220;
+const useNativeDriver = Platform.OS !== 'web';
+
+interface SideDrawerProps {
+  open: boolean;
+  /** Tapping outside the open drawer. */
+  onPressOutside: () => void;
+  content: ReactNode;
+  children: ReactNode;
+}
+
+/** The drawer slides in from the left over the main area; the dimmed rest closes it. */
+export function SideDrawer({ open, onPressOutside, content, children }: SideDrawerProps) {
+  const { width } = useWindowDimensions();
+  const drawerWidth = Math.min(320, Math.round(width * 0.8));
+  const [progress] = useState(() => new Animated.Value(0));
+  const [mounted, setMounted] = useState(open);
+  // Mounted as soon as it opens; unmounted once it has slid away.
+  if (open && !mounted) setMounted(true);
+
+  useEffect(() => {
+    Animated.timing(progress, { toValue: open ? 1 : 0, duration: DURATION, useNativeDriver }).start(
+      ({ finished }) => {
+        if (finished && !open) setMounted(false);
+      },
+    );
+  }, [open, progress]);
+
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-drawerWidth, 0] });
+
+  return (
+    <View style={styles.root}>
+      {children}
+      {mounted ? (
+        <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'}>
+          <Animated.View style={[StyleSheet.absoluteFill, styles.mask, { opacity: progress }]}>
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              accessibilityRole="button"
+              accessibilityLabel="Close menu"
+              onPress={onPressOutside}
+            />
+          </Animated.View>
+          <Animated.View
+            accessibilityViewIsModal
+            style={[styles.drawer, { width: drawerWidth, transform: [{ translateX }] }]}
+          >
+            {content}
+          </Animated.View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  mask: { backgroundColor: palette.mask },
+  drawer: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: palette.white,
+    borderTopRightRadius: 12,
+    borderBottomRightRadius: 12,
+    overflow: 'hidden',
+  },
+});

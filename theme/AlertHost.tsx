@@ -1,0 +1,77 @@
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { setAlertPresenter, type AlertButton, type AlertRequest } from '../platform/alert';
+import { palette } from './palette';
+import { ThemeStyles } from './ThemeStyles';
+
+/**
+ * The in-app alert where the platform has none (web): a modal card with the message
+ * and its buttons, closed only by one of them. Alerts raised meanwhile wait their turn.
+ */
+export function AlertHost() {
+  const [queue, setQueue] = useState<AlertRequest[]>([]);
+
+  useEffect(() => {
+    setAlertPresenter((request) => setQueue((current) => [...current, request]));
+    return () => setAlertPresenter(null);
+  }, []);
+
+  const current = queue[0];
+  if (!current) return null;
+
+  const press = (button: AlertButton) => {
+    setQueue((list) => list.slice(1));
+    button.onPress?.();
+  };
+
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={noop}>
+      <View style={styles.mask}>
+        <View style={styles.card} accessibilityRole="alert" accessibilityViewIsModal>
+          {current.title ? <Text style={[ThemeStyles.semiBoldTitle, styles.title]}>{current.title}</Text> : null}
+          <Text style={[ThemeStyles.regularReadingText_M, styles.message]}>{current.message}</Text>
+          <View style={styles.buttons}>
+            {current.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                onPress={() => press(button)}
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              >
+                <Text style={[ThemeStyles.semiBoldReadingText_L, styles.buttonText]}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function noop() {}
+
+const styles = StyleSheet.create({
+  mask: {
+    flex: 1,
+    backgroundColor: palette.mask,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 320,
+    backgroundColor: palette.white,
+    borderRadius: 12,
+    paddingTop: 22,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
+  title: { marginBottom: 8 },
+  message: { fontSize: 15, lineHeight: 21, marginBottom: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 6 },
+  pressed: { backgroundColor: palette.lightBlue },
+  buttonText: { color: palette.brandBlue },
+});

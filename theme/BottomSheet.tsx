@@ -1,0 +1,176 @@
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import {
+  Animated,
+  Modal,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { backKey } from '../platform/backKey';
+import { palette } from './palette';
+
+export interface BottomSheetProps {
+  height: number;
+  /** Opening time in milliseconds. */
+  openDuration?: number;
+  closeOnDragDown?: boolean;
+  closeOnPressMask?: boolean;
+  onClose?: () => void;
+  /** Laid over the sheet's own container style (white, rounded top corners). */
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+  children?: ReactNode;
+}
+
+export interface BottomSheetHandle {
+  open(): void;
+  close(): void;
+}
+
+const CLOSE_DURATION = 200;
+const DRAG_CLOSE_DISTANCE = 60;
+const useNativeDriver = Platform.OS !== 'web';
+
+/** A sheet that slides up from the bottom edge over a dimmed mask. */
+export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(function BottomSheet(
+  {
+    height,
+    openDuration = 300,
+    closeOnDragDown = false,
+    closeOnPressMask = true,
+    onClose,
+    style,
+    accessibilityLabel,
+    children,
+  },
+  ref,
+) {
+  const [visible, setVisible] = useState(false);
+  const [offset] = useState(() => new Animated.Value(height));
+  const [mask] = useState(() => new Animated.Value(0));
+  const closing = useRef(false);
+  const onCloseRef = useRef(onClose);
+  useEffect(() => {
+    onCloseRef.current = onClose;
+  }, [onClose]);
+
+  const open = useCallback(() => {
+    closing.current = false;
+    setVisible(true);
+    offset.setValue(height);
+    mask.setValue(0);
+    Animated.parallel([
+      Animated.timing(offset, { toValue: 0, duration: openDuration, useNativeDriver }),
+      Animated.timing(mask, { toValue: 1, duration: openDuration, useNativeDriver }),
+    ]).start();
+  }, [height, mask, offset, openDuration]);
+
+  const close = useCallback(() => {
+    if (closing.current) return;
+    closing.current = true;
+    Animated.parallel([
+      Animated.timing(offset, { toValue: height, duration: CLOSE_DURATION, useNativeDriver }),
+      Animated.timing(mask, { toValue: 0, duration: CLOSE_DURATION, useNativeDriver }),
+    ]).start(() => {
+      // A sheet opened again while it was sliding away stays open.
+      if (!closing.current) return;
+      closing.current = false;
+      setVisible(false);
+      onCloseRef.current?.();
+    });
+  }, [height, mask, offset]);
+
+  useImperativeHandle(ref, () => ({ open, close }), [open, close]);
+
+  // While shown, the back key closes the sheet before anything else hears it.
+  useEffect(() => {
+    if (!visible) return undefined;
+    return backKey.addHandler(() => {
+      close();
+      return true;
+    });
+  }, [visible, close]);
+
+  const dragger = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => closeOnDragDown,
+        onMoveShouldSetPanResponder: (_, gesture) => closeOnDragDown && Math.abs(gesture.dy) > 4,
+        onPanResponderMove: (_, gesture) => {
+          if (gesture.dy > 0) offset.setValue(gesture.dy);
+        },
+        onPanResponderRelease: (_, gesture) => {
+          if (gesture.dy > DRAG_CLOSE_DISTANCE) close();
+          else Animated.spring(offset, { toValue: 0, useNativeDriver }).start();
+        },
+      }),
+    [close, closeOnDragDown, offset],
+  );
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      // Phones: the system back key reaches a modal only through this.
+      onRequestClose={Platform.OS === 'web' ? noop : close}
+    >
+      <View style={styles.root}>
+        <Animated.View style={[StyleSheet.absoluteFill, styles.mask, { opacity: mask }]}>
+          {closeOnPressMask ? (
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={close}
+            />
+          ) : null}
+        </Animated.View>
+        <Animated.View
+          accessibilityLabel={accessibilityLabel}
+          accessibilityViewIsModal
+          style={[styles.sheet, { height, transform: [{ translateY: offset }] }, style]}
+          {...dragger.panHandlers}
+        >
+          {closeOnDragDown ? <View style={styles.handle} /> : null}
+          {children}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+});
+
+function noop() {}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  mask: { backgroundColor: palette.mask },
+  sheet: {
+    width: '100%',
+    backgroundColor: palette.white,
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+    overflow: 'hidden',
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 36,
+    height: 5,
+    borderRadius: 3,
+    marginTop: 8,
+    backgroundColor: palette.border,
+  },
+});

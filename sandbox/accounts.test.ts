@@ -1,0 +1,188 @@
+/** @jest-environment node */
+import type { ErrorDocument, SessionUser, SignUpAnswer } from '../services/types';
+import { form, request, startTestSandbox, type TestSandbox } from './testing';
+
+let sandbox: TestSandbox;
+beforeEach(async () => {
+  sandbox = await startTestSandbox();
+});
+afterEach(() => sandbox.close());
+
+/** Walks Strava's authorize page and token endpoint as the OAuth client does. */
+async function stravaAuthorization(athleteId: number) {
+  const decided = await request(`${sandbox.url}/strava/oauth/mobile/decide`, {
+    method: 'POST',
+    ...form({
+      redirect_uri: 'auth://localhost/api/v11/profiles/auth/strava/callback',
+      state: 'st-1',
+      scope: 'activity:read',
+      athlete_id: String(athleteId),
+      decision: 'approve',
+    }),
+  });
+  const location = new URL(String(decided.headers.location));
+  expect(location.searchParams.get('state')).toBe('st-1');
+  const token = await request(`${sandbox.url}/strava/oauth/token?client_id=12345&client_secret=x`, {
+    method: 'POST',
+    ...form({ code: location.searchParams.get('code') ?? '', grant_type: 'authorization_code' }),
+  });
+  const answer = JSON.parse(token.text) as { access_token: string; athlete: Record<string, unknown> };
+  return {
+    accessToken: answer.access_token,
+    tokenType: 'Bearer',
+    tokenAdditionalParameters: { athlete: JSON.stringify(answer.athlete) },
+  };
+}
+
+describe('e-mail sign-in', () => {
+  it('answers the session members the app stores', async () => {
+    const { session } = await sandbox.signIn();
+    expect(session).toMatchObject({
+      email: sandbox.demo.email,
+      user_id: expect.any(Number),
+      authentication_token: expect.any(String),
+      user: { id: session.user_id, email: sandbox.demo.email, first_name: 'Demo' },
+      stravaid: '',
+      googlefitid: '',
+    });
+    expect(session.profile_url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/sandbox\/avatar\.png$/);
+  });
+
+  it.each([
+    ['a wrong password', { user: { email: 'demo@trailmoor.test', password: 'nope' } }],
+    ['an unknown e-mail', { user: { email: 'nobody@trailmoor.test', password: 'trailmoor-demo' } }],
+    ['no credentials', {}],
+  ])('refuses %s with an error text', async (_, body) => {
+    const answer = await sandbox.call<ErrorDocument>('POST', '/api/v11/sign_in', { body });
+    expect(answer).toEqual({ status: 401, body: { error: 'Invalid email or password.' } });
+  });
+
+  it('rejects a malformed body with 400 and an error document', async () => {
+    const answer = await sandbox.call<ErrorDocument>('POST', '/api/v11/sign_in', { raw: '{"user":' });
+    expect(answer.status).toBe(400);
+    expect(typeof answer.body.error).toBe('string');
+  });
+
+  it('sign-out revokes the token it was sent', async () => {
+    const { headers } = await sandbox.signIn();
+    expect((await sandbox.call('POST', '/api/v11/sign_out', { headers, body: {} })).status).toBe(200);
+    expect((await sandbox.call('GET', '/api/v11/notifications/1', { headers })).status).toBe(401);
+    expect((await sandbox.call('POST', '/api/v11/sign_out', { headers, body: {} })).status).toBe(401);
+  });
+});
+
+describe('sign-up and password reset', () => {
+  const signUp = (email: string, password = 'secret-123') =>
+    sandbox.call<SignUpAnswer>('POST', '/api/v11/sign_up', {
+      body: { user: { email, password, first_name: 'Trailmoor', last_name: 'User', profile_url: '' } },
+    });
+
+  it('creates an account that can sign in at once', async () => {
+    const answer = await signUp('new.runner@trailmoor.test');
+    expect(answer.status).toBe(200);
+    expect(answer.body).toMatchObject({ success: true, message: expect.any(String) });
+    const { session } = await sandbox.signIn('new.runner@trailmoor.test', 'secret-123');
+    expect(session.first_name).toBe('Trailmoor');
+  });
+
+  it.each([
+    ['a taken e-mail (any case)', 'DEMO@trailmoor.test', 'secret-123', 'Email has already been taken'],
+    ['a bad e-mail', 'not-an-email', 'secret-123', 'Email is invalid'],
+    ['a short password', 'short@trailmoor.test', '123', 'Password is too short (minimum is 6 characters)'],
+  ])('refuses %s', async (_, email, password, error) => {
+    expect(await signUp(email, password)).toEqual({ status: 422, body: { success: false, error } });
+  });
+
+  it('answers a reset for a known e-mail and a list error for an unknown one', async () => {
+    const known = await sandbox.call('POST', '/users/password', { body: { user: { email: sandbox.demo.email } } });
+    expect(known.status).toBe(200);
+    const unknown = await sandbox.call('POST', '/users/password', { body: { user: { email: 'ghost@trailmoor.test' } } });
+    expect(unknown).toEqual({ status: 422, body: { error: ['Email not found'] } });
+  });
+
+  it('never stores a password in the clear', async () => {
+    const rows = sandbox.db.prepare('SELECT password_hash FROM users WHERE password_hash IS NOT NULL').all() as {
+      password_hash: string;
+    }[];
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) expect(row.password_hash).toMatch(/^scrypt\$/);
+    expect(JSON.stringify(rows)).not.toContain(sandbox.demo.password);
+  });
+});
+
+describe('Strava sign-in', () => {
+  const createStrava = (info: unknown, email: string) =>
+    sandbox.call<SessionUser & ErrorDocument>('POST', '/api/v11/create_strava', { body: { info, email } });
+
+  it('creates an account for a new athlete and signs the same account in next time', async () => {
+    const first = await createStrava(await stravaAuthorization(9001), 'asha.strava@trailmoor.test');
+    expect(first.status).toBe(200);
+    expect(first.body).toMatchObject({ email: 'asha.strava@trailmoor.test', stravaid: '9001', first_name: 'Asha' });
+    expect(JSON.parse(String(first.body.access_token))).toEqual({ token: expect.any(String) });
+    const again = await createStrava(await stravaAuthorization(9001), 'asha.strava@trailmoor.test');
+    expect(again.body.user_id).toBe(first.body.user_id);
+  });
+
+  it('uses the typed e-mail for an athlete without one, and connects an existing account', async () => {
+    const info = await stravaAuthorization(9002);
+    expect(JSON.parse(info.tokenAdditionalParameters.athlete)).not.toHaveProperty('email');
+    const answer = await createStrava(info, sandbox.demo.email);
+    expect(answer.body).toMatchObject({ email: sandbox.demo.email, stravaid: '9002' });
+  });
+
+  it('refuses a forged authorization and an account tied to another athlete', async () => {
+    const forged = { accessToken: 'made-up', tokenAdditionalParameters: { athlete: '{"id":9003,"email":"ravi.connected@trailmoor.test"}' } };
+    expect((await createStrava(forged, 'ravi.connected@trailmoor.test')).status).toBe(401);
+    const other = await createStrava(await stravaAuthorization(9002), 'ravi.connected@trailmoor.test');
+    expect(other.status).toBe(422);
+    expect(typeof other.body.error).toBe('string');
+  });
+
+  it('token endpoint refuses a used code and a cancel redirects with access_denied', async () => {
+    const cancel = await request(`${sandbox.url}/strava/oauth/mobile/decide`, {
+      method: 'POST',
+      ...form({ redirect_uri: 'auth://localhost/cb', state: 's', decision: 'deny' }),
+    });
+    expect(cancel.headers.location).toBe('auth://localhost/cb?state=s&error=access_denied');
+    const evil = await request(`${sandbox.url}/strava/oauth/mobile/authorize?client_id=12345&redirect_uri=javascript:alert(1)`);
+    expect(evil.status).toBe(400);
+  });
+
+  it('athlete call needs a valid bearer token', async () => {
+    const info = await stravaAuthorization(9001);
+    const ok = await request(`${sandbox.url}/strava/api/v3/athlete`, { headers: { Authorization: `Bearer ${info.accessToken}` } });
+    expect(JSON.parse(ok.text)).toMatchObject({ id: 9001, firstname: 'Asha' });
+    const refused = await request(`${sandbox.url}/strava/api/v3/athlete`, { headers: { Authorization: 'Bearer nope' } });
+    expect(refused.status).toBe(401);
+  });
+});
+
+describe('Google sign-in', () => {
+  async function serverAuthCode(accountId: string): Promise<string> {
+    const page = await request(`${sandbox.url}/google/consent`, {
+      method: 'POST',
+      ...form({ account_id: accountId, decision: 'allow', origin: sandbox.url, scope: 's' }),
+    });
+    const match = /"code":"([^"]+)"/.exec(page.text);
+    if (!match) throw new Error('no code on the consent answer');
+    return match[1];
+  }
+
+  it('signs in with a server auth code once', async () => {
+    const code = await serverAuthCode('g-1001');
+    const first = await sandbox.call<SessionUser>('POST', '/api/v11/create_google', { body: { serverAuthCode: code } });
+    expect(first.body).toMatchObject({ email: 'gfit.walker@trailmoor.test', googlefitid: 'g-1001' });
+    const replay = await sandbox.call<ErrorDocument>('POST', '/api/v11/create_google', { body: { serverAuthCode: code } });
+    expect(replay.status).toBe(401);
+    expect(typeof replay.body.error).toBe('string');
+  });
+
+  it('connects Google Fit to the account with the same e-mail', async () => {
+    const answer = await sandbox.call<SessionUser>('POST', '/api/v11/create_google', {
+      body: { serverAuthCode: await serverAuthCode('g-1002') },
+    });
+    const { session } = await sandbox.signIn();
+    expect(answer.body.user_id).toBe(session.user_id);
+    expect(session.googlefitid).toBe('g-1002');
+  });
+});

@@ -1,0 +1,86 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import type { SessionUser } from '../services/types';
+import type { AnalyticsRecord, RecordedRequest } from '../sandbox/http';
+import { startTestSandbox, type TestSandbox } from '../sandbox/testing';
+
+export { expect };
+export type { AnalyticsRecord, RecordedRequest, TestSandbox };
+
+interface Fixtures {
+  /** A freshly seeded stand-in service on a free port, serving the web build. */
+  sandbox: TestSandbox;
+  /** A page of its own browser context, already showing the app. */
+  page: Page;
+}
+
+export const test = base.extend<Fixtures>({
+  // eslint-disable-next-line no-empty-pattern
+  sandbox: async ({}, provide) => {
+    const sandbox = await startTestSandbox({ webDir: process.env.TRAILMOOR_WEB_DIST || undefined });
+    await provide(sandbox);
+    await sandbox.close();
+  },
+  baseURL: async ({ sandbox }, provide) => {
+    await provide(sandbox.url);
+  },
+  page: async ({ page, sandbox }, provide) => {
+    await openApp(page, sandbox);
+    await provide(page);
+  },
+});
+
+/** Loads the app at a path of the sandbox (a deep link, or "/") and waits for the footer. */
+export async function openApp(page: Page, sandbox: TestSandbox, path = '/'): Promise<void> {
+  await page.goto(sandbox.url + path);
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+}
+
+/**
+ * Signs in the demo user through the service and stores the answer as the app's
+ * session, as signing in would; reloads the app unless told not to.
+ */
+export async function signInThroughApi(
+  page: Page,
+  sandbox: TestSandbox,
+  options: { email?: string; password?: string; reload?: boolean } = {},
+): Promise<SessionUser> {
+  const { session } = await sandbox.signIn(options.email, options.password);
+  const stored: SessionUser = { ...session, login_status: 1 };
+  await page.evaluate((value) => window.localStorage.setItem('user', value), JSON.stringify(stored));
+  if (options.reload !== false) {
+    await page.reload();
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  }
+  return stored;
+}
+
+/** The session the app has stored, or null. */
+export async function storedSession(page: Page): Promise<SessionUser | null> {
+  const raw = await page.evaluate(() => window.localStorage.getItem('user'));
+  return raw ? (JSON.parse(raw) as SessionUser) : null;
+}
+
+/** Waits until the analytics endpoint has received an event by that name (and matching properties). */
+export async function analyticsEvent(
+  sandbox: TestSandbox,
+  event: string,
+  properties: Record<string, unknown> = {},
+): Promise<AnalyticsRecord> {
+  const matches = () =>
+    sandbox
+      .analyticsEvents()
+      .filter((record) => record.event === event)
+      .filter((record) => Object.entries(properties).every(([key, value]) => record.properties[key] === value));
+  await expect.poll(() => matches().length, { message: `analytics event "${event}"` }).toBeGreaterThan(0);
+  return matches()[0];
+}
+
+/** The requests the service received for a method and path. */
+export function requestsTo(sandbox: TestSandbox, method: string, path: string): RecordedRequest[] {
+  return sandbox.requests().filter((request) => request.method === method && request.path === path);
+}
+
+/** The alert the app shows now, by its message. */
+export function alertWith(page: Page, message: string) {
+  return page.getByRole('alert').filter({ hasText: message });
+}

@@ -1,10 +1,110 @@
-import { Text, View } from 'react-native';
+import { useCallback, useMemo, useRef } from 'react';
+import { FlatList, Platform, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import type { FeedItem } from '../../services/types';
+import type { BottomSheetHandle } from '../../theme/BottomSheet';
+import { ThemeStyles } from '../../theme/ThemeStyles';
+import { feedKeys, isFeedUpdate } from './cardRules';
+import { ChallengeCard } from './ChallengeCard';
+import { EmptyFeed } from './EmptyFeed';
+import { ExitNotice } from './ExitNotice';
+import { feedColours } from './feedColours';
+import { JoinedSheet } from './JoinedSheet';
+import { UpdateCard } from './UpdateCard';
+import { useHomeFeed } from './useHomeFeed';
+import { WaiverSheet } from './WaiverSheet';
+import { WelcomeBox } from './WelcomeBox';
 
-// Placeholder until the home feed lands.
+/** The "home" scene: the welcome box and the feed of open challenges, with joining from a card. */
 export function HomeScreen() {
+  const waiver = useRef<BottomSheetHandle>(null);
+  const feed = useHomeFeed(waiver);
+  const { user, challenges, joined, actions } = feed;
+
+  const keys = useMemo(() => feedKeys(challenges), [challenges]);
+  const keyExtractor = useCallback((_item: FeedItem, index: number) => keys[index] ?? `i${index}`, [keys]);
+
+  const renderItem = useCallback<ListRenderItem<FeedItem>>(
+    ({ item }) => (
+      <View style={styles.row}>
+        {isFeedUpdate(item) ? (
+          <UpdateCard update={item} />
+        ) : (
+          <ChallengeCard challenge={item} user={user} onJoin={actions.join} />
+        )}
+      </View>
+    ),
+    [user, actions.join],
+  );
+
+  const header = (
+    <>
+      <WelcomeBox
+        user={user}
+        record={feed.box}
+        serviceNotice={feed.serviceNotice}
+        onNotice={actions.pressNotice}
+        onShare={actions.shareQuote}
+      />
+      <View style={styles.panelTop}>
+        <Text style={ThemeStyles.boldTitle} accessibilityRole="header">
+          New Challenges
+        </Text>
+        <Text style={[ThemeStyles.regularReadingText_S, styles.tagline]}>
+          Join a challenge now with your only goal to be fit!
+        </Text>
+      </View>
+    </>
+  );
+
   return (
-    <View>
-      <Text>home</Text>
+    <View style={styles.screen}>
+      <FlatList
+        data={challenges}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          <View style={styles.row}>
+            <EmptyFeed hostPrompt={feed.hostPrompt} onCreate={actions.create} />
+          </View>
+        }
+        ListFooterComponent={<View style={styles.panelEnd} />}
+        ListFooterComponentStyle={styles.panelEndWrap}
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={feed.refreshing} onRefresh={actions.refresh} />}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+        removeClippedSubviews={Platform.OS === 'android'}
+      />
+      <WaiverSheet ref={waiver} waiver={feed.selected.waiver} agreed={actions.agree} height={350} />
+      {joined ? (
+        <JoinedSheet
+          key={joined.key}
+          status={joined.status}
+          close={() => actions.closeJoined(joined.key)}
+          height={350}
+          roundAllCorners
+        />
+      ) : null}
+      {feed.exitNoticeShown ? <ExitNotice offset={feed.exitOffset} /> : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: feedColours.pageBackground, overflow: 'hidden' },
+  content: { flexGrow: 1 },
+  panelTop: {
+    backgroundColor: feedColours.panel,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingHorizontal: 16,
+    paddingTop: 22,
+    paddingBottom: 14,
+  },
+  tagline: { color: feedColours.secondaryText, marginTop: 4 },
+  row: { backgroundColor: feedColours.panel, paddingHorizontal: 16 },
+  panelEndWrap: { flexGrow: 1, backgroundColor: feedColours.panel },
+  panelEnd: { height: 24 },
+});

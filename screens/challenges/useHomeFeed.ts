@@ -1,0 +1,335 @@
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { Animated, Dimensions, Platform } from 'react-native';
+import { Route } from '../../app/Route';
+import { backKey } from '../../platform/backKey';
+import { links } from '../../platform/links';
+import { reachability } from '../../platform/reachability';
+import { shareSheet } from '../../platform/share';
+import { Auth } from '../../services/auth';
+import { Challenge } from '../../services/challenge';
+import { ChallengeCache } from '../../services/challengeCache';
+import { errorText } from '../../services/errors';
+import { EventBus } from '../../services/events';
+import { listHeaders } from '../../services/headers';
+import { isSignedIn } from '../../services/session';
+import { settings } from '../../services/settings';
+import type { ChallengeRecord, FeedItem, ProfileFields, SessionUser, TopNotification } from '../../services/types';
+import { User } from '../../services/user';
+import { OFFLINE_MESSAGE, showAlert } from '../../theme/alerts';
+import type { BottomSheetHandle } from '../../theme/BottomSheet';
+import { drawableItems, isPaid } from './cardRules';
+import { joinEvent, noticeAction, noticeEvent, profileUpdate, quoteShareText } from './homeRules';
+import { randomQuote } from './QuoteList';
+
+export const EXIT_NOTICE_START = 100;
+const useNativeDriver = Platform.OS !== 'web';
+
+function asSession(value: unknown): SessionUser {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as SessionUser) : {};
+}
+
+function isNonEmptyMap(value: unknown): value is TopNotification {
+  return !!value && typeof value === 'object' && !Array.isArray(value) && Object.keys(value).length > 0;
+}
+
+export interface JoinedState {
+  status: string;
+  /** A new sheet for every join, so each one opens. */
+  key: number;
+}
+
+/**
+ * The home feed's state and its actions: loading, the welcome box, joining, the exit
+ * notice. `waiver` is the screen's waiver sheet, opened by a join.
+ */
+export function useHomeFeed(waiver: RefObject<BottomSheetHandle | null>) {
+  const [user, setUser] = useState<SessionUser>({});
+  const [challenges, setChallenges] = useState<FeedItem[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  const [selected, setSelected] = useState<ChallengeRecord>({});
+  const [box, setBox] = useState<TopNotification>({});
+  const [serviceNotice, setServiceNotice] = useState(false);
+  const [joined, setJoined] = useState<JoinedState | null>(null);
+  const [hostPrompt, setHostPrompt] = useState(false);
+  const [exitNoticeShown, setExitNoticeShown] = useState(false);
+
+  // Callbacks outlive renders, so they read the latest values from here.
+  const userRef = useRef<SessionUser>({});
+  const loading = useRef(false);
+  const selectedRef = useRef<ChallengeRecord>({});
+  const backPressCount = useRef(0);
+  const mounted = useRef(false);
+  const [exitOffset] = useState(() => new Animated.Value(EXIT_NOTICE_START));
+
+  const actions = useMemo(() => {
+    const alive = () => mounted.current;
+
+    const adoptUser = (session: SessionUser) => {
+      userRef.current = session;
+      setUser(session);
+    };
+
+    const finish = () => {
+      loading.current = false;
+      setRefreshing(false);
+    };
+
+    const fetchList = async () => {
+      const session = userRef.current;
+      const headers = listHeaders(session);
+      const online = await reachability.isOnline();
+      if (!alive()) return;
+      if (!online) {
+        showAlert(OFFLINE_MESSAGE, () => {
+          finish();
+          setHostPrompt(true);
+        });
+        return;
+      }
+      let items: FeedItem[];
+      try {
+        const answer: unknown = await Challenge.getAll({}, headers);
+        const list: unknown = asSession(answer).items;
+        // A 2xx answer without a list is no list: keep what is shown rather than wipe it.
+        if (!Array.isArray(list)) throw new Error('The answer carries no list');
+        items = list as FeedItem[];
+      } catch {
+        if (alive()) finish();
+        return;
+      }
+      if (!alive()) return;
+      const current = userRef.current;
+      if (isSignedIn(current)) Auth.setSession(current, true).catch(() => undefined);
+      try {
+        await ChallengeCache.writeChallenges(items);
+      } catch {
+        if (alive()) finish();
+        return;
+      }
+      if (!alive()) return;
+      setChallenges(drawableItems(items));
+      finish();
+    };
+
+    const guardedFetch = () => {
+      if (loading.current) return;
+      loading.current = true;
+      fetchList();
+    };
+
+    const loadBox = async () => {
+      const session = userRef.current;
+      if (!isSignedIn(session)) {
+        setBox(randomQuote());
+        return;
+      }
+      try {
+        const answer: unknown = await Challenge.adBox(session);
+        if (!alive()) return;
+        if (isNonEmptyMap(answer)) {
+          setBox(answer);
+          setServiceNotice(true);
+        } else {
+          setBox(randomQuote());
+          setServiceNotice(false);
+        }
+      } catch {
+        if (!alive()) return;
+        // A quote is never a service notice, whatever the box showed before.
+        setBox(randomQuote());
+        setServiceNotice(false);
+      }
+    };
+
+    const refresh = () => {
+      loading.current = true;
+      setRefreshing(true);
+      setChallenges([]);
+      fetchList();
+      loadBox();
+    };
+
+    const start = async () => {
+      let session: SessionUser = {};
+      try {
+        session = asSession(await Auth.getAuthUser());
+      } catch {
+        session = {};
+      }
+      if (!alive()) return;
+      if (!isSignedIn(session)) {
+        guardedFetch();
+      } else {
+        adoptUser(session);
+        try {
+          const cached = await ChallengeCache.readChallenges();
+          if (!alive()) return;
+          // Nothing cached, or nothing readable: ask the service.
+          if (cached === null) guardedFetch();
+          else setChallenges(drawableItems(cached));
+        } catch {
+          if (alive()) guardedFetch();
+        }
+      }
+      loadBox();
+    };
+
+    const onSessionChanged = (payload: SessionUser) => {
+      adoptUser(asSession(payload));
+      refresh();
+    };
+
+    const join = (challenge: ChallengeRecord) => {
+      selectedRef.current = challenge;
+      setSelected(challenge);
+      if (!isSignedIn(userRef.current)) {
+        EventBus.emit('nonLoggedInAction', { visible: true, next: '', nextParams: {} });
+        User.getSegment(joinEvent(null));
+        return;
+      }
+      waiver.current?.open();
+    };
+
+    const agree = async () => {
+      waiver.current?.close();
+      const challenge = selectedRef.current;
+      if (isPaid(challenge)) {
+        Route.open('checkout', { Checkoutchallenge: challenge });
+        return;
+      }
+      const session = userRef.current;
+      try {
+        const answer: unknown = await Challenge.join(challenge.id as number, session, {});
+        if (!alive()) return;
+        User.getSegment(joinEvent(session));
+        refresh();
+        const message: unknown = asSession(answer).message;
+        setJoined((previous) => ({
+          status: typeof message === 'string' ? message : '',
+          key: (previous?.key ?? 0) + 1,
+        }));
+        Route.open('challenge', { challenge });
+      } catch (failure) {
+        if (!alive()) return;
+        const message = errorText(failure);
+        if (message) showAlert(message);
+      }
+    };
+
+    // A late close of an earlier sheet must not take down the newer one.
+    const closeJoined = (key: number) => setJoined((current) => (current?.key === key ? null : current));
+
+    const updatedProfile = (fields: ProfileFields) => {
+      const { user: laid, stored } = profileUpdate(asSession(fields) as ProfileFields);
+      adoptUser({ ...userRef.current, ...laid });
+      Auth.updateLoggedInUser(stored).catch(() => showAlert('There was error update profile.'));
+    };
+
+    const pressNotice = async (record: TopNotification) => {
+      const found = noticeAction(record);
+      if (!found) return;
+      User.getSegment(noticeEvent(found.element, userRef.current));
+      const action = found.action;
+      if (!action) return;
+      switch (action.kind) {
+        case 'inapp':
+          Route.open('topnotification', { url: action.url });
+          break;
+        case 'ext': {
+          const canOpen = await links.canOpenURL(action.url).catch(() => false);
+          if (canOpen) links.openURL(action.url).catch(() => undefined);
+          break;
+        }
+        case 'challenge':
+          Route.open('challenge', { challenge: { id: action.id } });
+          break;
+        case 'user':
+          Route.open('profile', { user: { id: action.id } });
+          break;
+        case 'editprofile':
+          Route.open('editprofile', { user: userRef.current, updatedProfile });
+          break;
+      }
+    };
+
+    const shareQuote = (record: TopNotification) => {
+      shareSheet.share(quoteShareText(record, settings.appDownloadLink)).catch(() => undefined);
+    };
+
+    const create = async () => {
+      if (await reachability.isOnline()) {
+        Route.open('newChallenge');
+        return;
+      }
+      showAlert(OFFLINE_MESSAGE, () => {
+        loading.current = false;
+      });
+    };
+
+    const showExitNotice = () => {
+      setExitNoticeShown(true);
+      exitOffset.setValue(EXIT_NOTICE_START);
+      Animated.sequence([
+        Animated.spring(exitOffset, {
+          toValue: -0.2 * Dimensions.get('window').height,
+          friction: 5,
+          useNativeDriver,
+        }),
+        Animated.timing(exitOffset, { toValue: EXIT_NOTICE_START, duration: 500, useNativeDriver }),
+      ]).start(() => {
+        backPressCount.current = 0;
+        if (alive()) setExitNoticeShown(false);
+      });
+    };
+
+    const onBack = (): boolean => {
+      if (backPressCount.current === 1) {
+        backKey.exitApp();
+        return true;
+      }
+      backPressCount.current = 1;
+      showExitNotice();
+      return true;
+    };
+
+    return {
+      start,
+      refresh,
+      onSessionChanged,
+      join,
+      agree,
+      closeJoined,
+      updatedProfile,
+      pressNotice,
+      shareQuote,
+      create,
+      onBack,
+    };
+  }, [exitOffset, waiver]);
+
+  useEffect(() => {
+    mounted.current = true;
+    EventBus.on('userSessionChanged', 'home', actions.onSessionChanged);
+    actions.start();
+    const removeBackHandler = backKey.addHandler(actions.onBack);
+    return () => {
+      mounted.current = false;
+      EventBus.off('userSessionChanged', 'home');
+      removeBackHandler();
+    };
+  }, [actions]);
+
+  return {
+    user,
+    challenges,
+    refreshing,
+    selected,
+    box,
+    serviceNotice,
+    joined,
+    hostPrompt,
+    exitNoticeShown,
+    exitOffset,
+    actions,
+  };
+}

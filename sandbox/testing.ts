@@ -14,6 +14,8 @@ export interface TestSandbox extends Sandbox {
   dataFile: string;
   /** Fetch a path of the sandbox with JSON in and out. */
   call<T = Record<string, unknown>>(method: string, path: string, options?: CallOptions): Promise<{ status: number; body: T }>;
+  /** Stops this sandbox and starts a new one on the same data file (which the new one then owns). */
+  restart(): Promise<TestSandbox>;
   /** Signs in and gives the four auth headers of that session. */
   signIn(email?: string, password?: string): Promise<{ headers: Record<string, string>; session: SessionUser }>;
 }
@@ -85,6 +87,17 @@ export async function startTestSandbox(options: SandboxOptions = {}): Promise<Te
     close: async () => {
       await sandbox.close();
       if (!options.dataFile) fs.rmSync(path.dirname(dataFile), { recursive: true, force: true });
+    },
+    restart: async () => {
+      await sandbox.close();
+      const next = await startTestSandbox({ ...options, dataFile });
+      return {
+        ...next,
+        close: async () => {
+          await next.close();
+          if (!options.dataFile) fs.rmSync(path.dirname(dataFile), { recursive: true, force: true });
+        },
+      };
     },
   };
 }

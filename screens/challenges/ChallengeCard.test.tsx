@@ -58,7 +58,7 @@ describe('ChallengeCard', () => {
     expect(screen.queryByLabelText('Streak badge')).toBeNull();
     expect(screen.getByLabelText('Challenge picture')).toBeTruthy();
     expect(global.fetch).toHaveBeenCalledWith('https://pics.test/i.svg');
-    const circles = () => screen.UNSAFE_root.findAll((node) => node.type === 'RNSVGCircle');
+    const circles = () => screen.UNSAFE_root.findAll((node) => String(node.type) === 'RNSVGCircle');
     await waitFor(() => expect(circles()).toHaveLength(1));
   });
 

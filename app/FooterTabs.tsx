@@ -55,6 +55,7 @@ export function FooterTabs() {
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => press(tab)}
             style={[
               styles.tab,

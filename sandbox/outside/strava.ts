@@ -211,8 +211,25 @@ function athletePage(ctx: Ctx): Reply {
   };
 }
 
+/**
+ * Where a web sign-in's Strava popup lands: hands code and state to the opening page of
+ * this origin and closes itself.
+ */
+function callbackPage(ctx: Ctx): Reply {
+  const { code = '', state = '', scope = '', error = '' } = ctx.query;
+  const message = JSON.stringify({ source: 'sandbox-strava', code, state, scope, error }).replace(/</g, '\\u003c');
+  return {
+    html: page(
+      'Strava authorization',
+      error ? '<p>Strava authorization was cancelled.</p>' : '<p>Strava authorization complete. You can close this window.</p>',
+      `if (window.opener) { window.opener.postMessage(${message}, location.origin); window.close(); }`,
+    ),
+  };
+}
+
 export function stravaRoutes(router: Router): void {
   router
+    .get('/api/v11/profiles/auth/strava/callback', callbackPage)
     .get('/strava/oauth/mobile/authorize', authorizePage)
     .get('/strava/oauth/authorize', authorizePage)
     .post('/strava/oauth/mobile/decide', decide)

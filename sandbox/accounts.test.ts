@@ -130,6 +130,17 @@ describe('Strava sign-in', () => {
     expect(answer.body).toMatchObject({ email: sandbox.demo.email, stravaid: '9002' });
   });
 
+  it('accepts a result that carries only the authorization code, once', async () => {
+    const decided = await request(`${sandbox.url}/strava/oauth/mobile/decide`, {
+      method: 'POST',
+      ...form({ redirect_uri: 'auth://localhost/cb', athlete_id: '9001', decision: 'approve' }),
+    });
+    const code = new URL(String(decided.headers.location)).searchParams.get('code');
+    const info = { authorizationCode: code, tokenAdditionalParameters: {} };
+    expect((await createStrava(info, 'asha.strava@trailmoor.test')).body).toMatchObject({ stravaid: '9001' });
+    expect((await createStrava(info, 'asha.strava@trailmoor.test')).status).toBe(401);
+  });
+
   it('refuses a forged authorization and an account tied to another athlete', async () => {
     const forged = { accessToken: 'made-up', tokenAdditionalParameters: { athlete: '{"id":9003,"email":"ravi.connected@trailmoor.test"}' } };
     expect((await createStrava(forged, 'ravi.connected@trailmoor.test')).status).toBe(401);

@@ -10,7 +10,7 @@ export interface SeedAccounts {
   connected: { email: string; password: string };
 }
 
-const CONNECTED_EMAIL = 'ravi.connected@trailmoor.test';
+export const CONNECTED_EMAIL = 'ravi.connected@trailmoor.test';
 
 interface Person {
   first: string;

@@ -3,6 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { findUserByEmail, hashPassword, insertUser, verifyPassword } from './accounts';
 import { accountRoutes } from './api/accounts';
 import { challengeRoutes } from './api/challenges';
 import { milestoneRoutes } from './api/milestones';
@@ -14,7 +15,7 @@ import { googleRoutes } from './outside/google';
 import { razorpayRoutes } from './outside/razorpay';
 import { siteRoutes } from './outside/site';
 import { stravaRoutes } from './outside/strava';
-import { seed, DEMO_DEFAULTS, type SeedAccounts } from './seed';
+import { CONNECTED_EMAIL, DEMO_DEFAULTS, seed, type SeedAccounts } from './seed';
 import { serveWebBuild } from './webBuild';
 
 export interface SandboxOptions {
@@ -227,6 +228,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   };
   const db = openDatabase(dataFile);
   const accounts = isSeeded(db) ? undefined : await seed(db, demo);
+  if (!accounts) await ensureDemoAccount(db, demo);
   const state: SandboxState = { db, analytics: [], requests: [], quiet };
   const router = buildRouter();
 
@@ -257,7 +259,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     url: `http://${shownHost}:${port}`,
     port,
     demo,
-    accounts: accounts ?? storedAccounts(db, demo),
+    accounts: accounts ?? storedAccounts(demo),
     db,
     analyticsEvents: () => state.analytics.slice(),
     requests: () => state.requests.slice(),
@@ -272,11 +274,21 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   };
 }
 
-function storedAccounts(db: Db, demo: { email: string; password: string }): SeedAccounts {
-  const connected = db.prepare("SELECT email FROM users WHERE stravaid != '' AND googlefitid != '' AND password_hash IS NOT NULL ORDER BY id").get() as
-    | { email: string }
-    | undefined;
-  return { demo, connected: { email: connected?.email ?? '', password: demo.password } };
+/**
+ * The demo accounts always sign in with the credentials printed at start, even after the
+ * settings changed since seeding.
+ */
+async function ensureDemoAccount(db: Db, demo: { email: string; password: string }): Promise<void> {
+  const user = findUserByEmail(db, demo.email);
+  if (user && (await verifyPassword(demo.password, user.password_hash))) return;
+  const hash = await hashPassword(demo.password);
+  if (user) db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+  else insertUser(db, { email: demo.email, password_hash: hash, first_name: 'Demo', last_name: 'Runner' });
+  db.prepare('UPDATE users SET password_hash = ? WHERE email = ?').run(hash, CONNECTED_EMAIL);
+}
+
+function storedAccounts(demo: { email: string; password: string }): SeedAccounts {
+  return { demo, connected: { email: CONNECTED_EMAIL, password: demo.password } };
 }
 
 /** A data file in the system's temporary folder, for tests that want a fresh world. */

@@ -13,7 +13,7 @@ import {
   type UserRow,
 } from '../accounts';
 import { fail, isMap, text, type Ctx, type Reply, type Router } from '../http';
-import { stravaTokenOwner } from '../outside/strava';
+import { redeemStravaCode, stravaTokenOwner } from '../outside/strava';
 import { redeemGoogleCode } from '../outside/google';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
@@ -103,8 +103,14 @@ function createStrava(ctx: Ctx): Reply {
   const body = ctx.bodyMap();
   const info = isMap(body.info) ? body.info : undefined;
   if (!info) throw fail(422, 'Strava authorization is missing.');
-  const accessToken = text(info.accessToken) ?? text(info.access_token) ?? '';
-  const owner = accessToken ? stravaTokenOwner(ctx.db, accessToken) : undefined;
+  let accessToken = text(info.accessToken) ?? text(info.access_token) ?? '';
+  let owner = accessToken ? stravaTokenOwner(ctx.db, accessToken) : undefined;
+  const code = text(info.authorizationCode) ?? text(info.code) ?? '';
+  if (!owner && code) {
+    const redeemed = redeemStravaCode(ctx.db, code);
+    owner = redeemed?.athlete;
+    accessToken = redeemed?.accessToken ?? '';
+  }
   if (!owner) throw fail(401, 'Strava authorization could not be verified.');
   const athlete = athleteOf(info);
   const athleteId = String(owner.id);

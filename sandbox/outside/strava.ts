@@ -57,6 +57,17 @@ export function issueStravaToken(db: Db, athleteId: number) {
   return { accessToken, refreshToken, expiresAt };
 }
 
+/** Redeems an authorization code on the service's side (a client that skipped the exchange). */
+export function redeemStravaCode(db: Db, code: string): { athlete: AthleteRow; accessToken: string } | undefined {
+  const row = db.prepare("SELECT subject FROM oauth_codes WHERE code = ? AND provider = 'strava' AND used = 0").get(code) as
+    | { subject: string }
+    | undefined;
+  const athlete = row && findAthlete(db, Number(row.subject));
+  if (!athlete) return undefined;
+  db.prepare('UPDATE oauth_codes SET used = 1 WHERE code = ?').run(code);
+  return { athlete, accessToken: issueStravaToken(db, athlete.id).accessToken };
+}
+
 const BLOCKED_SCHEMES = new Set(['javascript:', 'data:', 'vbscript:', 'file:', 'blob:']);
 
 /** Where an approval may be sent: an app scheme, or a web address on a loopback host or this host. */

@@ -7,7 +7,8 @@ const executablePath = findChromium() ?? undefined;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.e2e.ts',
-  outputDir: 'e2e/.artifacts',
+  // Each run empties its output folder; parallel runs can each be given their own.
+  outputDir: process.env.E2E_OUTPUT_DIR || 'e2e/.artifacts',
   fullyParallel: true,
   workers: process.env.CI ? 2 : 3,
   retries: 0,

@@ -18,14 +18,15 @@ export function SideDrawer({ open, onPressOutside, content, children }: SideDraw
   const { width } = useWindowDimensions();
   const drawerWidth = Math.min(320, Math.round(width * 0.8));
   const [progress] = useState(() => new Animated.Value(0));
-  const [mounted, setMounted] = useState(open);
-  // Mounted as soon as it opens; unmounted once it has slid away.
-  if (open && !mounted) setMounted(true);
+  // Shown as soon as it opens; hidden (but kept, with its state) once it has slid away.
+  const [shown, setShown] = useState(open);
+  if (open && !shown) setShown(true);
 
   useEffect(() => {
     Animated.timing(progress, { toValue: open ? 1 : 0, duration: DURATION, useNativeDriver }).start(
       ({ finished }) => {
-        if (finished && !open) setMounted(false);
+        // An interrupted close means it was opened again meanwhile.
+        if (finished && !open) setShown(false);
       },
     );
   }, [open, progress]);
@@ -35,30 +36,34 @@ export function SideDrawer({ open, onPressOutside, content, children }: SideDraw
   return (
     <View style={styles.root}>
       {children}
-      {mounted ? (
-        <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'}>
-          <Animated.View style={[StyleSheet.absoluteFill, styles.mask, { opacity: progress }]}>
-            <Pressable
-              style={StyleSheet.absoluteFill}
-              accessibilityRole="button"
-              accessibilityLabel="Close menu"
-              onPress={onPressOutside}
-            />
-          </Animated.View>
-          <Animated.View
-            accessibilityViewIsModal
-            style={[styles.drawer, { width: drawerWidth, transform: [{ translateX }] }]}
-          >
-            {content}
-          </Animated.View>
-        </View>
-      ) : null}
+      <View
+        style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
+        pointerEvents={open ? 'auto' : 'none'}
+        accessibilityElementsHidden={!open}
+        importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+      >
+        <Animated.View style={[StyleSheet.absoluteFill, styles.mask, { opacity: progress }]}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            accessibilityRole="button"
+            accessibilityLabel="Close menu"
+            onPress={onPressOutside}
+          />
+        </Animated.View>
+        <Animated.View
+          accessibilityViewIsModal
+          style={[styles.drawer, { width: drawerWidth, transform: [{ translateX }] }]}
+        >
+          {content}
+        </Animated.View>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  hidden: { display: 'none' },
   mask: { backgroundColor: palette.mask },
   drawer: {
     position: 'absolute',

@@ -1,0 +1,146 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { startRecordingServer, type RecordingServer } from '../jest/recordingServer';
+import { keyValueStore } from '../platform/keyValueStore';
+import { fakeAlerts } from '../platform/testing/alert';
+import { fakeAnalytics } from '../platform/testing/analytics';
+import { fakeBackKey } from '../platform/testing/backKey';
+import { fakeLinks } from '../platform/testing/links';
+import { fakeReachability } from '../platform/testing/reachability';
+import { ExecuteQuery, SQL } from '../services/challengeCache';
+import { EventBus } from '../services/events';
+import { settings } from '../services/settings';
+import { Shell } from './App';
+import { currentSceneKey } from './navigation';
+import { Route } from './Route';
+
+// The scenes' own screens are not what is under test here.
+jest.mock('../screens/challenges/HomeScreen', () => {
+  const { Text } = require('react-native');
+  return { HomeScreen: () => <Text>home feed</Text> };
+});
+jest.mock('../screens/signin/LoginSheet', () => ({ LoginSheet: () => null }));
+
+const SESSION = { user_id: 42, email: 'runner@trailmoor.example', authentication_token: 'tok-42', first_name: 'Asha', last_name: 'Rao' };
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+let server: RecordingServer;
+beforeAll(async () => {
+  server = await startRecordingServer();
+  settings.serviceBaseUrl = server.url;
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+async function startApp({ signedIn = false, link = null as string | null } = {}) {
+  if (signedIn) await keyValueStore.setItem('user', JSON.stringify(SESSION));
+  fakeLinks.setInitialURL(link);
+  const view = render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <Shell />
+    </SafeAreaProvider>,
+  );
+  await screen.findByText('home feed');
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+  return view;
+}
+
+const tabSelected = (label: string) => screen.getByRole('tab', { name: label }).props.accessibilityState?.selected;
+
+describe('start-up', () => {
+  it('greets a signed-out user and starts analytics', async () => {
+    await startApp();
+    expect(screen.getByText('Welcome to Trailmoor')).toBeVisible();
+    expect(fakeAnalytics.state().enabled).toBe(true);
+  });
+
+  it('skips the welcome sheet when a session is stored', async () => {
+    await startApp({ signedIn: true });
+    expect(screen.queryByText('Welcome to Trailmoor')).toBeNull();
+  });
+
+  it('opens the challenge of the launching link above home', async () => {
+    await startApp({ link: 'https://trailmoor.example/challenges/17' });
+    expect(currentSceneKey()).toBe('challenge');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(currentSceneKey()).toBe('home'));
+  });
+
+  it("compares profile links with the session read at start, not with later sign-ins", async () => {
+    await startApp({ signedIn: true });
+    act(() => fakeLinks.deliver('https://any.host/profile/42'));
+    await waitFor(() => expect(currentSceneKey()).toBe('profile'));
+    act(() => fakeLinks.deliver('https://any.host/profile/7'));
+    await waitFor(() => expect(currentSceneKey()).toBe('myprofile'));
+  });
+});
+
+describe('navigation', () => {
+  it('announces every pop, and the footer marks the scene it returns to', async () => {
+    await startApp();
+    const pops: string[] = [];
+    EventBus.on('backButtonPressed', 'test', () => pops.push(currentSceneKey()));
+    act(() => Route.open('about'));
+    expect(tabSelected('Home')).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(pops).toEqual(['home']));
+    expect(tabSelected('Home')).toBe(true);
+  });
+
+  it('keeps "Profile" marked on home while a signed-out user is asked to sign in', async () => {
+    await startApp();
+    const requests: string[] = [];
+    EventBus.on('nonLoggedInAction', 'test', (request) => requests.push(request.next));
+    fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
+    await waitFor(() => expect(requests).toEqual(['profile']));
+    expect(currentSceneKey()).toBe('home');
+    expect(tabSelected('Profile')).toBe(true);
+  });
+});
+
+describe('drawer', () => {
+  it('takes the back key while open and gives it back once closed', async () => {
+    await startApp();
+    const before = fakeBackKey.handlerCount();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Menu' })[0]);
+    expect(screen.getByRole('button', { name: 'Host Challenge' })).toBeVisible();
+    let consumed = false;
+    act(() => {
+      consumed = fakeBackKey.press();
+    });
+    expect(consumed).toBe(true);
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Host Challenge' })).toBeNull());
+    expect(fakeBackKey.handlerCount()).toBe(before);
+    expect(currentSceneKey()).toBe('home');
+  });
+
+  it('signs out offline: session gone, my challenges emptied, notice and internet alert shown', async () => {
+    server.answer('POST /api/v11/sign_out', { body: { success: true } });
+    await startApp({ signedIn: true });
+    await ExecuteQuery(SQL.createMyChallenges);
+    await ExecuteQuery(SQL.insertMyChallenges, ['[]']);
+    fakeReachability.setOnline(false);
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'Menu' })[0]);
+    expect(await screen.findByText('Asha Rao')).toBeVisible();
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+
+    await waitFor(() => expect(fakeAlerts.messages()).toHaveLength(1));
+    expect(fakeAlerts.messages()[0]).toMatch(/needs an internet connection/);
+    expect(await keyValueStore.getItem('user')).toBeNull();
+    expect(screen.getByText('You have logged out successfully.')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Login' })).toBeVisible();
+    expect(server.last().headers['x-user-token']).toBe('tok-42');
+    expect((await ExecuteQuery(SQL.selectMyChallenges)).rows).toEqual([]);
+    expect(fakeAnalytics.events().find((tracked) => tracked.event === 'Logout')?.properties).toEqual({
+      screen_name: 'Side bar',
+      event: 'Side bar_Logout',
+      login_status: 0,
+      user_id: '',
+    });
+  });
+});

@@ -4,6 +4,7 @@ import RenderHtml, { type RenderersProps } from 'react-native-render-html';
 import { links } from '../../platform/links';
 import { BottomSheet, type BottomSheetHandle } from '../../theme/BottomSheet';
 import { Button } from '../../theme/Button';
+import { fonts } from '../../theme/fonts';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { feedColours } from './feedColours';
 import { webLink } from './homeRules';
@@ -25,9 +26,18 @@ const renderersProps: Partial<RenderersProps> = {
   },
 };
 
+// The renderer only uses font families it is told about.
+const systemFonts = [fonts.regular, fonts.semiBold, fonts.bold];
+const bold = { fontFamily: fonts.bold, fontWeight: 'normal' as const };
 const tagsStyles = {
-  body: { ...StyleSheet.flatten(ThemeStyles.regularReadingText_M) },
+  body: { ...StyleSheet.flatten(ThemeStyles.regularReadingText_M), lineHeight: 20 },
   a: { color: feedColours.brandBlue },
+  b: bold,
+  strong: bold,
+  h1: bold,
+  h2: bold,
+  h3: bold,
+  h4: bold,
 };
 
 /** The challenge's waiver with "I agree"; a tap outside closes it and joins nothing. */
@@ -54,6 +64,7 @@ export const WaiverSheet = forwardRef<BottomSheetHandle, Props>(function WaiverS
             contentWidth={Math.max(0, width - 40)}
             renderersProps={renderersProps}
             tagsStyles={tagsStyles}
+            systemFonts={systemFonts}
           />
         ) : null}
         <View style={styles.agreeRow}>

@@ -2,10 +2,11 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { isSignedIn } from '../../services/session';
 import type { SessionUser, TopNotification } from '../../services/types';
-import { Icon, type IconFamily } from '../../theme/Icon';
+import { Icon } from '../../theme/Icon';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { feedColours } from './feedColours';
 import { boxMessage, safeColour } from './homeRules';
+import { noticeIcon } from './noticeIcon';
 import { ShareIcon } from './ShareIcon';
 
 interface Props {
@@ -15,8 +16,6 @@ interface Props {
   onNotice: (record: TopNotification) => void;
   onShare: (record: TopNotification) => void;
 }
-
-const FAMILIES: readonly IconFamily[] = ['AntDesign', 'SimpleLineIcons', 'FontAwesome'];
 
 function hasUserId(user: SessionUser): boolean {
   const id: unknown = user.user_id;
@@ -34,8 +33,9 @@ export const WelcomeBox = memo(function WelcomeBox({ user, record, serviceNotice
   const { message, author } = boxMessage(record);
   const asNotice = serviceNotice && isSignedIn(user) && hasUserId(user);
   const onPress = () => (asNotice ? onNotice(record) : onShare(record));
-  const family = FAMILIES.find((name) => name === record.icontype);
-  const iconName = typeof record.iconname === 'string' ? record.iconname : '';
+  const icon = asNotice ? noticeIcon(record.icontype, record.iconname) : null;
+  // A notice is drawn in its own text colour; a quote always in the theme's.
+  const textColour = asNotice ? { color: safeColour(record.text?.textcolor, feedColours.primaryText) } : null;
 
   return (
     <View style={styles.area}>
@@ -50,11 +50,13 @@ export const WelcomeBox = memo(function WelcomeBox({ user, record, serviceNotice
           style={[styles.box, { backgroundColor: safeColour(record.bgcolor, feedColours.quoteCream) }]}
         >
           <View style={styles.words}>
-            <Text style={ThemeStyles.regularReadingText_M}>{message}</Text>
-            {author ? <Text style={[ThemeStyles.regularReadingText_M, styles.author]}>{` - ${author}`}</Text> : null}
+            <Text style={[ThemeStyles.regularReadingText_M, textColour]}>{message}</Text>
+            {author ? (
+              <Text style={[ThemeStyles.regularReadingText_M, styles.author, textColour]}>{` - ${author}`}</Text>
+            ) : null}
           </View>
           {asNotice ? (
-            family && iconName ? (
+            icon ? (
               <Pressable
                 onPress={onPress}
                 accessibilityRole="button"
@@ -62,8 +64,8 @@ export const WelcomeBox = memo(function WelcomeBox({ user, record, serviceNotice
                 hitSlop={8}
               >
                 <Icon
-                  family={family}
-                  name={iconName}
+                  family={icon.family}
+                  name={icon.name}
                   size={25}
                   color={safeColour(record.iconcolor, feedColours.brandBlue)}
                 />

@@ -1,4 +1,5 @@
 import { cardEvent, joinEvent, noticeAction, profileUpdate, quoteShareText, safeColour } from './homeRules';
+import { noticeIcon } from './noticeIcon';
 import { QuoteList, randomQuote } from './QuoteList';
 
 describe('QuoteList', () => {
@@ -80,5 +81,18 @@ describe('profileUpdate', () => {
     const { user, stored } = profileUpdate({ first_name: 'Bea', city: 'Pune', invite_code: 'X1', landmark: 'Gate' });
     expect(user).toEqual({ first_name: 'Bea', city: 'Pune' });
     expect(stored).toEqual({ first_name: 'Bea', city: 'Pune', invite_code: 'X1' });
+  });
+});
+
+describe('noticeIcon', () => {
+  it.each([
+    ['AntDesign', 'edit', { family: 'AntDesign', name: 'edit' }],
+    ['AntDesign', 'rightcircle', { family: 'AntDesign', name: 'right-circle' }],
+    ['FontAwesome', 'quote-left', { family: 'FontAwesome', name: 'quote-left' }],
+    ['AntDesign', 'no-such-glyph', null],
+    ['Ionicons', 'star', null],
+    [undefined, 'edit', null],
+  ])('%s / %s', (family, name, expected) => {
+    expect(noticeIcon(family, name)).toEqual(expected);
   });
 });

@@ -3,7 +3,9 @@ import { fakeAnalytics } from '../platform/testing/analytics';
 import { fakeBackKey } from '../platform/testing/backKey';
 import { fakeCookieStore } from '../platform/testing/cookieStore';
 import { fakeKeyValueStore } from '../platform/testing/keyValueStore';
+import { fakeGoogleSignIn } from '../platform/testing/googleSignIn';
 import { fakeLinks } from '../platform/testing/links';
+import { fakeOAuth } from '../platform/testing/oauth';
 import { fakeReachability } from '../platform/testing/reachability';
 import { fakeShare } from '../platform/testing/share';
 import { EventBus } from '../services/events';
@@ -17,6 +19,8 @@ beforeEach(() => {
     fakeCookieStore,
     fakeKeyValueStore,
     fakeLinks,
+    fakeOAuth,
+    fakeGoogleSignIn,
     fakeReachability,
     fakeShare,
   ]) {

@@ -7,6 +7,8 @@ jest.mock('../platform/share', () => require('../platform/testing/share'));
 jest.mock('../platform/alert', () => require('../platform/testing/alert'));
 jest.mock('../platform/backKey', () => require('../platform/testing/backKey'));
 jest.mock('../platform/links', () => require('../platform/testing/links'));
+jest.mock('../platform/oauth', () => require('../platform/testing/oauth'));
+jest.mock('../platform/googleSignIn', () => require('../platform/testing/googleSignIn'));
 jest.mock('expo-sqlite', () => require('./expoSqliteStandIn'));
 
 jest.mock('@react-native-async-storage/async-storage', () =>

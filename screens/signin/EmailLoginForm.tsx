@@ -1,0 +1,63 @@
+import { useState } from 'react';
+import { Text, View } from 'react-native';
+import { User } from '../../services/user';
+import { Button } from '../../theme/Button';
+import { ThemeStyles } from '../../theme/ThemeStyles';
+import { UserPicture } from './drawings/UserPicture';
+import { FloatingField, MessageLine } from './FloatingField';
+import { formStyles } from './formStyles';
+import { afterPassword, loginAfterEmail, UNCHECKED, type SignInInput } from './signinRules';
+import { signinColours } from './signinColours';
+
+/** E-mail and password sign-in; the sheet checks and sends it. */
+export function EmailLoginForm({ signin }: { signin: (input: SignInInput) => void }) {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [form, setForm] = useState(UNCHECKED);
+
+  const submit = () => {
+    User.getSegment({
+      element_name: 'Email Login',
+      screen_name: 'Login Blocker',
+      event: 'Login Blocker_Email Login',
+      login_status: '',
+      user_id: '',
+    });
+    signin({ email, password });
+  };
+
+  return (
+    <View style={formStyles.form}>
+      <UserPicture />
+      <Text style={[ThemeStyles.semiBoldReadingText_L, formStyles.title]}>Login to your email</Text>
+      <FloatingField
+        label="Email ID"
+        labelColour={signinColours.brandBlue}
+        placeholder="Email Id"
+        value={email}
+        onChangeText={(text) => {
+          setEmail(text);
+          setForm((current) => loginAfterEmail(current, text));
+        }}
+        keyboardType="email-address"
+        contentType="emailAddress"
+        autoCapitalize="none"
+        autoFocus
+      />
+      <MessageLine message={form.emailMessage} />
+      <FloatingField
+        label="Password"
+        value={password}
+        onChangeText={(text) => {
+          setPassword(text);
+          setForm((current) => afterPassword(current, text));
+        }}
+        secureTextEntry
+        contentType="password"
+        autoCapitalize="none"
+      />
+      <MessageLine message={form.passwordMessage} />
+      <Button title="Login" disabled={!form.enabled} onPress={submit} style={formStyles.button} />
+    </View>
+  );
+}

@@ -1,0 +1,80 @@
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { ThemeStyles } from '../../theme/ThemeStyles';
+import type { FieldMessage } from './signinRules';
+import { signinColours } from './signinColours';
+
+type FieldProps = Pick<
+  TextInputProps,
+  'value' | 'onChangeText' | 'placeholder' | 'keyboardType' | 'autoCapitalize' | 'autoFocus' | 'secureTextEntry'
+> & {
+  label: string;
+  labelColour?: string;
+  contentType?: 'emailAddress' | 'password';
+};
+
+/** A text field whose label sits in it while empty and floats above once in use. */
+export function FloatingField({ label, labelColour, contentType, placeholder, value, ...input }: FieldProps) {
+  const [focused, setFocused] = useState(false);
+  const floated = focused || !!value;
+  return (
+    <View style={styles.field}>
+      <Text
+        style={[
+          ThemeStyles.regularReadingText_M,
+          styles.label,
+          floated ? styles.floated : styles.resting,
+          { color: labelColour ?? signinColours.secondaryText },
+        ]}
+        pointerEvents="none"
+      >
+        {label}
+      </Text>
+      <TextInput
+        {...input}
+        value={value}
+        accessibilityLabel={label}
+        placeholder={floated ? placeholder : undefined}
+        placeholderTextColor={signinColours.placeholder}
+        textContentType={contentType}
+        autoComplete={contentType === 'emailAddress' ? 'email' : contentType === 'password' ? 'password' : undefined}
+        autoCorrect={false}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[ThemeStyles.regularReadingText_M, styles.input, focused && styles.inputFocused]}
+      />
+    </View>
+  );
+}
+
+/** The small status line under a field. */
+export function MessageLine({ message }: { message: FieldMessage | string }) {
+  const line = typeof message === 'string' ? { text: message, tone: 'error' as const } : message;
+  return (
+    <Text
+      style={[
+        ThemeStyles.regularReadingText_S,
+        styles.message,
+        { color: line.tone === 'valid' ? signinColours.brandBlue : signinColours.danger },
+      ]}
+    >
+      {line.text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { width: '100%', paddingTop: 16, marginTop: 4 },
+  label: { position: 'absolute', left: 2 },
+  resting: { top: 24, fontSize: 14 },
+  floated: { top: 0, fontSize: 12 },
+  input: {
+    height: 38,
+    borderBottomWidth: 1,
+    borderBottomColor: signinColours.fieldLine,
+    paddingHorizontal: 2,
+    paddingVertical: 6,
+  },
+  inputFocused: { borderBottomColor: signinColours.brandBlue },
+  message: { alignSelf: 'flex-start', minHeight: 16, marginTop: 3 },
+});

@@ -1,0 +1,67 @@
+import { useState } from 'react';
+import { Text, View } from 'react-native';
+import { User } from '../../services/user';
+import { Button } from '../../theme/Button';
+import { ThemeStyles } from '../../theme/ThemeStyles';
+import { UserPicture } from './drawings/UserPicture';
+import { FloatingField, MessageLine } from './FloatingField';
+import { formStyles } from './formStyles';
+import { afterEmail, afterPassword, UNCHECKED, type SignUpInput } from './signinRules';
+import { signinColours } from './signinColours';
+
+/** Account creation; the sheet checks all three fields before anything is sent. */
+export function SignUpForm({ signup }: { signup: (input: SignUpInput) => void }) {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const [form, setForm] = useState(UNCHECKED);
+
+  const submit = () => {
+    // This one record carries no `event` member.
+    User.getSegment({ element_name: 'Sign-Up', screen_name: 'Sign-Up Blocker', login_status: '', user_id: '' });
+    signup({ email, password, confirm_password: confirmPassword });
+  };
+
+  return (
+    <View style={formStyles.form}>
+      <UserPicture />
+      <Text style={[ThemeStyles.semiBoldReadingText_L, formStyles.title]}>Sign up</Text>
+      <FloatingField
+        label="Email ID"
+        labelColour={signinColours.brandBlue}
+        placeholder="Email Id"
+        value={email}
+        onChangeText={(text) => {
+          setEmail(text);
+          setForm((current) => afterEmail(current, text, 'Email ID valid'));
+        }}
+        keyboardType="email-address"
+        contentType="emailAddress"
+        autoCapitalize="none"
+        autoFocus
+      />
+      <MessageLine message={form.emailMessage} />
+      <FloatingField
+        label="Password"
+        value={password}
+        onChangeText={(text) => {
+          setPassword(text);
+          setForm((current) => afterPassword(current, text));
+        }}
+        secureTextEntry
+        contentType="password"
+        autoCapitalize="none"
+      />
+      <MessageLine message={form.passwordMessage} />
+      <FloatingField
+        label="Confirm Password"
+        value={confirmPassword}
+        onChangeText={setConfirmPassword}
+        secureTextEntry
+        contentType="password"
+        autoCapitalize="none"
+      />
+      <Button title="Signup" disabled={!form.enabled} onPress={submit} style={formStyles.button} />
+    </View>
+  );
+}

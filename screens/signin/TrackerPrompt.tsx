@@ -1,0 +1,108 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Route } from '../../app/Route';
+import { Auth } from '../../services/auth';
+import { User } from '../../services/user';
+import { showAlert } from '../../theme/alerts';
+import { ThemeStyles } from '../../theme/ThemeStyles';
+import { signinColours } from './signinColours';
+import { GoogleButton, StravaButton } from './TrackerButtons';
+import { GoogleFitSignIn, StravaAuthorization } from './trackerSignIn';
+
+export interface TrackerPromptProps {
+  /** The host's name for analytics: "leaderboard" or "profile". */
+  screen: string;
+  loginStatus: number | '';
+  /** The host's reload, run after a Strava connection. */
+  refresh?: () => void;
+}
+
+/** Asks a signed-in user without a tracker to connect Strava or Google Fit. */
+export function TrackerPrompt({ screen, loginStatus, refresh }: TrackerPromptProps) {
+  const email = useRef('');
+
+  useEffect(() => {
+    let current = true;
+    Auth.getAuthUser().then(
+      (session) => {
+        if (current) email.current = String(session.email || session.user?.email || '');
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  const connectStrava = async () => {
+    User.getSegment({
+      element_name: 'Strava Sign-Up',
+      screen_name: screen,
+      event: `${screen}_Strava Sign-Up`,
+      login_status: loginStatus,
+      user_id: '',
+    });
+    let info;
+    try {
+      info = await StravaAuthorization();
+    } catch {
+      // Leaving Strava's page is the user's choice; nothing to say.
+      return;
+    }
+    try {
+      await Auth.androidStravaLogin({ info, email: email.current });
+    } catch {
+      showAlert('Strava authorization did not work, please try again.');
+      return;
+    }
+    refresh?.();
+  };
+
+  const connectGoogle = async () => {
+    let serverAuthCode: string;
+    try {
+      serverAuthCode = await GoogleFitSignIn();
+    } catch {
+      return;
+    }
+    try {
+      // The answer is not awaited: the session arrives through userSessionChanged.
+      Auth.googleLogin({ serverAuthCode }).catch(() => undefined);
+      Route.open('home');
+    } catch {
+      showAlert('There was some error while authenticating your account.');
+    }
+  };
+
+  return (
+    <View style={[ThemeStyles.milestoneCard, styles.box]}>
+      <Text style={[ThemeStyles.semiBoldReadingText_L, styles.title]}>Connect with Strava or Google Fit</Text>
+      <Text style={[ThemeStyles.regularReadingText_M, styles.text]}>
+        For calculating ranks on challenges, please connect your fitness tracker to Trailmoor and give all permissions.
+      </Text>
+      <Text style={[ThemeStyles.regularReadingText_M, styles.text]}>
+        Ranks are updated periodically and automatically - after connecting, you can check the accounts you have
+        connected from Edit Profile section.
+      </Text>
+      <View style={styles.buttons}>
+        <StravaButton onPress={connectStrava} />
+        <View style={styles.gap} />
+        <GoogleButton onPress={connectGoogle} logoViewBox="0 0 40 20" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: signinColours.white,
+    borderRadius: 8,
+    padding: 16,
+    marginHorizontal: 12,
+    marginVertical: 10,
+  },
+  title: { color: signinColours.noticeGrey, marginBottom: 8 },
+  text: { color: signinColours.noticeGrey, marginBottom: 8 },
+  buttons: { marginTop: 6 },
+  gap: { height: 15 },
+});

@@ -1,0 +1,30 @@
+import { palette } from '../../theme/palette';
+
+/** The colours of the sign-in views that the shared palette does not carry. */
+export const signinColours = {
+  ...palette,
+  stravaOrange: '#FF461E',
+  googleBlue: '#4285F4',
+  tagline: '#617488',
+  hint: '#648096',
+  placeholder: '#9EAEBB',
+  fieldLine: '#C9D4DE',
+  linkGrey: '#7A8B99',
+  userPicture: '#C4CDD5',
+  wordmarkNavy: '#021838',
+  wordmarkFrom: '#0C4EB0',
+  wordmarkTo: '#DB0090',
+  googleYellow: '#FBBB00',
+  googleBlueMark: '#518EF8',
+  googleGreen: '#28B446',
+  googleRed: '#F14336',
+  blobPink: '#FCDCE6',
+  shirtPink: '#EE5D8F',
+  shirtPurple: '#7B4FC9',
+  trousers: '#3B2A63',
+  skinLight: '#F6C7A1',
+  skinDark: '#B97A56',
+  hair: '#2E1F27',
+  badgePurple: '#EFE7FB',
+  badgePink: '#FDE6EE',
+} as const;

@@ -5,6 +5,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { fakeAlerts } from '../platform/testing/alert';
 import { fakeAnalytics } from '../platform/testing/analytics';
 import { fakeBackKey } from '../platform/testing/backKey';
+import { fakeGoogleSignIn } from '../platform/testing/googleSignIn';
 import { fakeLinks } from '../platform/testing/links';
 import { fakeReachability } from '../platform/testing/reachability';
 import { ExecuteQuery, SQL } from '../services/challengeCache';
@@ -136,6 +137,7 @@ describe('drawer', () => {
     expect(screen.getByRole('button', { name: 'Login' })).toBeVisible();
     expect(server.last().headers['x-user-token']).toBe('tok-42');
     expect((await ExecuteQuery(SQL.selectMyChallenges)).rows).toEqual([]);
+    await waitFor(() => expect(fakeGoogleSignIn.calls()).toEqual(['revokeAccess', 'signOut']));
     expect(fakeAnalytics.events().find((tracked) => tracked.event === 'Logout')?.properties).toEqual({
       screen_name: 'Side bar',
       event: 'Side bar_Logout',

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { EventBus } from '../services/events';
 import { fonts } from '../theme/fonts';
@@ -64,6 +64,7 @@ export function FooterTabs() {
               selected && styles.activeTab,
             ]}
           >
+            <View style={[styles.marker, selected && styles.markerOn]} />
             <Icon family={tab.family} name={tab.icon} size={20} color={colour} />
             <Text style={[styles.label, { color: selected ? palette.brandBlue : palette.secondaryText }]} numberOfLines={1}>
               {tab.label}
@@ -76,7 +77,22 @@ export function FooterTabs() {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: palette.pageBackground },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: palette.pageBackground,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    ...Platform.select({
+      web: { boxShadow: '0px -2px 8px rgba(15, 46, 70, 0.08)' },
+      default: {
+        shadowColor: palette.shadow,
+        shadowOffset: { width: 0, height: -2 },
+        shadowOpacity: 0.08,
+        shadowRadius: 6,
+        elevation: 8,
+      },
+    }),
+  },
   tab: {
     flex: 1,
     alignItems: 'center',
@@ -86,5 +102,7 @@ const styles = StyleSheet.create({
   first: { borderTopLeftRadius: 20 },
   last: { borderTopRightRadius: 20 },
   activeTab: { backgroundColor: palette.white },
+  marker: { position: 'absolute', top: 0, width: 28, height: 3, borderRadius: 2 },
+  markerOn: { backgroundColor: palette.brandBlue },
   label: { fontFamily: fonts.regular, fontSize: 12, marginTop: 3 },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { googleSignIn } from '../platform/googleSignIn';
 import { links } from '../platform/links';
 import { reachability } from '../platform/reachability';
 import { trackEvent } from '../services/analytics';
@@ -119,6 +120,12 @@ export function SideBar({ closeDrawer }: { closeDrawer: () => void }) {
       user_id: stillSignedIn ? (left.user_id as number) : '',
     });
     ChallengeCache.invalidateMyChallenges();
+    // Whoever never used Google fails both; that is fine.
+    googleSignIn
+      .revokeAccess()
+      .catch(() => undefined)
+      .then(() => googleSignIn.signOut())
+      .catch(() => undefined);
     await goTo('home');
   };
 

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BottomSheet, type BottomSheetHandle } from '../../theme/BottomSheet';
 import { Icon } from '../../theme/Icon';
+import { ThemeStyles } from '../../theme/ThemeStyles';
 import { feedColours } from './feedColours';
 
 interface Props {
@@ -33,7 +34,7 @@ export function JoinedSheet({ status, close, height, roundAllCorners = false }: 
     >
       <View style={styles.body}>
         <Icon family="FontAwesome" name="check-circle-o" size={60} color={feedColours.noticeGrey} />
-        <Text style={styles.status}>{typeof status === 'string' ? status : ''}</Text>
+        <Text style={[ThemeStyles.regularReadingText_M, styles.status]}>{typeof status === 'string' ? status : ''}</Text>
       </View>
     </BottomSheet>
   );

@@ -5,6 +5,8 @@ const welcomeTitle = (page: Page) => page.getByText('Welcome to Trailmoor', { ex
 const drawerEntry = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const path = (page: Page) => new URL(page.url()).pathname;
+// What the sign-in sheet shows first.
+const signInSheet = (page: Page) => page.getByText('Your platform for virtual fitness challenges');
 
 async function dismissWelcome(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Got it' }).click();
@@ -54,6 +56,7 @@ test.describe('deep links', () => {
 
   test('a profile link asks a signed-out user to sign in and keeps home', async ({ page, sandbox }) => {
     await openApp(page, sandbox, '/profile/5');
+    await expect(signInSheet(page)).toBeVisible();
     const event = await analyticsEvent(sandbox, 'Footer', { event: 'myprofile_Footer' });
     expect(event.properties).toMatchObject({ screen_name: 'My profile', login_status: 0 });
     expect(event.properties).not.toHaveProperty('user_id');
@@ -74,6 +77,7 @@ test.describe('footer tabs', () => {
   test('signed out, "Profile" keeps home, stays marked and asks for sign-in', async ({ page, sandbox }) => {
     await dismissWelcome(page);
     await tab(page, 'Profile').click();
+    await expect(signInSheet(page)).toBeVisible();
     await expect(tab(page, 'Profile')).toHaveAttribute('aria-selected', 'true');
     const event = await analyticsEvent(sandbox, 'Footer', { event: 'profile_Footer' });
     expect(event.properties).toMatchObject({ screen_name: 'My profile', login_status: 0 });
@@ -89,6 +93,25 @@ test.describe('footer tabs', () => {
     await expect.poll(() => path(page)).toBe('/');
     await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
     expect(sandbox.analyticsEvents().filter((record) => record.event === 'Footer')).toEqual([]);
+  });
+});
+
+test.describe('header bar', () => {
+  test('signed out, the bell asks for sign-in and opens no scene', async ({ page, sandbox }) => {
+    await dismissWelcome(page);
+    await page.getByRole('button', { name: 'Notifications' }).click();
+    await expect(signInSheet(page)).toBeVisible();
+    const event = await analyticsEvent(sandbox, 'Notification');
+    expect(event.properties).toMatchObject({ screen_name: 'Header', event: 'Header_Notification', login_status: 0 });
+    expect(path(page)).toBe('/');
+  });
+
+  test('signed in, the bell opens the notifications', async ({ page, sandbox }) => {
+    const session = await signInThroughApi(page, sandbox);
+    await page.getByRole('button', { name: 'Notifications' }).click();
+    await expect.poll(() => path(page)).toBe('/notification');
+    const event = await analyticsEvent(sandbox, 'Notification');
+    expect(event.properties).toMatchObject({ login_status: 1, user_id: session.user_id });
   });
 });
 
@@ -118,6 +141,7 @@ test.describe('side drawer', () => {
     await dismissWelcome(page);
     await openDrawer(page);
     await drawerEntry(page, 'Host Challenge').click();
+    await expect(signInSheet(page)).toBeVisible();
     await analyticsEvent(sandbox, 'Footer', { event: 'newChallenge_Footer', screen_name: 'My profile' });
     await analyticsEvent(sandbox, 'Host Challenge', { event: 'Side-bar_Host Challenge' });
     expect(path(page)).toBe('/');
@@ -134,6 +158,16 @@ test.describe('side drawer', () => {
     await openDrawer(page);
     await drawerEntry(page, 'Host Challenge').click();
     await expect.poll(() => path(page)).toBe('/newChallenge');
+  });
+
+  test('"Login" closes the drawer and opens the sign-in sheet', async ({ page, sandbox }) => {
+    await dismissWelcome(page);
+    await openDrawer(page);
+    await drawerEntry(page, 'Login').click();
+    await expect(signInSheet(page)).toBeVisible();
+    await expect(drawerEntry(page, 'Host Challenge')).toBeHidden();
+    const event = await analyticsEvent(sandbox, 'Login');
+    expect(event.properties).toMatchObject({ screen_name: 'Side-bar', event: 'Side-bar_Login', login_status: 0 });
   });
 
   test('the Escape key closes the open drawer and nothing else', async ({ page }) => {

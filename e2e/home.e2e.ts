@@ -76,6 +76,7 @@ test.describe('joining from the feed', () => {
   test('signed out, "Join now" asks for a sign-in and shows no waiver', async ({ page, sandbox }) => {
     await dismissWelcome(page);
     await joinButton(page, 'Monsoon 100K').click();
+    await expect(page.getByRole('button', { name: 'Login Now' })).toBeVisible();
     const event = await analyticsEvent(sandbox, 'Challenge join', { event: 'Home_Challenge join' });
     expect(event.properties).toMatchObject({ screen_name: 'Home', login_status: 0, user_id: '' });
     await expect(page.getByRole('button', { name: 'I agree' })).toHaveCount(0);

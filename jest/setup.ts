@@ -27,11 +27,17 @@ jest.mock('expo-font', () => ({
 }));
 require('react-native-gesture-handler/jestSetup.js');
 
-// jest-expo's Image.getSize mock is callback-style; the HTML renderer expects a promise.
+// jest-expo's Image.getSize mock is callback-style and its ImageLoader has a getter
+// only; the HTML renderer expects promises, so the module is redefined outright.
 const { NativeModules } = require('react-native');
-NativeModules.ImageLoader = {
-  ...NativeModules.ImageLoader,
-  getSize: () => Promise.resolve([100, 100]),
-  getSizeWithHeaders: () => Promise.resolve({ width: 100, height: 100 }),
-  prefetchImage: () => Promise.resolve(true),
-};
+Object.defineProperty(NativeModules, 'ImageLoader', {
+  configurable: true,
+  enumerable: true,
+  value: {
+    ...NativeModules.ImageLoader,
+    getSize: () => Promise.resolve([100, 100]),
+    getSizeWithHeaders: () => Promise.resolve({ width: 100, height: 100 }),
+    prefetchImage: () => Promise.resolve(true),
+    queryCache: () => Promise.resolve({}),
+  },
+});

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import type { FieldMessage } from './signinRules';
 import { signinColours } from './signinColours';
@@ -74,6 +74,8 @@ const styles = StyleSheet.create({
     borderBottomColor: signinColours.fieldLine,
     paddingHorizontal: 2,
     paddingVertical: 6,
+    // The underline shows focus; the browser's own outline would box the field.
+    ...Platform.select({ web: { outlineWidth: 0 }, default: {} }),
   },
   inputFocused: { borderBottomColor: signinColours.brandBlue },
   message: { alignSelf: 'flex-start', minHeight: 16, marginTop: 3 },

@@ -42,16 +42,16 @@ export function SideDrawer({ open, onPressOutside, content, children }: SideDraw
         accessibilityElementsHidden={!open}
         importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
       >
-        <Animated.View style={[StyleSheet.absoluteFill, styles.mask, { opacity: progress }]}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            accessibilityRole="button"
-            accessibilityLabel="Close menu"
-            onPress={onPressOutside}
-          />
-        </Animated.View>
+        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.mask, { opacity: progress }]} />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel="Close menu"
+          onPress={onPressOutside}
+        />
         <Animated.View
           accessibilityViewIsModal
+          onAccessibilityEscape={onPressOutside}
           style={[styles.drawer, { width: drawerWidth, transform: [{ translateX }] }]}
         >
           {content}

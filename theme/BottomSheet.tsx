@@ -129,19 +129,18 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
       onRequestClose={Platform.OS === 'web' ? noop : close}
     >
       <View style={styles.root}>
-        <Animated.View style={[StyleSheet.absoluteFill, styles.mask, { opacity: mask }]}>
-          {closeOnPressMask ? (
-            <Pressable
-              style={StyleSheet.absoluteFill}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              onPress={close}
-            />
-          ) : null}
-        </Animated.View>
+        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.mask, { opacity: mask }]} />
+        {closeOnPressMask ? (
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={close}
+          />
+        ) : null}
         <Animated.View
           accessibilityLabel={accessibilityLabel}
-          accessibilityViewIsModal
+          onAccessibilityEscape={closeOnPressMask ? close : undefined}
           style={[styles.sheet, { height, transform: [{ translateY: offset }] }, style]}
           {...dragger.panHandlers}
         >

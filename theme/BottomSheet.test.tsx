@@ -26,6 +26,15 @@ describe('BottomSheet', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it('ignores a close while it is not open', async () => {
+    const { ref, onClose } = renderSheet();
+    fireEvent.press(await screen.findByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    act(() => ref.current?.close());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it('offers no tap outside when told not to close on it', () => {
     renderSheet({ closeOnPressMask: false });
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();

@@ -62,6 +62,7 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
   const [offset] = useState(() => new Animated.Value(height));
   const [mask] = useState(() => new Animated.Value(0));
   const closing = useRef(false);
+  const isOpen = useRef(false);
   const onCloseRef = useRef(onClose);
   useEffect(() => {
     onCloseRef.current = onClose;
@@ -69,6 +70,7 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
 
   const open = useCallback(() => {
     closing.current = false;
+    isOpen.current = true;
     setVisible(true);
     offset.setValue(height);
     mask.setValue(0);
@@ -79,7 +81,8 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
   }, [height, mask, offset, openDuration]);
 
   const close = useCallback(() => {
-    if (closing.current) return;
+    // Closing a closed sheet tells nobody anything.
+    if (closing.current || !isOpen.current) return;
     closing.current = true;
     Animated.parallel([
       Animated.timing(offset, { toValue: height, duration: CLOSE_DURATION, useNativeDriver }),
@@ -88,6 +91,7 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
       // A sheet opened again while it was sliding away stays open.
       if (!closing.current) return;
       closing.current = false;
+      isOpen.current = false;
       setVisible(false);
       onCloseRef.current?.();
     });

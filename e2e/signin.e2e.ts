@@ -100,7 +100,7 @@ test.describe('e-mail accounts', () => {
   test('the address field checks the pattern on every change', async ({ page }) => {
     await openSignIn(page);
     await button(page, 'Login Now').click();
-    const cases: Array<[string, string]> = [
+    const cases: [string, string][] = [
       ['a@example.com', 'Invalid Email ID'],
       ['ab@example.com', 'Valid Email ID'],
       ['ab@example.info', 'Invalid Email ID'],

@@ -1,5 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
+  // A fresh machine transforms every module on first use; that alone can pass 5 s.
+  testTimeout: 30000,
   setupFiles: ['<rootDir>/jest/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/afterEach.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],

@@ -16,7 +16,7 @@ function settingsFromEnvironment(env: NodeJS.ProcessEnv): Record<string, string>
 }
 
 const config: ExpoConfig = {
-  name: 'Trailmoor',
+  name: 'trailmoor',
   slug: 'trailmoor',
   scheme: 'trailmoor',
   version: '1.0.0',
@@ -24,7 +24,7 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   android: { package: 'com.trailmoor.app' },
   ios: { bundleIdentifier: 'com.trailmoor.app' },
-  web: { bundler: 'metro', output: 'single', name: 'Trailmoor' },
+  web: { bundler: 'metro', output: 'single', name: 'trailmoor' },
   plugins: ['expo-sqlite', 'expo-secure-store', 'expo-font'],
   extra: { settings: settingsFromEnvironment(process.env) },
 };

@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 2,
     paddingVertical: 6,
     // The underline shows focus; the browser's own outline would box the field.
-    ...Platform.select({ web: { outlineWidth: 0 }, default: {} }),
+    ...Platform.select({ web: { outlineWidth: 0, outlineStyle: 'solid' as const }, default: {} }),
   },
   inputFocused: { borderBottomColor: signinColours.brandBlue },
   message: { alignSelf: 'flex-start', minHeight: 16, marginTop: 3 },

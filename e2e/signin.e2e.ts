@@ -167,17 +167,17 @@ async function stravaAs(page: Page, athlete: RegExp | null): Promise<void> {
 test.describe('Strava sign-in', () => {
   test('an athlete with an e-mail is signed in directly', async ({ page, sandbox }) => {
     await openSignIn(page);
-    await stravaAs(page, /asha\.strava@trailmoor\.test/);
+    await stravaAs(page, /asha\.strava@example\.com/);
 
     await expect(sheet(page)).toBeHidden();
-    await expect.poll(async () => (await storedSession(page))?.email).toBe('asha.strava@trailmoor.test');
+    await expect.poll(async () => (await storedSession(page))?.email).toBe('asha.strava@example.com');
     const [request] = requestsTo(sandbox, 'POST', '/api/v11/create_strava');
     const body = request.body as { email: string; info: Record<string, unknown> };
-    expect(body.email).toBe('asha.strava@trailmoor.test');
+    expect(body.email).toBe('asha.strava@example.com');
     expect(body.info).toMatchObject({ tokenType: 'Bearer', scopes: ['activity:read'] });
     expect(typeof body.info.accessToken).toBe('string');
     const extra = body.info.tokenAdditionalParameters as Record<string, string>;
-    expect(JSON.parse(extra.athlete)).toMatchObject({ id: 9001, email: 'asha.strava@trailmoor.test' });
+    expect(JSON.parse(extra.athlete)).toMatchObject({ id: 9001, email: 'asha.strava@example.com' });
     expect(typeof extra.expires_at).toBe('string');
     await analyticsEvent(sandbox, 'Strava Login', {
       screen_name: 'Strava Login Blocker',

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import type { ErrorDocument, SessionUser, SignUpAnswer } from '../services/types';
+import { emailPattern } from '../screens/signin/signinRules';
 import { form, request, startTestSandbox, type TestSandbox } from './testing';
 
 let sandbox: TestSandbox;
@@ -34,6 +35,19 @@ async function stravaAuthorization(athleteId: number) {
   };
 }
 
+describe('seeded addresses', () => {
+  it("all pass the app's e-mail pattern, so each can use the login and reset forms", () => {
+    const rows = sandbox.db
+      .prepare(
+        `SELECT email FROM users UNION ALL SELECT email FROM strava_athletes WHERE email IS NOT NULL
+         UNION ALL SELECT email FROM google_accounts`,
+      )
+      .all() as { email: string }[];
+    expect(rows.length).toBeGreaterThan(10);
+    expect(rows.map((row) => row.email).filter((email) => !emailPattern.test(email))).toEqual([]);
+  });
+});
+
 describe('e-mail sign-in', () => {
   it('answers the session members the app stores', async () => {
     const { session } = await sandbox.signIn();
@@ -49,8 +63,8 @@ describe('e-mail sign-in', () => {
   });
 
   it.each([
-    ['a wrong password', { user: { email: 'demo@trailmoor.test', password: 'nope' } }],
-    ['an unknown e-mail', { user: { email: 'nobody@trailmoor.test', password: 'trailmoor-demo' } }],
+    ['a wrong password', { user: { email: 'demo@example.com', password: 'nope' } }],
+    ['an unknown e-mail', { user: { email: 'nobody@example.com', password: 'trailmoor-demo' } }],
     ['no credentials', {}],
   ])('refuses %s with an error text', async (_, body) => {
     const answer = await sandbox.call<ErrorDocument>('POST', '/api/v11/sign_in', { body });
@@ -78,17 +92,17 @@ describe('sign-up and password reset', () => {
     });
 
   it('creates an account that can sign in at once', async () => {
-    const answer = await signUp('new.runner@trailmoor.test');
+    const answer = await signUp('new.runner@example.com');
     expect(answer.status).toBe(200);
     expect(answer.body).toMatchObject({ success: true, message: expect.any(String) });
-    const { session } = await sandbox.signIn('new.runner@trailmoor.test', 'secret-123');
+    const { session } = await sandbox.signIn('new.runner@example.com', 'secret-123');
     expect(session.first_name).toBe('Trailmoor');
   });
 
   it.each([
-    ['a taken e-mail (any case)', 'DEMO@trailmoor.test', 'secret-123', 'Email has already been taken'],
+    ['a taken e-mail (any case)', 'DEMO@example.com', 'secret-123', 'Email has already been taken'],
     ['a bad e-mail', 'not-an-email', 'secret-123', 'Email is invalid'],
-    ['a short password', 'short@trailmoor.test', '123', 'Password is too short (minimum is 6 characters)'],
+    ['a short password', 'short@example.com', '123', 'Password is too short (minimum is 6 characters)'],
   ])('refuses %s', async (_, email, password, error) => {
     expect(await signUp(email, password)).toEqual({ status: 422, body: { success: false, error } });
   });
@@ -96,7 +110,7 @@ describe('sign-up and password reset', () => {
   it('answers a reset for a known e-mail and a list error for an unknown one', async () => {
     const known = await sandbox.call('POST', '/users/password', { body: { user: { email: sandbox.demo.email } } });
     expect(known.status).toBe(200);
-    const unknown = await sandbox.call('POST', '/users/password', { body: { user: { email: 'ghost@trailmoor.test' } } });
+    const unknown = await sandbox.call('POST', '/users/password', { body: { user: { email: 'ghost@example.com' } } });
     expect(unknown).toEqual({ status: 422, body: { error: ['Email not found'] } });
   });
 
@@ -115,19 +129,12 @@ describe('Strava sign-in', () => {
     sandbox.call<SessionUser & ErrorDocument>('POST', '/api/v11/create_strava', { body: { info, email } });
 
   it('creates an account for a new athlete and signs the same account in next time', async () => {
-    const first = await createStrava(await stravaAuthorization(9001), 'asha.strava@trailmoor.test');
+    const first = await createStrava(await stravaAuthorization(9001), 'asha.strava@example.com');
     expect(first.status).toBe(200);
-    expect(first.body).toMatchObject({ email: 'asha.strava@trailmoor.test', stravaid: '9001', first_name: 'Asha' });
+    expect(first.body).toMatchObject({ email: 'asha.strava@example.com', stravaid: '9001', first_name: 'Asha' });
     expect(JSON.parse(String(first.body.access_token))).toEqual({ token: expect.any(String) });
-    const again = await createStrava(await stravaAuthorization(9001), 'asha.strava@trailmoor.test');
+    const again = await createStrava(await stravaAuthorization(9001), 'asha.strava@example.com');
     expect(again.body.user_id).toBe(first.body.user_id);
-  });
-
-  it('uses the typed e-mail for an athlete without one, and connects an existing account', async () => {
-    const info = await stravaAuthorization(9002);
-    expect(JSON.parse(info.tokenAdditionalParameters.athlete)).not.toHaveProperty('email');
-    const answer = await createStrava(info, sandbox.demo.email);
-    expect(answer.body).toMatchObject({ email: sandbox.demo.email, stravaid: '9002' });
   });
 
   it('accepts a result that carries only the authorization code, once', async () => {
@@ -137,16 +144,66 @@ describe('Strava sign-in', () => {
     });
     const code = new URL(String(decided.headers.location)).searchParams.get('code');
     const info = { authorizationCode: code, tokenAdditionalParameters: {} };
-    expect((await createStrava(info, 'asha.strava@trailmoor.test')).body).toMatchObject({ stravaid: '9001' });
-    expect((await createStrava(info, 'asha.strava@trailmoor.test')).status).toBe(401);
+    expect((await createStrava(info, 'asha.strava@example.com')).body).toMatchObject({ stravaid: '9001' });
+    expect((await createStrava(info, 'asha.strava@example.com')).status).toBe(401);
   });
 
-  it('refuses a forged authorization and an account tied to another athlete', async () => {
-    const forged = { accessToken: 'made-up', tokenAdditionalParameters: { athlete: '{"id":9003,"email":"ravi.connected@trailmoor.test"}' } };
-    expect((await createStrava(forged, 'ravi.connected@trailmoor.test')).status).toBe(401);
-    const other = await createStrava(await stravaAuthorization(9002), 'ravi.connected@trailmoor.test');
-    expect(other.status).toBe(422);
-    expect(typeof other.body.error).toBe('string');
+  it('refuses a forged authorization', async () => {
+    const forged = { accessToken: 'made-up', tokenAdditionalParameters: { athlete: '{"id":9003,"email":"ravi.connected@example.com"}' } };
+    expect((await createStrava(forged, 'ravi.connected@example.com')).status).toBe(401);
+  });
+
+  describe('a typed e-mail', () => {
+    const taken = {
+      error: 'This e-mail address belongs to an existing account. Sign in with it first, then connect Strava from your profile.',
+    };
+    const linkedTo = (athleteId: number) =>
+      sandbox.db.prepare('SELECT email FROM users WHERE stravaid = ?').all(String(athleteId)) as { email: string }[];
+
+    // 9001 has its own e-mail on Strava, 9002 has none.
+    it.each<[string, number, (demo: string) => string, 'none' | 'owner' | 'wrong pair', 'refused' | 'owner' | 'new']>([
+      ['of an existing account', 9002, (demo) => demo, 'none', 'refused'],
+      ['of an existing account in another case', 9002, (demo) => ` ${demo.toUpperCase()} `, 'none', 'refused'],
+      ['of an existing account with a wrong token pair', 9002, (demo) => demo, 'wrong pair', 'refused'],
+      ['of an existing account other than the one Strava knows', 9001, (demo) => demo, 'none', 'refused'],
+      ['of an account tied to another athlete', 9002, () => 'ravi.connected@example.com', 'none', 'refused'],
+      ['of the signed-in account', 9002, (demo) => demo, 'owner', 'owner'],
+      ['that is new', 9002, () => 'noor@example.com', 'none', 'new'],
+    ])('%s (athlete %i)', async (_, athleteId, typed, credentials, outcome) => {
+      const owner = await sandbox.signIn();
+      const headers =
+        credentials === 'owner'
+          ? owner.headers
+          : credentials === 'wrong pair'
+            ? { 'X-User-Token': 'wrong', 'X-User-Email': sandbox.demo.email }
+            : {};
+      const answer = await sandbox.call<SessionUser & ErrorDocument>('POST', '/api/v11/create_strava', {
+        headers,
+        body: { info: await stravaAuthorization(athleteId), email: typed(sandbox.demo.email) },
+      });
+
+      if (outcome === 'refused') {
+        expect(answer).toEqual({ status: 422, body: taken });
+        expect(linkedTo(athleteId)).toEqual([]);
+        return;
+      }
+      expect(answer.status).toBe(200);
+      expect(answer.body.stravaid).toBe(String(athleteId));
+      if (outcome === 'owner') expect(answer.body.user_id).toBe(owner.session.user_id);
+      else {
+        expect(answer.body.email).toBe('noor@example.com');
+        expect(answer.body.user_id).not.toBe(owner.session.user_id);
+      }
+      expect(linkedTo(athleteId)).toEqual([{ email: answer.body.email }]);
+    });
+  });
+
+  it("links the account that carries the athlete's Strava e-mail, in any case", async () => {
+    await sandbox.call('POST', '/api/v11/sign_up', { body: { user: { email: 'Asha.Strava@Example.com', password: 'secret-123' } } });
+    const { session } = await sandbox.signIn('asha.strava@example.com', 'secret-123');
+    const answer = await createStrava(await stravaAuthorization(9001), '');
+    expect(answer.status).toBe(200);
+    expect(answer.body).toMatchObject({ user_id: session.user_id, stravaid: '9001' });
   });
 
   it('token endpoint refuses a used code and a cancel redirects with access_denied', async () => {
@@ -182,7 +239,7 @@ describe('Google sign-in', () => {
   it('signs in with a server auth code once', async () => {
     const code = await serverAuthCode('g-1001');
     const first = await sandbox.call<SessionUser>('POST', '/api/v11/create_google', { body: { serverAuthCode: code } });
-    expect(first.body).toMatchObject({ email: 'gfit.walker@trailmoor.test', googlefitid: 'g-1001' });
+    expect(first.body).toMatchObject({ email: 'gfit.walker@example.com', googlefitid: 'g-1001' });
     const replay = await sandbox.call<ErrorDocument>('POST', '/api/v11/create_google', { body: { serverAuthCode: code } });
     expect(replay.status).toBe(401);
     expect(typeof replay.body.error).toBe('string');

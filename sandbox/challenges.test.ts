@@ -203,7 +203,7 @@ describe('hosting', () => {
 describe('access rights', () => {
   it.each([
     ['no token headers', () => ({}), 401],
-    ['a wrong token', () => ({ 'X-User-Token': 'wrong', 'X-User-Email': 'demo@trailmoor.test' }), 401],
+    ['a wrong token', () => ({ 'X-User-Token': 'wrong', 'X-User-Email': 'demo@example.com' }), 401],
   ])('join with %s gets %i and an error document', async (_, headers, status) => {
     const answer = await sandbox.call<ErrorDocument>('PUT', `/api/v11/users/1/challenges/${challengeId('First to the Marathon')}`, { headers: headers(), body: {} });
     expect(answer.status).toBe(status);

@@ -2,7 +2,7 @@ import { hashPassword, insertUser } from './accounts';
 import { dayFrom } from './dates';
 import { markSeeded, nowIso, type Db } from './db';
 
-export const DEMO_DEFAULTS = { email: 'demo@trailmoor.test', password: 'trailmoor-demo' };
+export const DEMO_DEFAULTS = { email: 'demo@example.com', password: 'trailmoor-demo' };
 
 export interface SeedAccounts {
   demo: { email: string; password: string };
@@ -10,7 +10,7 @@ export interface SeedAccounts {
   connected: { email: string; password: string };
 }
 
-export const CONNECTED_EMAIL = 'ravi.connected@trailmoor.test';
+export const CONNECTED_EMAIL = 'ravi.connected@example.com';
 
 interface Person {
   first: string;
@@ -368,12 +368,12 @@ function seedRows(db: Db, demo: { email: string; password: string }, passwordHas
   // Strava athletes: one with an e-mail not yet known to the service, one without an
   // e-mail, and the ones already tied to seeded users.
   const athlete = db.prepare('INSERT INTO strava_athletes (id, firstname, lastname, email, city, country, profile) VALUES (?, ?, ?, ?, ?, ?, ?)');
-  athlete.run(9001, 'Asha', 'Runner', 'asha.strava@trailmoor.test', 'Chennai', 'India', avatar);
+  athlete.run(9001, 'Asha', 'Runner', 'asha.strava@example.com', 'Chennai', 'India', avatar);
   athlete.run(9002, 'Noor', 'Climber', null, 'Dubai', 'United Arab Emirates', avatar);
   athlete.run(9003, 'Ravi', 'Kumar', CONNECTED_EMAIL, 'Hyderabad', 'India', avatar);
 
   const google = db.prepare('INSERT INTO google_accounts (id, email, first_name, last_name) VALUES (?, ?, ?, ?)');
-  google.run('g-1001', 'gfit.walker@trailmoor.test', 'Gita', 'Walker');
+  google.run('g-1001', 'gfit.walker@example.com', 'Gita', 'Walker');
   google.run('g-1002', demo.email, 'Demo', 'Runner');
   google.run('g-1003', CONNECTED_EMAIL, 'Ravi', 'Kumar');
 
@@ -413,7 +413,7 @@ function seedRows(db: Db, demo: { email: string; password: string }, passwordHas
   const peopleIds = PEOPLE.map((person, i) => {
     if (person.strava) athlete.run(person.strava, person.first, person.last, null, person.city, '', avatar);
     return insertUser(db, {
-      email: `${person.first.normalize('NFD').replace(/[^A-Za-z]/g, '').toLowerCase()}.${person.last.replace(/[^A-Za-z]/g, '').toLowerCase()}@trailmoor.test`,
+      email: `${person.first.normalize('NFD').replace(/[^A-Za-z]/g, '').toLowerCase()}.${person.last.replace(/[^A-Za-z]/g, '').toLowerCase()}@example.com`,
       first_name: person.first,
       last_name: person.last,
       city: person.city,

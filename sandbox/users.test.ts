@@ -51,8 +51,8 @@ describe('profiles', () => {
   });
 
   it('answers the empty map when a user has no top notification, and 404 for an unknown user', async () => {
-    await sandbox.call('POST', '/api/v11/sign_up', { body: { user: { email: 'plain@trailmoor.test', password: 'secret-123' } } });
-    const { headers, session } = await sandbox.signIn('plain@trailmoor.test', 'secret-123');
+    await sandbox.call('POST', '/api/v11/sign_up', { body: { user: { email: 'plain@example.com', password: 'secret-123' } } });
+    const { headers, session } = await sandbox.signIn('plain@example.com', 'secret-123');
     expect((await sandbox.call('GET', `/api/v11/users/${session.user_id}/topnotifications`, { headers })).body).toEqual({});
     expect((await sandbox.call<ErrorDocument>('GET', '/api/v11/users/424242')).body).toEqual({ error: 'User not found.' });
   });
@@ -158,18 +158,18 @@ describe('web build and housekeeping', () => {
     await sandbox.call('POST', '/analytics/v1/batch', {
       body: { batch: [{ type: 'track', event: 'Challenge join', properties: { screen_name: 'Home', login_status: 1 } }, 'junk'] },
     });
-    await sandbox.call('GET', '/api/v11/challenges', { headers: { 'X-User-Email': 'x@trailmoor.test' } });
+    await sandbox.call('GET', '/api/v11/challenges', { headers: { 'X-User-Email': 'x@example.com' } });
     expect(sandbox.analyticsEvents()).toEqual([expect.objectContaining({ event: 'Challenge join', properties: { screen_name: 'Home', login_status: 1 } })]);
-    expect(sandbox.requests().at(-1)).toMatchObject({ method: 'GET', path: '/api/v11/challenges', headers: { 'x-user-email': 'x@trailmoor.test' } });
+    expect(sandbox.requests().at(-1)).toMatchObject({ method: 'GET', path: '/api/v11/challenges', headers: { 'x-user-email': 'x@example.com' } });
     const overHttp = await sandbox.call<unknown[]>('GET', '/__sandbox/analytics');
     expect(overHttp.body).toHaveLength(1);
   });
 
   it('race history shows the e-mail it was given and checks, never echoes, the tokens', async () => {
     const { session } = await sandbox.signIn();
-    const query = new URLSearchParams({ auth_token: String(session.authentication_token), email: 'demo+runs@trailmoor.test', access_token: '' });
+    const query = new URLSearchParams({ auth_token: String(session.authentication_token), email: 'demo+runs@example.com', access_token: '' });
     const page = await request(`${sandbox.url}/site/racehistory/findraces.php?${query}`);
-    expect(page.text).toContain('demo+runs@trailmoor.test');
+    expect(page.text).toContain('demo+runs@example.com');
     expect(page.text).not.toContain(String(session.authentication_token));
   });
 });

@@ -17,6 +17,8 @@ import { redeemStravaCode, stravaTokenOwner } from '../outside/strava';
 import { redeemGoogleCode } from '../outside/google';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
+const EMAIL_TAKEN =
+  'This e-mail address belongs to an existing account. Sign in with it first, then connect Strava from your profile.';
 
 function signedIn(db: Db, user: UserRow): Reply {
   return { json: sessionAnswer(user, issueToken(db, user.id)) };
@@ -97,7 +99,8 @@ function athleteOf(info: Record<string, unknown>): StravaAthlete {
 
 /**
  * Signs in (or connects) with a Strava authorization. The access token must be one Strava
- * issued; the athlete it belongs to decides the account, never the athlete text alone.
+ * issued; the athlete it belongs to decides the account, never the athlete text alone, and
+ * never an e-mail the client typed.
  */
 function createStrava(ctx: Ctx): Reply {
   const body = ctx.bodyMap();
@@ -123,12 +126,9 @@ function createStrava(ctx: Ctx): Reply {
   if (!user && owner.email) user = findUserByEmail(db, owner.email);
   if (!user && bodyEmail) {
     if (!EMAIL.test(bodyEmail)) throw fail(422, 'Please enter a valid email address.');
-    const existing = findUserByEmail(db, bodyEmail);
-    // An account already tied to another athlete is never handed to this one.
-    if (existing && existing.stravaid && existing.stravaid !== athleteId) {
-      throw fail(422, 'This email belongs to an account connected to another Strava athlete.');
-    }
-    user = existing;
+    // A typed e-mail proves nothing: an existing account is linked only for its signed-in
+    // owner (the caller above) or when Strava's own record carries that e-mail.
+    if (findUserByEmail(db, bodyEmail)) throw fail(422, EMAIL_TAKEN);
   }
   if (!user) {
     const email = owner.email ?? bodyEmail;

@@ -46,7 +46,7 @@ function contact(): Reply {
   return {
     html: page(
       'Contact | Trailmoor',
-      '<h1>Contact us</h1><p>Questions about a challenge, a payment or your account? Write to support@trailmoor.test.</p>',
+      '<h1>Contact us</h1><p>Questions about a challenge, a payment or your account? Write to support@example.com.</p>',
     ),
   };
 }

@@ -4,10 +4,9 @@ import { User } from '../../services/user';
 import { Button } from '../../theme/Button';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { UserPicture } from './drawings/UserPicture';
-import { FloatingField, MessageLine } from './FloatingField';
+import { EmailField, PasswordField } from './FloatingField';
 import { formStyles } from './formStyles';
 import { afterPassword, loginAfterEmail, UNCHECKED, type SignInInput } from './signinRules';
-import { signinColours } from './signinColours';
 
 /** E-mail and password sign-in; the sheet checks and sends it. */
 export function EmailLoginForm({ signin }: { signin: (input: SignInInput) => void }) {
@@ -30,33 +29,23 @@ export function EmailLoginForm({ signin }: { signin: (input: SignInInput) => voi
     <View style={formStyles.form}>
       <UserPicture />
       <Text style={[ThemeStyles.semiBoldReadingText_L, formStyles.title]}>Login to your email</Text>
-      <FloatingField
-        label="Email ID"
-        labelColour={signinColours.brandBlue}
-        placeholder="Email Id"
+      <EmailField
         value={email}
+        placeholder="Email Id"
+        message={form.emailMessage}
         onChangeText={(text) => {
           setEmail(text);
           setForm((current) => loginAfterEmail(current, text));
         }}
-        keyboardType="email-address"
-        contentType="emailAddress"
-        autoCapitalize="none"
-        autoFocus
       />
-      <MessageLine message={form.emailMessage} />
-      <FloatingField
-        label="Password"
+      <PasswordField
         value={password}
+        message={form.passwordMessage}
         onChangeText={(text) => {
           setPassword(text);
           setForm((current) => afterPassword(current, text));
         }}
-        secureTextEntry
-        contentType="password"
-        autoCapitalize="none"
       />
-      <MessageLine message={form.passwordMessage} />
       <Button title="Login" disabled={!form.enabled} onPress={submit} style={formStyles.button} />
     </View>
   );

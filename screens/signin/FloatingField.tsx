@@ -63,6 +63,49 @@ export function MessageLine({ message }: { message: FieldMessage | string }) {
   );
 }
 
+interface CheckedFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  message: FieldMessage | string;
+}
+
+/** The e-mail field of every form, with its check line under it. */
+export function EmailField({ value, onChangeText, message, placeholder }: CheckedFieldProps & { placeholder?: string }) {
+  return (
+    <>
+      <FloatingField
+        label="Email ID"
+        labelColour={signinColours.brandBlue}
+        placeholder={placeholder}
+        value={value}
+        onChangeText={onChangeText}
+        keyboardType="email-address"
+        contentType="emailAddress"
+        autoCapitalize="none"
+        autoFocus
+      />
+      <MessageLine message={message} />
+    </>
+  );
+}
+
+/** A password field with its check line under it. */
+export function PasswordField({ label = 'Password', value, onChangeText, message }: CheckedFieldProps & { label?: string }) {
+  return (
+    <>
+      <FloatingField
+        label={label}
+        value={value}
+        onChangeText={onChangeText}
+        secureTextEntry
+        contentType="password"
+        autoCapitalize="none"
+      />
+      <MessageLine message={message} />
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
   field: { width: '100%', paddingTop: 16, marginTop: 4 },
   label: { position: 'absolute', left: 2 },

@@ -4,10 +4,9 @@ import { User } from '../../services/user';
 import { Button } from '../../theme/Button';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { UserPicture } from './drawings/UserPicture';
-import { FloatingField, MessageLine } from './FloatingField';
+import { EmailField } from './FloatingField';
 import { formStyles } from './formStyles';
 import { afterEmail, UNCHECKED } from './signinRules';
-import { signinColours } from './signinColours';
 
 /** Asks for a password reset link. */
 export function ForgotPasswordForm({ forgotPassword }: { forgotPassword: (email: string) => void }) {
@@ -31,20 +30,14 @@ export function ForgotPasswordForm({ forgotPassword }: { forgotPassword: (email:
       <Text style={[ThemeStyles.semiBoldReadingText_L, formStyles.title]}>
         Enter your email address to receive password reset link
       </Text>
-      <FloatingField
-        label="Email ID"
-        labelColour={signinColours.brandBlue}
+      <EmailField
         value={email}
+        message={form.emailMessage}
         onChangeText={(text) => {
           setEmail(text);
           setForm((current) => afterEmail(current, text, 'Email ID valid'));
         }}
-        keyboardType="email-address"
-        contentType="emailAddress"
-        autoCapitalize="none"
-        autoFocus
       />
-      <MessageLine message={form.emailMessage} />
       <Button title="Send me reset link." disabled={!form.enabled} onPress={submit} style={formStyles.button} />
     </View>
   );

@@ -4,10 +4,9 @@ import { User } from '../../services/user';
 import { Button } from '../../theme/Button';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { UserPicture } from './drawings/UserPicture';
-import { FloatingField, MessageLine } from './FloatingField';
+import { FloatingField, EmailField, PasswordField } from './FloatingField';
 import { formStyles } from './formStyles';
 import { afterEmail, afterPassword, UNCHECKED, type SignUpInput } from './signinRules';
-import { signinColours } from './signinColours';
 
 /** Account creation; the sheet checks all three fields before anything is sent. */
 export function SignUpForm({ signup }: { signup: (input: SignUpInput) => void }) {
@@ -26,33 +25,23 @@ export function SignUpForm({ signup }: { signup: (input: SignUpInput) => void })
     <View style={formStyles.form}>
       <UserPicture />
       <Text style={[ThemeStyles.semiBoldReadingText_L, formStyles.title]}>Sign up</Text>
-      <FloatingField
-        label="Email ID"
-        labelColour={signinColours.brandBlue}
-        placeholder="Email Id"
+      <EmailField
         value={email}
+        placeholder="Email Id"
+        message={form.emailMessage}
         onChangeText={(text) => {
           setEmail(text);
           setForm((current) => afterEmail(current, text, 'Email ID valid'));
         }}
-        keyboardType="email-address"
-        contentType="emailAddress"
-        autoCapitalize="none"
-        autoFocus
       />
-      <MessageLine message={form.emailMessage} />
-      <FloatingField
-        label="Password"
+      <PasswordField
         value={password}
+        message={form.passwordMessage}
         onChangeText={(text) => {
           setPassword(text);
           setForm((current) => afterPassword(current, text));
         }}
-        secureTextEntry
-        contentType="password"
-        autoCapitalize="none"
       />
-      <MessageLine message={form.passwordMessage} />
       <FloatingField
         label="Confirm Password"
         value={confirmPassword}

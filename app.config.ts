@@ -15,6 +15,11 @@ function settingsFromEnvironment(env: NodeJS.ProcessEnv): Record<string, string>
   return settings;
 }
 
+const settings = settingsFromEnvironment(process.env);
+
+// The native sign-in libraries register their redirect schemes when a phone build is made.
+const googleIosUrlScheme = settings.googleIosUrlScheme ?? 'com.googleusercontent.apps.trailmoor-sandbox';
+
 const config: ExpoConfig = {
   name: 'trailmoor',
   slug: 'trailmoor',
@@ -25,8 +30,14 @@ const config: ExpoConfig = {
   android: { package: 'com.trailmoor.app' },
   ios: { bundleIdentifier: 'com.trailmoor.app' },
   web: { bundler: 'metro', output: 'single', name: 'trailmoor' },
-  plugins: ['expo-sqlite', 'expo-secure-store', 'expo-font'],
-  extra: { settings: settingsFromEnvironment(process.env) },
+  plugins: [
+    'expo-sqlite',
+    'expo-secure-store',
+    'expo-font',
+    ['react-native-app-auth', { redirectUrls: ['auth://callback'] }],
+    ['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }],
+  ],
+  extra: { settings },
 };
 
 export default config;

@@ -155,13 +155,15 @@ async function stravaAs(page: Page, athlete: RegExp | null): Promise<void> {
   await button(page, 'Continue using strava').click();
   const popup = await popupOpened;
   await popup.waitForLoadState();
+  // The popup may close before the click returns, so listen first.
+  const closed = popup.isClosed() ? Promise.resolve() : popup.waitForEvent('close');
   if (athlete) {
     await popup.getByLabel(athlete).check();
     await popup.getByRole('button', { name: 'Authorize' }).click();
   } else {
     await popup.getByRole('button', { name: 'Cancel' }).click();
   }
-  await popup.waitForEvent('close');
+  await closed;
 }
 
 test.describe('Strava sign-in', () => {

@@ -18,10 +18,6 @@ import { HomeScreen } from './HomeScreen';
 import { QuoteList } from './QuoteList';
 
 jest.mock('../../app/Route', () => ({ Route: { open: jest.fn() } }));
-jest.mock('react-native/Libraries/Image/NativeImageLoaderIOS', () => ({
-  __esModule: true,
-  default: { getSize: () => Promise.resolve([100, 100]), prefetchImage: () => Promise.resolve(true) },
-}));
 const open = Route.open as jest.Mock;
 
 const session = { authentication_token: 'tok-7', email: 'ann@example.com', user_id: 7, first_name: 'Ann', login_status: 1 };

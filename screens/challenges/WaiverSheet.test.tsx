@@ -4,10 +4,6 @@ import { fakeLinks } from '../../platform/testing/links';
 import type { BottomSheetHandle } from '../../theme/BottomSheet';
 import { WaiverSheet } from './WaiverSheet';
 
-jest.mock('react-native/Libraries/Image/NativeImageLoaderIOS', () => ({
-  __esModule: true,
-  default: { getSize: () => Promise.resolve([100, 100]), prefetchImage: () => Promise.resolve(true) },
-}));
 
 function showWaiver(waiver: string | null, agreed = jest.fn()) {
   const sheet = createRef<BottomSheetHandle>();

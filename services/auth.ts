@@ -1,5 +1,5 @@
 import { cookieStore } from '../platform/cookieStore';
-import { JSON_HEADERS } from './headers';
+import { authHeaders, JSON_HEADERS } from './headers';
 import { Http } from './http';
 import { SessionStore } from './session';
 import type {
@@ -17,8 +17,8 @@ async function storeSignIn(answer: SessionUser): Promise<SessionUser> {
   return SessionStore.setSession(session);
 }
 
-async function signIn(path: string, body: object): Promise<SessionUser> {
-  const answer = await Http.post<SessionUser>(path, body);
+async function signIn(path: string, body: object, session?: SessionUser): Promise<SessionUser> {
+  const answer = await Http.post<SessionUser>(path, body, session ? { headers: authHeaders(session) } : {});
   if (!answer || typeof answer !== 'object' || Array.isArray(answer)) {
     throw { error: 'The service did not return a session. Please try again.' };
   }
@@ -34,12 +34,17 @@ export const Auth = {
     return signIn('/api/v11/sign_in', credentials);
   },
 
-  androidStravaLogin(request: StravaLoginRequest): Promise<SessionUser> {
-    return signIn('/api/v11/create_strava', request);
+  /**
+   * Signs in with a Strava authorization. A signed-in user connecting Strava passes the
+   * session, so the service links the athlete to the account that proves it is theirs.
+   */
+  androidStravaLogin(request: StravaLoginRequest, session?: SessionUser): Promise<SessionUser> {
+    return signIn('/api/v11/create_strava', request, session);
   },
 
-  googleLogin(request: GoogleLoginRequest): Promise<SessionUser> {
-    return signIn('/api/v11/create_google', request);
+  /** As `androidStravaLogin`: a signed-in user connecting Google Fit passes the session. */
+  googleLogin(request: GoogleLoginRequest, session?: SessionUser): Promise<SessionUser> {
+    return signIn('/api/v11/create_google', request, session);
   },
 
   /** Creates the account; the user signs in separately, so nothing is stored. */

@@ -84,6 +84,25 @@ describe('LoginSheet views', () => {
     expect(await screen.findByText('Login to your email')).toBeTruthy();
     expect(open).not.toHaveBeenCalled();
   });
+
+  it('keeps what was typed when asked again while open, and starts empty after a closing', async () => {
+    await renderOpen();
+    await goToEmailLogin();
+    type('Email ID', 'ann@example.com');
+    type('Password', 'pw-1');
+
+    askToSignIn('');
+    expect(screen.getByLabelText('Email ID').props.value).toBe('ann@example.com');
+    expect(screen.getByLabelText('Password').props.value).toBe('pw-1');
+    expect(screen.getByLabelText('Login')).toBeEnabled();
+
+    fireEvent.press(screen.getByLabelText('Close'));
+    await sheetClosed();
+    askToSignIn();
+    await screen.findByText('Login to your email');
+    expect(screen.getByLabelText('Email ID').props.value).toBe('');
+    expect(screen.getByLabelText('Login')).toBeDisabled();
+  });
 });
 
 describe('e-mail sign-in', () => {
@@ -305,16 +324,21 @@ describe('Strava sign-in', () => {
     expect(storedUser()).toMatchObject({ user_id: 3 });
   });
 
-  it('closes both sheets when the service refuses the captured e-mail, then alerts', async () => {
-    server.answer('POST /api/v11/create_strava', { status: 422, body: { error: 'taken' } });
+  const taken = 'This e-mail address belongs to an existing account. Sign in with it first, then connect Strava from your profile.';
+  it.each([
+    ['a refused address', { status: 422, body: { error: taken } }, taken],
+    ['a refusal without a reason', { status: 500, body: {} }, 'There was some error while authenticating your account.'],
+  ])('after %s, closes both sheets, alerts and signs nobody in', async (_, answer, message) => {
+    server.answer('POST /api/v11/create_strava', answer);
     await renderOpen();
     await captureStep();
-    type('Email ID', 'noor@example.com');
+    type('Email ID', 'ann@example.com');
     fireEvent.press(screen.getByLabelText('Save and Continue -> '));
 
-    await waitFor(() => expect(fakeAlerts.messages()).toEqual(['There was some error while authenticating your account.']));
+    await waitFor(() => expect(fakeAlerts.messages()).toEqual([message]));
     await sheetClosed();
     expect(screen.queryByText('Thanks for joining us!')).toBeNull();
+    expect(fakeKeyValueStore.snapshot().user).toBeUndefined();
   });
 
   it('abandons the sign-in on a tap outside, and the next capture starts where this one ended', async () => {

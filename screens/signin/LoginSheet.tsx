@@ -47,8 +47,9 @@ export function LoginSheet() {
   const capture = useRef<BottomSheetHandle>(null);
   const [mode, setMode] = useState<ViewKey>('login');
   const [loading, setLoading] = useState(false);
-  // Forms start empty on every opening of the sheet.
-  const [opening, setOpening] = useState(0);
+  // Counts the sheet's closings: forms start empty after a closing, while a request that
+  // arrives with the sheet already open keeps what was typed.
+  const [closings, setClosings] = useState(0);
   const [showEmailPopup, setShowEmailPopup] = useState(false);
   const authStateData = useRef<StravaAuthorizationResult>({});
   // The capture step's field, line and button survive between captures of one run.
@@ -58,14 +59,12 @@ export function LoginSheet() {
   const [saving, setSaving] = useState(false);
 
   useEffect(() => {
-    EventBus.on('nonLoggedInAction', 'app', () => {
-      setOpening((count) => count + 1);
-      sheet.current?.open();
-    });
+    EventBus.on('nonLoggedInAction', 'app', () => sheet.current?.open());
     return () => EventBus.off('nonLoggedInAction', 'app');
   }, []);
 
   const closeSheet = useCallback(() => sheet.current?.close(), []);
+  const sheetClosed = useCallback(() => setClosings((count) => count + 1), []);
 
   const setView = useCallback((key: ViewKey) => {
     setMode(key);
@@ -171,10 +170,11 @@ export function LoginSheet() {
       await Auth.androidStravaLogin({ info: authStateData.current, email: stravaEmail });
       setLoading(false);
       capture.current?.close();
-    } catch {
+    } catch (failure) {
       setLoading(false);
       capture.current?.close();
-      showAlert(ACCOUNT_FAILED);
+      // A refused address comes with the service's reason (say, an account that must sign in first).
+      showAlert(errorText(failure) ?? ACCOUNT_FAILED);
     } finally {
       setSaving(false);
     }
@@ -217,6 +217,7 @@ export function LoginSheet() {
         openDuration={250}
         closeOnDragDown={false}
         closeOnPressMask
+        onClose={sheetClosed}
         style={styles.sheet}
         accessibilityLabel="Sign in"
       >
@@ -226,7 +227,7 @@ export function LoginSheet() {
           </View>
         ) : (
           <ScrollView
-            key={opening}
+            key={closings}
             style={styles.scroll}
             contentContainerStyle={styles.content}
             keyboardShouldPersistTaps="handled"

@@ -43,7 +43,10 @@ describe('TrackerPrompt, Strava', () => {
     fireEvent.press(screen.getByLabelText('Continue using strava'));
 
     await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
-    expect(posts('/api/v11/create_strava')[0].body).toEqual({ info, email: 'ann@example.com' });
+    const [connect] = posts('/api/v11/create_strava');
+    expect(connect.body).toEqual({ info, email: 'ann@example.com' });
+    // The service links the athlete only to the account whose token pair comes along.
+    expect(connect.headers).toMatchObject({ 'x-user-token': 'tok-5', 'x-user-email': 'ann@example.com' });
     expect(fakeAnalytics.events()).toEqual([
       {
         event: 'Strava Sign-Up',
@@ -79,6 +82,7 @@ describe('TrackerPrompt, Google', () => {
     await waitFor(() => expect(open).toHaveBeenCalledWith('home'));
     await waitFor(() => expect(posts('/api/v11/create_google')).toHaveLength(1));
     expect(posts('/api/v11/create_google')[0].body).toEqual({ serverAuthCode: '4/g' });
+    expect(posts('/api/v11/create_google')[0].headers).toMatchObject({ 'x-user-token': 'tok-5' });
     expect(fakeAnalytics.events()).toEqual([]);
     expect(fakeAlerts.messages()).toEqual([]);
   });

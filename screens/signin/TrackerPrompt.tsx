@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Route } from '../../app/Route';
 import { Auth } from '../../services/auth';
+import type { SessionUser, StravaAuthorizationResult } from '../../services/types';
 import { User } from '../../services/user';
 import { showAlert } from '../../theme/alerts';
 import { ThemeStyles } from '../../theme/ThemeStyles';
@@ -20,12 +21,17 @@ export interface TrackerPromptProps {
 /** Asks a signed-in user without a tracker to connect Strava or Google Fit. */
 export function TrackerPrompt({ screen, loginStatus, refresh }: TrackerPromptProps) {
   const email = useRef('');
+  // The connection is made for this account: the service links the tracker to the session it is shown.
+  const session = useRef<SessionUser | undefined>(undefined);
 
   useEffect(() => {
     let current = true;
     Auth.getAuthUser().then(
-      (session) => {
-        if (current) email.current = String(session.email || session.user?.email || '');
+      (stored) => {
+        if (!current || !stored || typeof stored !== 'object') return;
+        const nested = stored.user && typeof stored.user === 'object' ? stored.user.email : undefined;
+        email.current = String(stored.email || nested || '');
+        if (stored.authentication_token) session.current = { ...stored, email: email.current };
       },
       () => undefined,
     );
@@ -42,7 +48,7 @@ export function TrackerPrompt({ screen, loginStatus, refresh }: TrackerPromptPro
       login_status: loginStatus,
       user_id: '',
     });
-    let info;
+    let info: StravaAuthorizationResult;
     try {
       info = await StravaAuthorization();
     } catch {
@@ -50,7 +56,7 @@ export function TrackerPrompt({ screen, loginStatus, refresh }: TrackerPromptPro
       return;
     }
     try {
-      await Auth.androidStravaLogin({ info, email: email.current });
+      await Auth.androidStravaLogin({ info, email: email.current }, session.current);
     } catch {
       showAlert('Strava authorization did not work, please try again.');
       return;
@@ -67,7 +73,7 @@ export function TrackerPrompt({ screen, loginStatus, refresh }: TrackerPromptPro
     }
     try {
       // The answer is not awaited: the session arrives through userSessionChanged.
-      Auth.googleLogin({ serverAuthCode }).catch(() => undefined);
+      Auth.googleLogin({ serverAuthCode }, session.current).catch(() => undefined);
       Route.open('home');
     } catch {
       showAlert('There was some error while authenticating your account.');

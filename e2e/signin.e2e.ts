@@ -221,6 +221,25 @@ test.describe('Strava sign-in', () => {
     );
   });
 
+  test("an existing account's e-mail is refused with the service's reason and nobody is signed in", async ({
+    page,
+    sandbox,
+  }) => {
+    await openSignIn(page);
+    await stravaAs(page, /Noor Climber/);
+    await field(page, 'Email ID').fill(sandbox.demo.email);
+    await button(page, 'Save and Continue -> ').click();
+
+    await pressOk(
+      page,
+      'This e-mail address belongs to an existing account. Sign in with it first, then connect Strava from your profile.',
+    );
+    await expect(page.getByText('Thanks for joining us!')).toBeHidden();
+    await expect(sheet(page)).toBeHidden();
+    expect(await storedSession(page)).toBeNull();
+    expect(requestsTo(sandbox, 'POST', '/api/v11/create_strava')).toHaveLength(1);
+  });
+
   test("cancelling Strava's page shows the failure and keeps the sheet", async ({ page, sandbox }) => {
     await openSignIn(page);
     await stravaAs(page, null);

@@ -65,13 +65,13 @@ describe('ChallengeCard', () => {
   it.each([
     ['a failed fetch', async () => ({ ok: false, status: 404, text: async () => 'Not found' })],
     ['no network', async () => Promise.reject(new TypeError('Network request failed'))],
+    ['a web page in place of the picture', async () => ({ ok: true, status: 200, text: async () => '<!doctype html><html><body>Not here</body></html>' })],
+    ['a text that is no markup at all', async () => ({ ok: true, status: 200, text: async () => 'GIF89a' })],
   ])('keeps a neutral placeholder after %s', async (_label, answer) => {
     global.fetch = jest.fn(answer) as unknown as typeof fetch;
-    const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     render(<ChallengeCard challenge={aChallenge({ icon: 'https://pics.test/broken.svg' })} user={{}} onJoin={jest.fn()} />);
     expect(await screen.findByLabelText('Challenge picture unavailable')).toBeTruthy();
     expect(screen.getByText('Climb week')).toBeTruthy();
-    spy.mockRestore();
   });
 });
 

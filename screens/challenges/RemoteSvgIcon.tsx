@@ -1,6 +1,6 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SvgUri } from 'react-native-svg';
+import { fetchText, parse, SvgAst, type JsxAST } from 'react-native-svg';
 import { feedColours } from './feedColours';
 
 interface Props {
@@ -9,31 +9,46 @@ interface Props {
   height: number;
 }
 
+type Picture = { state: 'loading' } | { state: 'loaded'; ast: JsxAST } | { state: 'failed' };
+
+/**
+ * The drawing of a fetched text, or null when it is not an SVG picture. Many hosts answer
+ * a missing file with a web page and status 200, which would otherwise draw as nothing.
+ */
+export function svgDrawing(text: string | null): JsxAST | null {
+  if (!text) return null;
+  try {
+    const ast = parse(text);
+    return ast && ast.tag === 'svg' ? ast : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * An organiser's SVG picture from its address. A neutral disc holds the place while it
- * loads and stays when it cannot be fetched or read.
+ * loads and stays when it cannot be fetched or is not a picture.
  */
 export const RemoteSvgIcon = memo(function RemoteSvgIcon({ uri, width, height }: Props) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const mounted = useRef(true);
+  const [picture, setPicture] = useState<Picture>({ state: 'loading' });
 
   useEffect(() => {
-    mounted.current = true;
-    setState('loading');
+    let current = true;
+    setPicture({ state: 'loading' });
+    fetchText(uri).then(
+      (text) => {
+        if (!current) return;
+        const ast = svgDrawing(text);
+        setPicture(ast ? { state: 'loaded', ast } : { state: 'failed' });
+      },
+      () => {
+        if (current) setPicture({ state: 'failed' });
+      },
+    );
     return () => {
-      mounted.current = false;
+      current = false;
     };
   }, [uri]);
-
-  const onLoad = useCallback(() => {
-    if (mounted.current) setState((current) => (current === 'failed' ? current : 'loaded'));
-  }, []);
-  // A picture that is fetched but cannot be parsed reports while rendering; defer the update.
-  const onError = useCallback(() => {
-    Promise.resolve().then(() => {
-      if (mounted.current) setState('failed');
-    });
-  }, []);
 
   const size = Math.min(width, height);
   return (
@@ -41,16 +56,15 @@ export const RemoteSvgIcon = memo(function RemoteSvgIcon({ uri, width, height }:
       style={{ width, height }}
       accessible
       accessibilityRole="image"
-      accessibilityLabel={state === 'failed' ? 'Challenge picture unavailable' : 'Challenge picture'}
+      accessibilityLabel={picture.state === 'failed' ? 'Challenge picture unavailable' : 'Challenge picture'}
     >
-      {state !== 'loaded' ? (
+      {picture.state === 'loaded' ? (
+        <SvgAst ast={picture.ast} override={{ width, height }} />
+      ) : (
         <View style={[StyleSheet.absoluteFill, styles.centre]}>
           <View style={[styles.placeholder, { width: size, height: size, borderRadius: size / 2 }]} />
         </View>
-      ) : null}
-      {state !== 'failed' ? (
-        <SvgUri uri={uri} width={width} height={height} onLoad={onLoad} onError={onError} fallback={<View />} />
-      ) : null}
+      )}
     </View>
   );
 });

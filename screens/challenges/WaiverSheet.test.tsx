@@ -36,9 +36,18 @@ describe('WaiverSheet', () => {
     expect(fakeLinks.opened()).toEqual(['https://site.test/rules']);
   });
 
-  it('offers only "I agree" for a missing waiver, and agreeing runs the action', () => {
-    const agreed = showWaiver(null);
+  it('offers only "I agree" for a missing waiver, and answers once per opening', () => {
+    const sheet = createRef<BottomSheetHandle>();
+    const agreed = jest.fn();
+    render(<WaiverSheet ref={sheet} waiver={null} agreed={agreed} height={350} />);
+    act(() => sheet.current?.open());
+    // A second tap while the sheet slides away must not join twice.
+    fireEvent.press(screen.getByText('I agree'));
     fireEvent.press(screen.getByText('I agree'));
     expect(agreed).toHaveBeenCalledTimes(1);
+
+    act(() => sheet.current?.open());
+    fireEvent.press(screen.getByText('I agree'));
+    expect(agreed).toHaveBeenCalledTimes(2);
   });
 });

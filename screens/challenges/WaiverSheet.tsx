@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
+import { forwardRef, useCallback, useImperativeHandle, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import RenderHtml, { type RenderersProps } from 'react-native-render-html';
 import { links } from '../../platform/links';
@@ -43,7 +43,24 @@ const tagsStyles = {
 /** The challenge's waiver with "I agree"; a tap outside closes it and joins nothing. */
 export const WaiverSheet = forwardRef<BottomSheetHandle, Props>(function WaiverSheet({ waiver, agreed, height }, ref) {
   const sheet = useRef<BottomSheetHandle>(null);
-  useImperativeHandle(ref, () => ({ open: () => sheet.current?.open(), close: () => sheet.current?.close() }), []);
+  // One answer per opening: a second tap while the sheet slides away would join twice.
+  const answered = useRef(false);
+  useImperativeHandle(
+    ref,
+    () => ({
+      open: () => {
+        answered.current = false;
+        sheet.current?.open();
+      },
+      close: () => sheet.current?.close(),
+    }),
+    [],
+  );
+  const agree = useCallback(() => {
+    if (answered.current) return;
+    answered.current = true;
+    agreed();
+  }, [agreed]);
   const { width } = useWindowDimensions();
   const source = useMemo(() => ({ html: typeof waiver === 'string' ? waiver : '' }), [waiver]);
 
@@ -68,7 +85,7 @@ export const WaiverSheet = forwardRef<BottomSheetHandle, Props>(function WaiverS
           />
         ) : null}
         <View style={styles.agreeRow}>
-          <Button title="I agree" onPress={agreed} style={styles.agree} />
+          <Button title="I agree" onPress={agree} style={styles.agree} />
         </View>
       </ScrollView>
     </BottomSheet>

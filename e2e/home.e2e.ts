@@ -109,6 +109,12 @@ test.describe('joining from the feed', () => {
     });
     await expect.poll(() => path(page)).toBe(`/challenges/${pledge.id}`);
     await expect.poll(() => listRequests(sandbox).length).toBe(listsBefore + 1);
+    // The confirmation sits over the challenge it opened; a tap outside leaves the user there.
+    await expect(page.getByRole('button', { name: 'I agree' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(page.getByText('You have successfully joined the challenge.')).toBeHidden();
+    expect(path(page)).toBe(`/challenges/${pledge.id}`);
+    expect(requestsTo(sandbox, 'PUT', `/api/v11/users/${session.user_id}/challenges/${pledge.id}`)).toHaveLength(1);
     const event = await analyticsEvent(sandbox, 'Challenge join', { login_status: 1 });
     expect(event.properties).toMatchObject({ screen_name: 'Home', event: 'Home_Challenge join', user_id: session.user_id });
   });

@@ -12,7 +12,7 @@ import { ExecuteQuery, SQL } from '../services/challengeCache';
 import { EventBus } from '../services/events';
 import { settings } from '../services/settings';
 import { Shell } from './App';
-import { currentSceneKey } from './navigation';
+import { currentSceneKey, navigationRef } from './navigation';
 import { Route } from './Route';
 
 // The scenes' own screens are not what is under test here.
@@ -50,6 +50,8 @@ async function startApp({ signedIn = false, link = null as string | null } = {})
   return view;
 }
 
+const stackKeys = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
 const tabSelected = (label: string) => screen.getByRole('tab', { name: label }).props.accessibilityState?.selected;
 
 describe('start-up', () => {
@@ -71,6 +73,13 @@ describe('start-up', () => {
     await waitFor(() => expect(currentSceneKey()).toBe('home'));
   });
 
+  it('shows the challenge of a later link in place of another challenge on top', async () => {
+    await startApp({ link: 'https://trailmoor.example/challenges/17' });
+    act(() => fakeLinks.deliver('https://elsewhere.example/challenges/18'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.params).toEqual({ challenge: { id: '18' } }));
+    expect(stackKeys()).toEqual(['home', 'challenge']);
+  });
+
   it("compares profile links with the session read at start, not with later sign-ins", async () => {
     await startApp({ signedIn: true });
     act(() => fakeLinks.deliver('https://any.host/profile/42'));
@@ -89,6 +98,22 @@ describe('navigation', () => {
     expect(tabSelected('Home')).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(pops).toEqual(['home']));
+    expect(tabSelected('Home')).toBe(true);
+  });
+
+  it('returns to the one home at the bottom instead of piling up homes', async () => {
+    await startApp();
+    const pops: string[] = [];
+    const changes: string[] = [];
+    EventBus.on('backButtonPressed', 'test', () => pops.push(currentSceneKey()));
+    EventBus.on('routeChanged', 'test', (key) => changes.push(key));
+    act(() => Route.open('about'));
+    act(() => Route.open('challenge', { challenge: { id: 3 } }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    await waitFor(() => expect(stackKeys()).toEqual(['home']));
+    expect(screen.getAllByText('home feed')).toHaveLength(1);
+    expect(changes).toEqual(['about', 'challenge', 'home']);
+    expect(pops).toEqual([]);
     expect(tabSelected('Home')).toBe(true);
   });
 

@@ -26,7 +26,7 @@ import { sceneForLink } from './deepLinks';
 import { FooterTabs } from './FooterTabs';
 import { HeaderBar } from './HeaderBar';
 import { linking } from './linking';
-import { flushPendingNavigation, navigationRef } from './navigation';
+import { flushPendingNavigation, navigationRef, takeReturnToHome } from './navigation';
 import { Route } from './Route';
 import { SCENE_KEYS, type SceneKey, type SceneParamList } from './sceneKeys';
 import { sceneScreens } from './sceneTable';
@@ -100,7 +100,7 @@ export function Shell() {
 
     const handleLink = (url: string | null) => {
       const target = sceneForLink(url, startUser.current);
-      if (target) Route.open(target.scene, target.params);
+      if (target) Route.openLink(target.scene, target.params);
     };
     links.getInitialURL().then(handleLink, () => undefined);
     const removeUrlListener = links.addUrlListener(handleLink);
@@ -124,12 +124,14 @@ export function Shell() {
     flushPendingNavigation();
   }, []);
 
-  // Every pop, whatever made it (header arrow, browser back, a screen), is announced.
+  // Every pop, whatever made it (header arrow, browser back, a screen), is announced;
+  // `Route` returning to home announces itself with `routeChanged` instead.
   const onStateChange = useCallback((state: NavigationState | undefined) => {
     const next = state?.routes.length ?? 1;
     const popped = next < depth.current;
     depth.current = next;
-    if (popped) EventBus.emit('backButtonPressed');
+    const routeReturn = takeReturnToHome();
+    if (popped && !routeReturn) EventBus.emit('backButtonPressed');
   }, []);
 
   const screenOptions = useMemo(

@@ -8,7 +8,10 @@ import { Route } from './Route';
 const stack: { key: string; params: unknown }[] = [];
 jest.mock('./navigation', () => ({
   currentSceneKey: () => stack[stack.length - 1]?.key ?? 'home',
+  currentSceneParams: () => stack[stack.length - 1]?.params ?? {},
   pushScene: (key: string, params: unknown) => stack.push({ key, params }),
+  replaceTopScene: (key: string, params: unknown) => stack.splice(stack.length - 1, 1, { key, params }),
+  returnToHome: () => stack.splice(1),
 }));
 
 type Heard = { event: 'routeChanged'; key: string } | { event: 'nonLoggedInAction'; request: AppEvents['nonLoggedInAction'] };
@@ -45,11 +48,11 @@ describe('Route.open', () => {
     ]);
   });
 
-  it('brings back home first when a signed-out user is elsewhere', async () => {
-    stack.push({ key: 'challenge', params: {} });
+  it('returns to the home at the bottom first when a signed-out user is elsewhere', async () => {
+    stack.push({ key: 'challenge', params: {} }, { key: 'about', params: {} });
     Route.open('newChallenge', { from: 'card' });
     await settle();
-    expect(scenes()).toEqual(['home', 'challenge', 'home']);
+    expect(scenes()).toEqual(['home']);
     expect(heard).toEqual([
       { event: 'routeChanged', key: 'home' },
       { event: 'nonLoggedInAction', request: { visible: true, next: 'newChallenge', nextParams: { from: 'card' } } },
@@ -89,5 +92,36 @@ describe('Route.open', () => {
     Route.open('challenge', { challenge: { id: 2 } });
     expect(stack.slice(1)).toEqual([{ key: 'challenge', params: { challenge: { id: 1 } } }]);
     expect(heard).toEqual([{ event: 'routeChanged', key: 'challenge' }]);
+  });
+});
+
+describe('Route.openLink', () => {
+  const challenge = (id: number | string) => ({ challenge: { id } });
+
+  it.each([
+    ['another challenge replaces the one on top', 'challenge', challenge(1), challenge('2'), ['home', 'challenge'], { id: '2' }],
+    ['the challenge on top leaves the stack alone', 'challenge', challenge(3), challenge('3'), ['home', 'challenge'], { id: 3 }],
+    ['a challenge above another scene is pushed', 'about', {}, challenge('4'), ['home', 'about', 'challenge'], { id: '4' }],
+  ] as const)('%s', (_, onTop, shown, linked, expected, topRecord) => {
+    stack.push({ key: onTop, params: shown });
+    Route.openLink('challenge', linked);
+    expect(scenes()).toEqual(expected);
+    expect((stack[stack.length - 1].params as { challenge: unknown }).challenge).toEqual(topRecord);
+  });
+
+  it("shows another user's profile in place of the one on top for a signed-in user", async () => {
+    await signIn();
+    stack.push({ key: 'myprofile', params: { user: { id: '5' } } });
+    Route.openLink('myprofile', { user: { id: '6' } });
+    await settle();
+    expect(stack.slice(1)).toEqual([{ key: 'myprofile', params: { user: { id: '6' } } }]);
+  });
+
+  it('still asks a signed-out user to sign in', async () => {
+    stack.push({ key: 'myprofile', params: { user: { id: '5' } } });
+    Route.openLink('myprofile', { user: { id: '6' } });
+    await settle();
+    expect(scenes()).toEqual(['home']);
+    expect(heard.map((entry) => entry.event)).toEqual(['routeChanged', 'nonLoggedInAction']);
   });
 });

@@ -3,7 +3,7 @@ import { EventBus } from '../services/events';
 import { Auth } from '../services/auth';
 import { isSignedIn } from '../services/session';
 import type { SessionUser } from '../services/types';
-import { currentSceneKey, pushScene } from './navigation';
+import { currentSceneKey, currentSceneParams, pushScene, replaceTopScene, returnToHome } from './navigation';
 import { isLoginOnly, type SceneKey, type SceneParams } from './sceneKeys';
 
 function footerEvent(key: SceneKey, session: SessionUser): void {
@@ -17,6 +17,44 @@ function footerEvent(key: SceneKey, session: SessionUser): void {
   });
 }
 
+type Show = (sceneKey: SceneKey, params: SceneParams) => void;
+
+// Public scenes show at once; login-only ones only after the stored session says someone is signed in.
+function showGated(sceneKey: SceneKey, params: SceneParams, show: Show): void {
+  if (!isLoginOnly(sceneKey)) {
+    show(sceneKey, params);
+    return;
+  }
+  Auth.getAuthUser().then(
+    (session) => {
+      if (isSignedIn(session)) {
+        show(sceneKey, params);
+        return;
+      }
+      footerEvent(sceneKey, session);
+      Route.redirectToLogin(sceneKey, params);
+    },
+    () => Route.redirectToLogin(sceneKey, params),
+  );
+}
+
+// Scenes that show one of many records, and the parameter naming it.
+const RECORD_PARAM: Partial<Record<SceneKey, string>> = { challenge: 'challenge', myprofile: 'user' };
+
+function recordId(params: SceneParams, member: string): string | null {
+  const record = params[member];
+  if (!record || typeof record !== 'object') return null;
+  const id = (record as { id?: unknown }).id;
+  return typeof id === 'number' || typeof id === 'string' ? String(id) : null;
+}
+
+/** True when the scene on top is `sceneKey` but shows another record than `params` name. */
+function showsAnotherRecord(sceneKey: SceneKey, params: SceneParams): boolean {
+  const member = RECORD_PARAM[sceneKey];
+  if (!member || currentSceneKey() !== sceneKey) return false;
+  return recordId(currentSceneParams(), member) !== recordId(params, member);
+}
+
 /**
  * The one way screens open scenes. A login-only scene is refused to a signed-out
  * user: "home" comes back and the sign-in sheet is asked for. Going back is a pop on
@@ -24,22 +62,18 @@ function footerEvent(key: SceneKey, session: SessionUser): void {
  */
 export const Route = {
   open(sceneKey: SceneKey, params?: SceneParams): void {
-    const given = params ?? {};
-    if (!isLoginOnly(sceneKey)) {
-      Route.__changeRoute(sceneKey, given);
-      return;
-    }
-    Auth.getAuthUser().then(
-      (session) => {
-        if (isSignedIn(session)) {
-          Route.__changeRoute(sceneKey, given);
-          return;
-        }
-        footerEvent(sceneKey, session);
-        Route.redirectToLogin(sceneKey, given);
-      },
-      () => Route.redirectToLogin(sceneKey, given),
-    );
+    showGated(sceneKey, params ?? {}, Route.__changeRoute);
+  },
+
+  /**
+   * Opens what an outside link names. As `open`, except that a link to another
+   * challenge or profile than the one on top shows that one in its place.
+   */
+  openLink(sceneKey: SceneKey, params: SceneParams): void {
+    showGated(sceneKey, params, (key, given) => {
+      if (showsAnotherRecord(key, given)) replaceTopScene(key, given);
+      else Route.__changeRoute(key, given);
+    });
   },
 
   redirectToLogin(sceneKey: string, params?: SceneParams): void {
@@ -49,7 +83,9 @@ export const Route = {
 
   __changeRoute(sceneKey: SceneKey, params?: SceneParams): void {
     if (currentSceneKey() === sceneKey) return;
-    pushScene(sceneKey, params ?? {});
+    // "home" stays at the bottom of the stack, so going there is a return, not a push.
+    if (sceneKey === 'home') returnToHome();
+    else pushScene(sceneKey, params ?? {});
     EventBus.emit('routeChanged', sceneKey);
   },
 };

@@ -48,9 +48,20 @@ function hasUserId(session: SessionUser): boolean {
   return session.user_id !== undefined && session.user_id !== null && session.user_id !== ('' as unknown);
 }
 
+// Sessions come from the service: a member of an odd type shows as nothing, never crashes.
+function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
 function displayName(session: SessionUser): string {
-  if (!session.first_name) return 'Trailmoor User';
-  return `${session.first_name} ${session.last_name ?? ''}`;
+  const first = textOf(session.first_name);
+  if (!first) return 'Trailmoor User';
+  return `${first} ${textOf(session.last_name)}`;
+}
+
+function cityLine(session: SessionUser): string {
+  const city = textOf(session.city);
+  return city ? ` ${city} ` : 'city';
 }
 
 async function openStoreListing(): Promise<void> {
@@ -143,7 +154,7 @@ export function SideBar({ closeDrawer }: { closeDrawer: () => void }) {
                 {displayName(session)}
               </Text>
               <Text style={[ThemeStyles.regularReadingText_S, styles.city]}>
-                {session.city ? ` ${session.city} ` : 'city'}
+                {cityLine(session)}
               </Text>
             </View>
           </View>

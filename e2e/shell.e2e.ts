@@ -84,6 +84,20 @@ test.describe('footer tabs', () => {
     expect(path(page)).toBe('/');
   });
 
+  test('signed out on a challenge, "Profile" goes back to the home at the bottom', async ({ page, sandbox }) => {
+    await openApp(page, sandbox, '/challenges/17');
+    await dismissWelcome(page);
+    await expect.poll(() => path(page)).toBe('/challenges/17');
+    await tab(page, 'Profile').click();
+    await expect(signInSheet(page)).toBeVisible();
+    await expect.poll(() => path(page)).toBe('/');
+    await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+    // One home scene, no pile: the challenge was popped, not covered by a second home.
+    await expect(page.locator('[aria-label="Menu"]')).toHaveCount(1);
+    await expect(page.locator('[aria-label="Back"]')).toHaveCount(0);
+    await analyticsEvent(sandbox, 'Footer', { event: 'profile_Footer' });
+  });
+
   test('signed in, "My Leaderboards" opens its scene and back marks "Home" again', async ({ page, sandbox }) => {
     await signInThroughApi(page, sandbox);
     await tab(page, 'My Leaderboards').click();

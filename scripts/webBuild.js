@@ -14,6 +14,7 @@ const SOURCES = [
   'services',
   'platform',
   'assets',
+  'public',
   'index.ts',
   'app.config.ts',
   'babel.config.js',

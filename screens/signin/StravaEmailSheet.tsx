@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BottomSheet, type BottomSheetHandle } from '../../theme/BottomSheet';
 import { Button } from '../../theme/Button';
 import { ThemeStyles } from '../../theme/ThemeStyles';
-import { FloatingField, MessageLine } from './FloatingField';
+import { EmailField } from './FloatingField';
 import type { FieldMessage } from './signinRules';
 import { signinColours } from './signinColours';
 
@@ -50,18 +50,7 @@ export const StravaEmailSheet = forwardRef<BottomSheetHandle, Props>(function St
           We need your Email ID to ensure you receive updates and goodies from us. Please enter a valid email you use
           regularly.
         </Text>
-        <FloatingField
-          label="Email ID"
-          labelColour={signinColours.brandBlue}
-          placeholder="Email Id"
-          value={email}
-          onChangeText={onChangeEmail}
-          keyboardType="email-address"
-          contentType="emailAddress"
-          autoCapitalize="none"
-          autoFocus
-        />
-        <MessageLine message={message} />
+        <EmailField value={email} placeholder="Email Id" message={message} onChangeText={onChangeEmail} />
         <Button title="Save and Continue -> " disabled={!enabled || busy} onPress={onSave} style={styles.button} />
       </View>
     </BottomSheet>

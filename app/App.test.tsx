@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { startRecordingServer, type RecordingServer } from '../jest/recordingServer';
+import { serviceServerForTests } from '../jest/recordingServer';
 import { keyValueStore } from '../platform/keyValueStore';
 import { fakeAlerts } from '../platform/testing/alert';
 import { fakeAnalytics } from '../platform/testing/analytics';
@@ -10,7 +10,6 @@ import { fakeLinks } from '../platform/testing/links';
 import { fakeReachability } from '../platform/testing/reachability';
 import { ExecuteQuery, SQL } from '../services/challengeCache';
 import { EventBus } from '../services/events';
-import { settings } from '../services/settings';
 import { Shell } from './App';
 import { currentSceneKey, navigationRef } from './navigation';
 import { Route } from './Route';
@@ -29,13 +28,7 @@ const METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-let server: RecordingServer;
-beforeAll(async () => {
-  server = await startRecordingServer();
-  settings.serviceBaseUrl = server.url;
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = serviceServerForTests();
 
 async function startApp({ signedIn = false, link = null as string | null } = {}) {
   if (signedIn) await keyValueStore.setItem('user', JSON.stringify(SESSION));

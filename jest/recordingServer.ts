@@ -1,5 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { settings } from '../services/settings';
 
 export interface RecordedRequest {
   method: string;
@@ -81,3 +82,31 @@ export async function startRecordingServer() {
 }
 
 export type RecordingServer = Awaited<ReturnType<typeof startRecordingServer>>;
+
+/**
+ * One recording server for a test file, set as the service's address before the
+ * first test, emptied after each and closed at the end.
+ */
+export function serviceServerForTests(): RecordingServer {
+  let current: RecordingServer | null = null;
+  beforeAll(async () => {
+    current = await startRecordingServer();
+    settings.serviceBaseUrl = current.url;
+  });
+  afterEach(() => current?.reset());
+  afterAll(() => current?.close());
+  const started = (): RecordingServer => {
+    if (!current) throw new Error('The test server starts before the first test');
+    return current;
+  };
+  return {
+    get url() {
+      return started().url;
+    },
+    answer: (route, answer) => started().answer(route, answer),
+    received: () => started().received(),
+    last: () => started().last(),
+    reset: () => started().reset(),
+    close: () => started().close(),
+  };
+}

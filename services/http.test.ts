@@ -1,16 +1,10 @@
-import { startRecordingServer, type RecordingServer } from '../jest/recordingServer';
+import { serviceServerForTests, startRecordingServer } from '../jest/recordingServer';
 import { errorText } from './errors';
 import { Http, UNREADABLE_ANSWER, Url } from './http';
 import { settings } from './settings';
 
-let server: RecordingServer;
+const server = serviceServerForTests();
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  settings.serviceBaseUrl = server.url;
-});
-afterEach(() => server.reset());
-afterAll(() => server.close());
 
 describe('Url.makeUrl', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { startRecordingServer, type RecordingServer } from '../jest/recordingServer';
+import { serviceServerForTests } from '../jest/recordingServer';
 import { fakeAnalytics } from '../platform/testing/analytics';
 import { fakeShare } from '../platform/testing/share';
 import { Auth } from './auth';
@@ -9,7 +9,7 @@ import { settings } from './settings';
 import { SportTask } from './sportTask';
 import { User } from './user';
 
-let server: RecordingServer;
+const server = serviceServerForTests();
 const session = { authentication_token: 'tok-9', email: 'ann@example.com', user_id: 7, login_status: 1 };
 const authHeaderValues = {
   accept: 'application/json',
@@ -18,13 +18,7 @@ const authHeaderValues = {
   'x-user-email': 'ann@example.com',
 };
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  settings.serviceBaseUrl = server.url;
-});
 beforeEach(() => Auth.setSession(session, true));
-afterEach(() => server.reset());
-afterAll(() => server.close());
 
 describe('Challenge', () => {
   it('lists with the token pair only for a signed-in user', async () => {

@@ -1,4 +1,4 @@
-import { startRecordingServer, type RecordingServer } from '../jest/recordingServer';
+import { serviceServerForTests, startRecordingServer } from '../jest/recordingServer';
 import { fakeCookieStore } from '../platform/testing/cookieStore';
 import { fakeKeyValueStore, keyValueStore } from '../platform/testing/keyValueStore';
 import { Auth } from './auth';
@@ -6,14 +6,8 @@ import { EventBus } from './events';
 import { settings } from './settings';
 import type { SessionUser } from './types';
 
-let server: RecordingServer;
+const server = serviceServerForTests();
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  settings.serviceBaseUrl = server.url;
-});
-afterEach(() => server.reset());
-afterAll(() => server.close());
 
 const answer = { authentication_token: 'tok-1', email: 'ann@example.com', user_id: 7, first_name: 'Ann' };
 

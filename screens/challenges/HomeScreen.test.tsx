@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Route } from '../../app/Route';
-import { startRecordingServer, type RecordingServer } from '../../jest/recordingServer';
+import { serviceServerForTests } from '../../jest/recordingServer';
 import { fakeAlerts } from '../../platform/testing/alert';
 import { fakeAnalytics } from '../../platform/testing/analytics';
 import { fakeBackKey } from '../../platform/testing/backKey';
@@ -33,24 +33,18 @@ const aChallenge = (over: Partial<ChallengeRecord> = {}): ChallengeRecord => ({
   ...over,
 });
 
-let server: RecordingServer;
+const server = serviceServerForTests();
 const listRequests = () => server.received().filter((r) => r.method === 'GET' && r.path === '/api/v11/challenges');
 
 function answerList(items: unknown) {
   server.answer('GET /api/v11/challenges', { body: { items } });
 }
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  settings.serviceBaseUrl = server.url;
-});
 beforeEach(async () => {
   open.mockClear();
   await ExecuteQuery(SQL.dropChallenges);
   await ExecuteQuery(SQL.createChallenges);
 });
-afterEach(() => server.reset());
-afterAll(() => server.close());
 
 async function signIn() {
   await Auth.setSession(session, true);

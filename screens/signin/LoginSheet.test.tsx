@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Route } from '../../app/Route';
-import { startRecordingServer, type RecordingServer } from '../../jest/recordingServer';
+import { serviceServerForTests } from '../../jest/recordingServer';
 import { fakeAlerts } from '../../platform/testing/alert';
 import { fakeAnalytics } from '../../platform/testing/analytics';
 import { fakeGoogleSignIn } from '../../platform/testing/googleSignIn';
@@ -15,17 +15,11 @@ import { LoginSheet } from './LoginSheet';
 jest.mock('../../app/Route', () => ({ Route: { open: jest.fn() } }));
 const open = Route.open as jest.Mock;
 
-let server: RecordingServer;
+const server = serviceServerForTests();
 const requestsTo = (path: string) => server.received().filter((r) => r.method === 'POST' && r.path === path);
 const session = { authentication_token: 'tok-1', email: 'ann@example.com', user_id: 3, first_name: 'Ann' };
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  settings.serviceBaseUrl = server.url;
-});
 beforeEach(() => open.mockClear());
-afterEach(() => server.reset());
-afterAll(() => server.close());
 
 function askToSignIn(next = 'leaderboard') {
   act(() => EventBus.emit('nonLoggedInAction', { visible: true, next, nextParams: { id: 4 } }));

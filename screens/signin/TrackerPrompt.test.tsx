@@ -1,31 +1,24 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Route } from '../../app/Route';
-import { startRecordingServer, type RecordingServer } from '../../jest/recordingServer';
+import { serviceServerForTests } from '../../jest/recordingServer';
 import { fakeAlerts } from '../../platform/testing/alert';
 import { fakeAnalytics } from '../../platform/testing/analytics';
 import { fakeGoogleSignIn } from '../../platform/testing/googleSignIn';
 import { anAuthorization, fakeOAuth } from '../../platform/testing/oauth';
 import { Auth } from '../../services/auth';
-import { settings } from '../../services/settings';
 import { TrackerPrompt } from './TrackerPrompt';
 
 jest.mock('../../app/Route', () => ({ Route: { open: jest.fn() } }));
 const open = Route.open as jest.Mock;
 
-let server: RecordingServer;
+const server = serviceServerForTests();
 const session = { authentication_token: 'tok-5', email: 'ann@example.com', user_id: 5, login_status: 1 };
 const posts = (path: string) => server.received().filter((r) => r.method === 'POST' && r.path === path);
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  settings.serviceBaseUrl = server.url;
-});
 beforeEach(async () => {
   open.mockClear();
   await Auth.setSession(session, true);
 });
-afterEach(() => server.reset());
-afterAll(() => server.close());
 
 async function renderPrompt(refresh?: jest.Mock) {
   render(<TrackerPrompt screen="leaderboard" loginStatus={1} refresh={refresh} />);

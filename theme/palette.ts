@@ -1,4 +1,4 @@
-/** Every colour the app draws with. */
+/** The colours every subject shares; a screen folder adds its own few in one module on top. */
 export const palette = {
   primaryText: '#0F2E46',
   secondaryText: '#648096',

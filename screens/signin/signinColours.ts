@@ -6,7 +6,7 @@ export const signinColours = {
   stravaOrange: '#FF461E',
   googleBlue: '#4285F4',
   tagline: '#617488',
-  hint: '#648096',
+  hint: palette.secondaryText,
   placeholder: '#9EAEBB',
   fieldLine: '#C9D4DE',
   linkGrey: '#7A8B99',

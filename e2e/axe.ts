@@ -1,0 +1,42 @@
+import { expect, type Page } from '@playwright/test';
+
+interface AxeNode {
+  target: string[];
+  failureSummary?: string;
+}
+interface AxeViolation {
+  id: string;
+  impact?: string | null;
+  help: string;
+  nodes: AxeNode[];
+}
+
+declare global {
+  interface Window {
+    axe?: { run: (context: unknown, options: unknown) => Promise<{ violations: AxeViolation[] }> };
+  }
+}
+
+/**
+ * Runs axe-core over what the page shows now and fails on any critical or serious finding.
+ * Colour contrast is judged only in the increased-contrast mode (a context made with
+ * `contrast: 'more'`), where the palette's variant must pass it too.
+ */
+export async function expectAccessible(page: Page, state: string): Promise<void> {
+  const hasAxe = await page.evaluate(() => typeof window.axe !== 'undefined');
+  if (!hasAxe) await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  const moreContrast = await page.evaluate(() => window.matchMedia('(prefers-contrast: more)').matches);
+  const violations = await page.evaluate(
+    async (checkContrast) => {
+      const result = await window.axe!.run(document, {
+        resultTypes: ['violations'],
+        rules: { 'color-contrast': { enabled: checkContrast } },
+      });
+      return result.violations
+        .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+        .map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.slice(0, 5).map((n) => n.target.join(' ')) }));
+    },
+    moreContrast,
+  );
+  expect(violations, `accessibility findings in ${state}`).toEqual([]);
+}

@@ -20,7 +20,7 @@ export const WelcomeSheet = forwardRef<BottomSheetHandle>(function WelcomeSheet(
       openDuration={250}
       closeOnDragDown={false}
       closeOnPressMask
-      accessibilityLabel="Welcome"
+      accessibilityLabel="Welcome to Trailmoor"
     >
       <View style={styles.body}>
         <Text style={[ThemeStyles.boldTitle, styles.centred]}>Welcome to Trailmoor</Text>

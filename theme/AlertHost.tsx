@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { setAlertPresenter, type AlertButton, type AlertRequest } from '../platform/alert';
+import { useCoveredLayer } from './modalLayers';
 import { palette } from './palette';
 import { ThemeStyles } from './ThemeStyles';
 
@@ -17,6 +18,8 @@ export function AlertHost() {
   }, []);
 
   const current = queue[0];
+  // Registered while shown, so the sheet under the alert is hidden from screen readers.
+  useCoveredLayer(current !== undefined);
   if (!current) return null;
 
   const press = (button: AlertButton) => {
@@ -25,7 +28,7 @@ export function AlertHost() {
   };
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={noop}>
+    <Modal visible transparent animationType="fade" onRequestClose={noop} aria-label={current.title || 'Alert'}>
       <View style={styles.mask}>
         <View style={styles.card} accessibilityRole="alert" accessibilityViewIsModal>
           {current.title ? <Text style={[ThemeStyles.semiBoldTitle, styles.title]}>{current.title}</Text> : null}

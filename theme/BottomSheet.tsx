@@ -19,7 +19,9 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { accessibilitySettings } from '../platform/accessibilitySettings';
 import { backKey } from '../platform/backKey';
+import { useCoveredLayer } from './modalLayers';
 import { palette } from './palette';
 
 export interface BottomSheetProps {
@@ -31,7 +33,8 @@ export interface BottomSheetProps {
   onClose?: () => void;
   /** Laid over the sheet's own container style (white, rounded top corners). */
   style?: StyleProp<ViewStyle>;
-  accessibilityLabel?: string;
+  /** The sheet's name as a dialog, read when it opens ("Sign in", "Waiver"). */
+  accessibilityLabel: string;
   children?: ReactNode;
 }
 
@@ -43,6 +46,7 @@ export interface BottomSheetHandle {
 const CLOSE_DURATION = 200;
 const DRAG_CLOSE_DISTANCE = 60;
 const useNativeDriver = Platform.OS !== 'web';
+
 
 /** A sheet that slides up from the bottom edge over a dimmed mask. */
 export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(function BottomSheet(
@@ -72,6 +76,12 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
     closing.current = false;
     isOpen.current = true;
     setVisible(true);
+    // With less motion asked for, the sheet is simply there.
+    if (accessibilitySettings.reduceMotion()) {
+      offset.setValue(0);
+      mask.setValue(1);
+      return;
+    }
     offset.setValue(height);
     mask.setValue(0);
     Animated.parallel([
@@ -84,20 +94,26 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
     // Closing a closed sheet tells nobody anything.
     if (closing.current || !isOpen.current) return;
     closing.current = true;
-    Animated.parallel([
-      Animated.timing(offset, { toValue: height, duration: CLOSE_DURATION, useNativeDriver }),
-      Animated.timing(mask, { toValue: 0, duration: CLOSE_DURATION, useNativeDriver }),
-    ]).start(() => {
+    const closed = () => {
       // A sheet opened again while it was sliding away stays open.
       if (!closing.current) return;
       closing.current = false;
       isOpen.current = false;
       setVisible(false);
       onCloseRef.current?.();
-    });
+    };
+    if (accessibilitySettings.reduceMotion()) {
+      closed();
+      return;
+    }
+    Animated.parallel([
+      Animated.timing(offset, { toValue: height, duration: CLOSE_DURATION, useNativeDriver }),
+      Animated.timing(mask, { toValue: 0, duration: CLOSE_DURATION, useNativeDriver }),
+    ]).start(closed);
   }, [height, mask, offset]);
 
   useImperativeHandle(ref, () => ({ open, close }), [open, close]);
+  const covered = useCoveredLayer(visible);
 
   // While shown, the back key closes the sheet before anything else hears it.
   useEffect(() => {
@@ -131,8 +147,15 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
       animationType="none"
       // Phones: the system back key reaches a modal only through this.
       onRequestClose={Platform.OS === 'web' ? noop : close}
+      // Web: the modal itself is the dialog, named here; phones name the sheet below.
+      aria-label={Platform.OS === 'web' ? accessibilityLabel : undefined}
+      aria-hidden={Platform.OS === 'web' ? covered : undefined}
     >
-      <View style={styles.root}>
+      <View
+        style={styles.root}
+        accessibilityElementsHidden={covered}
+        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      >
         <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.mask, { opacity: mask }]} />
         {closeOnPressMask ? (
           <Pressable
@@ -143,7 +166,7 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
           />
         ) : null}
         <Animated.View
-          accessibilityLabel={accessibilityLabel}
+          accessibilityLabel={Platform.OS === 'web' ? undefined : accessibilityLabel}
           onAccessibilityEscape={closeOnPressMask ? close : undefined}
           style={[styles.sheet, { height, transform: [{ translateY: offset }] }, style]}
           {...dragger.panHandlers}

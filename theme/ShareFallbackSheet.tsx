@@ -50,7 +50,7 @@ export function ShareFallbackSheet() {
   };
 
   return (
-    <BottomSheet ref={sheet} height={300} openDuration={250} closeOnPressMask onClose={finish}>
+    <BottomSheet ref={sheet} height={300} openDuration={250} closeOnPressMask onClose={finish} accessibilityLabel="Share">
       <View style={styles.body}>
         <Text style={[ThemeStyles.semiBoldTitle, styles.title]}>Share</Text>
         <ScrollView style={styles.box} contentContainerStyle={styles.boxContent}>

@@ -270,7 +270,7 @@ describe('HomeScreen joining', () => {
     await waitFor(() => expect(server.received().some((r) => r.method === 'PUT')).toBe(true));
     await waitFor(() => expect(fakeAlerts.messages()).toEqual(alerts));
     expect(open).not.toHaveBeenCalled();
-    expect(screen.queryByLabelText('Joined')).toBeNull();
+    expect(screen.queryByLabelText('Challenge joined')).toBeNull();
   });
 });
 

@@ -2,6 +2,7 @@ import { useCallback, useMemo, useRef } from 'react';
 import { FlatList, Platform, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import type { FeedItem } from '../../services/types';
 import type { BottomSheetHandle } from '../../theme/BottomSheet';
+import { heading } from '../../theme/headings';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { feedKeys, isFeedUpdate } from './cardRules';
 import { ChallengeCard } from './ChallengeCard';
@@ -46,7 +47,7 @@ export function HomeScreen() {
         onShare={actions.shareQuote}
       />
       <View style={styles.panelTop}>
-        <Text style={ThemeStyles.boldTitle} accessibilityRole="header">
+        <Text style={ThemeStyles.boldTitle} {...heading(2)}>
           New Challenges
         </Text>
         <Text style={[ThemeStyles.regularReadingText_S, styles.tagline]}>

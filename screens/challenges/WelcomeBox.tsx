@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { isSignedIn } from '../../services/session';
 import type { SessionUser, TopNotification } from '../../services/types';
+import { heading } from '../../theme/headings';
 import { Icon } from '../../theme/Icon';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { feedColours } from './feedColours';
@@ -39,7 +40,7 @@ export const WelcomeBox = memo(function WelcomeBox({ user, record, serviceNotice
 
   return (
     <View style={styles.area}>
-      <Text style={[ThemeStyles.boldTitle_L, styles.greeting]} accessibilityRole="header">
+      <Text style={[ThemeStyles.boldTitle_L, styles.greeting]} {...heading(1)}>
         {greeting(user)}
       </Text>
       {message || author ? (

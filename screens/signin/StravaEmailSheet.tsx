@@ -42,7 +42,7 @@ export const StravaEmailSheet = forwardRef<BottomSheetHandle, Props>(function St
       closeOnPressMask
       onClose={onClose}
       style={styles.sheet}
-      accessibilityLabel="Email capture"
+      accessibilityLabel="Thanks for joining us!"
     >
       <View style={styles.body}>
         <Text style={ThemeStyles.boldTitle}>Thanks for joining us!</Text>

@@ -5,7 +5,9 @@ import { alertWith, analyticsEvent, expect, requestsTo, signInThroughApi, test, 
 const OFFLINE =
   'Trailmoor needs an internet connection to work. Please check your settings and enable internet to continue.';
 
-const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// A card is named by what it opens, then by what it shows: "Open challenge: <name>, <creator>. ...".
+const card = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^Open challenge: ${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}[,.]`) });
 const joinButton = (page: Page, name: string) => page.getByRole('button', { name: `Join now: ${name}`, exact: true });
 const path = (page: Page) => new URL(page.url()).pathname;
 const listRequests = (sandbox: TestSandbox) => requestsTo(sandbox, 'GET', '/api/v11/challenges');

@@ -113,7 +113,7 @@ describe('HomeScreen loading', () => {
     expect(await screen.findByText('Odd one')).toBeTruthy();
     expect(screen.getByText('Moved Down')).toBeTruthy();
     expect(screen.queryByText('Join now')).toBeNull();
-    expect(screen.getAllByLabelText('First to finish badge')).toHaveLength(3);
+    expect(screen.getAllByLabelText(/challenge$/i, { exact: false }).filter((node) => node.props.accessibilityRole === 'image')).toHaveLength(3);
   });
 
   it('offline: alerts, then offers to host; "Create Now!" checks the network again', async () => {

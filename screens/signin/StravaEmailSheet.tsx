@@ -2,6 +2,7 @@ import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BottomSheet, type BottomSheetHandle } from '../../theme/BottomSheet';
 import { Button } from '../../theme/Button';
+import { heading } from '../../theme/headings';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { EmailField } from './FloatingField';
 import type { FieldMessage } from './signinRules';
@@ -45,7 +46,9 @@ export const StravaEmailSheet = forwardRef<BottomSheetHandle, Props>(function St
       accessibilityLabel="Thanks for joining us!"
     >
       <View style={styles.body}>
-        <Text style={ThemeStyles.boldTitle}>Thanks for joining us!</Text>
+        <Text style={ThemeStyles.boldTitle} {...heading(2)}>
+          Thanks for joining us!
+        </Text>
         <Text style={[ThemeStyles.regularReadingText_M, styles.text]}>
           We need your Email ID to ensure you receive updates and goodies from us. Please enter a valid email you use
           regularly.

@@ -1,0 +1,176 @@
+import type { Page } from '@playwright/test';
+import { expect, signInThroughApi, type TestSandbox } from './harness';
+
+/** One place of the app a journey can reach from a freshly opened app. */
+export interface AppState {
+  name: string;
+  reach: (page: Page, sandbox: TestSandbox) => Promise<void>;
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+// Sheets and notices slide for a quarter of a second; checks wait until they rest.
+async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(400);
+}
+
+async function dismissWelcome(page: Page): Promise<void> {
+  await button(page, 'Got it').click();
+  await expect(page.getByText('Welcome to Trailmoor', { exact: true })).toBeHidden();
+}
+
+async function openSignIn(page: Page): Promise<void> {
+  await dismissWelcome(page);
+  await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+  await expect(page.getByText('Your platform for virtual fitness challenges')).toBeVisible();
+  await settle(page);
+}
+
+async function signedInHome(page: Page, sandbox: TestSandbox): Promise<void> {
+  await signInThroughApi(page, sandbox);
+  await expect(page.getByText(/^Welcome .+!$/).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Join now: / }).first()).toBeVisible();
+}
+
+async function openDrawer(page: Page): Promise<void> {
+  await button(page, 'Menu').first().click();
+  await expect(button(page, 'Host Challenge')).toBeVisible();
+  await settle(page);
+}
+
+async function signUp(page: Page): Promise<void> {
+  await openSignIn(page);
+  await button(page, 'Login Now').click();
+  await button(page, 'Email Signup').click();
+  await page.getByLabel('Email ID', { exact: true }).fill('new.runner@example.com');
+  await page.getByLabel('Password', { exact: true }).fill('s3cret-pass');
+  await page.getByLabel('Confirm Password', { exact: true }).fill('s3cret-pass');
+  await button(page, 'Signup').click();
+  await expect(page.getByText(/^A confirmation email has been sent to you/)).toBeVisible();
+}
+
+async function stravaWithoutEmail(page: Page): Promise<void> {
+  await openSignIn(page);
+  const popupOpened = page.waitForEvent('popup');
+  await button(page, 'Continue using strava').click();
+  const popup = await popupOpened;
+  await popup.waitForLoadState();
+  const closed = popup.isClosed() ? Promise.resolve() : popup.waitForEvent('close');
+  await popup.getByLabel(/Noor Climber/).check();
+  await popup.getByRole('button', { name: 'Authorize' }).click();
+  await closed;
+  await expect(page.getByText('Thanks for joining us!')).toBeVisible();
+  await settle(page);
+}
+
+async function waiver(page: Page, sandbox: TestSandbox): Promise<void> {
+  await signedInHome(page, sandbox);
+  await page.getByRole('button', { name: 'Join now: Trail Safety Pledge', exact: true }).click();
+  await expect(button(page, 'I agree')).toBeVisible();
+  await settle(page);
+}
+
+/** Every scene and sheet that has landed, each reached the way a user gets there. */
+export const APP_STATES: readonly AppState[] = [
+  {
+    name: 'welcome sheet',
+    reach: async (page) => {
+      await expect(page.getByText('Welcome to Trailmoor', { exact: true })).toBeVisible();
+      await settle(page);
+    },
+  },
+  {
+    name: 'home, signed out',
+    reach: async (page) => {
+      await dismissWelcome(page);
+      await expect(page.getByRole('button', { name: /^Join now: / }).first()).toBeVisible();
+    },
+  },
+  { name: 'home, signed in', reach: signedInHome },
+  { name: 'sign-in sheet: tracker choice', reach: openSignIn },
+  {
+    name: 'sign-in sheet: e-mail login',
+    reach: async (page) => {
+      await openSignIn(page);
+      await button(page, 'Login Now').click();
+      await expect(button(page, 'Forgot Password')).toBeVisible();
+    },
+  },
+  {
+    name: 'sign-in sheet: sign-up',
+    reach: async (page) => {
+      await openSignIn(page);
+      await button(page, 'Login Now').click();
+      await button(page, 'Email Signup').click();
+      await expect(page.getByLabel('Confirm Password', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'sign-in sheet: forgotten password',
+    reach: async (page) => {
+      await openSignIn(page);
+      await button(page, 'Login Now').click();
+      await button(page, 'Forgot Password').click();
+      await expect(button(page, 'Send me reset link.')).toBeVisible();
+    },
+  },
+  { name: 'sign-in sheet: confirmation sent', reach: signUp },
+  {
+    name: 'sign-in sheet: reset link sent',
+    reach: async (page, sandbox) => {
+      await openSignIn(page);
+      await button(page, 'Login Now').click();
+      await button(page, 'Forgot Password').click();
+      await page.getByLabel('Email ID', { exact: true }).fill(sandbox.demo.email);
+      await button(page, 'Send me reset link.').click();
+      await expect(page.getByText('Reset link has been sent to your email address.')).toBeVisible();
+    },
+  },
+  { name: 'sign-in sheet: Strava e-mail capture', reach: stravaWithoutEmail },
+  {
+    name: 'drawer, signed out',
+    reach: async (page) => {
+      await dismissWelcome(page);
+      await openDrawer(page);
+    },
+  },
+  {
+    name: 'drawer, signed in',
+    reach: async (page, sandbox) => {
+      await signedInHome(page, sandbox);
+      await openDrawer(page);
+    },
+  },
+  { name: 'waiver sheet', reach: waiver },
+  {
+    name: 'joined sheet',
+    reach: async (page, sandbox) => {
+      await waiver(page, sandbox);
+      await button(page, 'I agree').click();
+      await expect(page.getByText('You have successfully joined the challenge.')).toBeVisible();
+      await settle(page);
+    },
+  },
+  {
+    name: 'alert',
+    reach: async (page, sandbox) => {
+      await openSignIn(page);
+      await button(page, 'Login Now').click();
+      await page.getByLabel('Email ID', { exact: true }).fill(sandbox.demo.email);
+      await page.getByLabel('Password', { exact: true }).fill('not-the-password');
+      await button(page, 'Login').click();
+      await expect(page.getByRole('alert').filter({ hasText: 'Invalid email or password.' })).toBeVisible();
+      await settle(page);
+    },
+  },
+  {
+    name: 'logout notice',
+    reach: async (page, sandbox) => {
+      await signedInHome(page, sandbox);
+      await openDrawer(page);
+      await button(page, 'Logout').click();
+      await expect(page.getByText('You have logged out successfully.')).toBeVisible();
+      await settle(page);
+    },
+  },
+];

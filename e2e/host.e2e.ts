@@ -75,6 +75,7 @@ test('a signed-out user who asks to host is asked to sign in instead', async ({ 
 
 test('each check stops the submit with its own alert, and nothing is sent', async ({ page, sandbox }) => {
   await openForm(page, sandbox);
+  await page.screenshot({ path: `${test.info().outputDir}/empty-form.png` });
   await expectAccessible(page, 'the empty host form');
 
   // Each row completes the draft a little more; the press then fails at the next check.

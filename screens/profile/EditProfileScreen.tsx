@@ -227,18 +227,19 @@ export function EditProfileScreen({ route }: SceneProps<'editprofile'>) {
             <ProfileTextField label="Invite Code" value={form.invite_code} onChangeText={(v) => set('invite_code', v)} autoComplete="off" editable={editable} />
           ) : null}
           <DateOfBirthField value={form.date_of_birth} onChange={(v) => set('date_of_birth', v)} disabled={!editable} />
-          <Text style={[ThemeStyles.regularReadingText_S, styles.label]} nativeID="gender-label">
+          <Text style={[ThemeStyles.regularReadingText_S, styles.label]} aria-hidden>
             Gender
           </Text>
-          <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel="Gender">
+          <View style={styles.row} role="radiogroup" aria-label="Gender">
             {GENDERS.map((label, index) => {
               const selected = chosen === index;
               return (
                 <Pressable
                   key={label}
-                  accessibilityRole="radio"
-                  accessibilityLabel={label}
-                  accessibilityState={{ checked: selected, disabled: !editable }}
+                  role="radio"
+                  aria-label={label}
+                  aria-checked={selected}
+                  aria-disabled={!editable}
                   disabled={!editable}
                   onPress={() => {
                     if (!selected) set('gender', label);
@@ -267,9 +268,9 @@ export function EditProfileScreen({ route }: SceneProps<'editprofile'>) {
             </View>
           ) : null}
           <View style={[styles.row, styles.trackers]}>
-            <Button title="(Re)Connect Strava" variant="outline" onPress={connectStrava} style={styles.tracker} disabled={!editable} />
+            <Button title="(Re)Connect Strava" variant="outline" onPress={connectStrava} style={styles.tracker} textStyle={styles.trackerText} disabled={!editable} />
             <View style={styles.gap} />
-            <Button title="(Re)Connect Google Fit" variant="outline" onPress={connectGoogle} style={styles.tracker} disabled={!editable} />
+            <Button title="(Re)Connect Google Fit" variant="outline" onPress={connectGoogle} style={styles.tracker} textStyle={styles.trackerText} disabled={!editable} />
           </View>
           <ProfileTextField label="Current City" value={form.city} onChangeText={(v) => set('city', v)} editable={editable} />
           <ProfileTextField label="Club Name" value={form.club_name} onChangeText={(v) => set('club_name', v)} autoComplete="organization" editable={editable} />
@@ -325,7 +326,8 @@ const styles = StyleSheet.create({
   chips: { marginBottom: 10 },
   chip: { backgroundColor: editProfileColours.chip, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, marginRight: 6 },
   trackers: { marginBottom: 18, flexWrap: 'nowrap' },
-  tracker: { flex: 1 },
+  tracker: { flex: 1, paddingHorizontal: 6 },
+  trackerText: { fontSize: 13 },
   toggle: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, marginBottom: 10 },
   submit: { marginTop: 16 },
 });

@@ -17,7 +17,6 @@ export function ProfileTextField({ label, editable = true, ...input }: Props) {
         {...input}
         accessibilityLabel={label}
         editable={editable}
-        aria-readonly={!editable}
         style={[ThemeStyles.regularReadingText_M, styles.input, !editable && styles.readOnly]}
       />
     </View>

@@ -31,6 +31,7 @@ test.describe('Edit profile', () => {
     await openEditor(page);
     await expectAccessible(page, 'edit profile form');
     await field(page, 'First Name').fill('Dana');
+    await field(page, 'Date of Birth').fill('1990-05-01');
     await button(page, 'Address Details').click();
     await field(page, 'Town/City').fill('Kochi');
     await expect(field(page, 'Current City')).toHaveValue('Kochi');
@@ -39,7 +40,7 @@ test.describe('Edit profile', () => {
     await expect(page.getByText('Your profile has been updated successfully.')).toBeVisible();
     await expectAccessible(page, 'profile updated sheet');
     const [patch] = requestsTo(sandbox, 'PATCH', `/api/v11/users/${before.user_id}`);
-    expect(patch.body).toMatchObject({ first_name: 'Dana', city: 'Kochi' });
+    expect(patch.body).toMatchObject({ first_name: 'Dana', city: 'Kochi', date_of_birth: '01/05/1990' });
     expect(await storedSession(page)).toMatchObject({ first_name: 'Dana', city: 'Kochi', user_id: before.user_id });
 
     await page.mouse.click(195, 120);

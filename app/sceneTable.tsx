@@ -46,5 +46,5 @@ export const sceneScreens: Record<SceneKey, AnyScene> = {
   newChallenge: lazyScene(() => import('../screens/host/NewChallengeScreen'), (m) => m.NewChallengeScreen),
   checkout: ScenePlaceholder,
   challenge: ScenePlaceholder,
-  editprofile: ScenePlaceholder,
+  editprofile: lazyScene(() => import('../screens/profile/EditProfileScreen'), (m) => m.EditProfileScreen),
 };

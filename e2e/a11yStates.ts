@@ -164,6 +164,34 @@ export const APP_STATES: readonly AppState[] = [
     },
   },
   {
+    name: 'host form',
+    reach: async (page, sandbox) => {
+      await signedInHome(page, sandbox);
+      await openDrawer(page);
+      await button(page, 'Host Challenge').click();
+      await expect(page.getByRole('heading', { name: 'Host Your Challenge!' })).toBeVisible();
+    },
+  },
+  {
+    name: 'edit profile',
+    reach: async (page, sandbox) => {
+      await signedInHome(page, sandbox);
+      await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+      await button(page, 'Edit Profile').click();
+      await expect(page.getByRole('heading', { name: 'Edit your profile' })).toBeVisible();
+      await expect(page.getByLabel('Email', { exact: true })).not.toHaveValue('');
+    },
+  },
+  {
+    name: 'profile updated sheet',
+    reach: async (page, sandbox) => {
+      await APP_STATES.find((state) => state.name === 'edit profile')!.reach(page, sandbox);
+      await button(page, 'Update Profile').click();
+      await expect(page.getByText('Your profile has been updated successfully.')).toBeVisible();
+      await settle(page);
+    },
+  },
+  {
     name: 'logout notice',
     reach: async (page, sandbox) => {
       await signedInHome(page, sandbox);

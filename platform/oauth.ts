@@ -73,6 +73,8 @@ function isRedirectMessage(data: unknown): data is { source: string; query: Redi
   return message.source === REDIRECT_MESSAGE_SOURCE && !!message.query && typeof message.query === 'object';
 }
 
+const CLOSED_GRACE_MS = 500;
+
 /** Opens the authorization page in a popup and waits for the redirect page's message. */
 function waitForRedirect(url: string, state: string): Promise<RedirectQuery> {
   return new Promise((resolve, reject) => {
@@ -100,10 +102,14 @@ function waitForRedirect(url: string, state: string): Promise<RedirectQuery> {
     };
     window.addEventListener('message', onMessage);
     watcher = setInterval(() => {
-      if (popup.closed) {
+      if (!popup.closed) return;
+      if (watcher) clearInterval(watcher);
+      watcher = undefined;
+      // The redirect page posts its answer and closes at once; the answer may still be on its way.
+      setTimeout(() => {
         finish();
         reject(new OAuthCancelled());
-      }
+      }, CLOSED_GRACE_MS);
     }, 300);
   });
 }

@@ -43,7 +43,12 @@ const CLIENT_SCRIPT = `(function () {
           else fail('popup_closed');
         };
         window.addEventListener('message', onMessage);
-        var timer = setInterval(function () { if (!settled && popup.closed) { finish(); fail('popup_closed'); } }, 300);
+        // The consent page posts its answer and closes at once: give the answer a moment to arrive.
+        var timer = setInterval(function () {
+          if (settled || !popup.closed) return;
+          clearInterval(timer);
+          setTimeout(function () { if (!settled) { finish(); fail('popup_closed'); } }, 500);
+        }, 300);
       }
     };
   }

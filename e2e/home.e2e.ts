@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { ChallengeRecord, FeedItem } from '../services/types';
-import { alertWith, analyticsEvent, expect, requestsTo, signInThroughApi, test, type TestSandbox } from './harness';
+import { alertWith, analyticsEvent, expect, redactedToken, requestsTo, signInThroughApi, test, type TestSandbox } from './harness';
 
 const OFFLINE =
   'Trailmoor needs an internet connection to work. Please check your settings and enable internet to continue.';
@@ -39,7 +39,7 @@ test.describe('home feed loading', () => {
     await expect(card(page, 'Monsoon 100K')).toBeVisible();
     const noticeRequests = requestsTo(sandbox, 'GET', `/api/v11/users/${session.user_id}/topnotifications`);
     expect(noticeRequests).toHaveLength(1);
-    expect(noticeRequests[0].headers['x-user-token']).toBe(session.authentication_token);
+    expect(noticeRequests[0].headers['x-user-token']).toBe(redactedToken(session.authentication_token));
     // The list came from the app's own table, not from the service.
     expect(listRequests(sandbox)).toHaveLength(1);
   });

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 import type { AnalyticsRecord, RecordedRequest } from './http';
 
@@ -8,29 +9,47 @@ export const RECORDED_BODY_BYTES = 16 * 1024;
 /** An analytics event larger than this is not kept (the tracking service refuses those too). */
 export const RECORDED_EVENT_BYTES = 32 * 1024;
 
+/** What a password or secret becomes in the record. */
 export const REDACTED = '[redacted]';
 
+/**
+ * What a token or one-time code becomes: a short digest, so a test can still tell which
+ * token was sent without the record holding one that works.
+ */
+export function redactedToken(value: unknown): string {
+  return `[redacted ${crypto.createHash('sha256').update(String(value)).digest('hex').slice(0, 12)}]`;
+}
+
 // Passwords, tokens, secrets and one-time codes never stay in memory for anyone to read back.
-const SECRET_MEMBER = /password|secret|token|^code$|authorizationcode|serverauthcode|idtoken/i;
-const SECRET_HEADERS = new Set(['x-user-token', 'authorization', 'cookie', 'proxy-authorization']);
+const PASSWORD_MEMBER = /password|secret/i;
+const TOKEN_MEMBER = /token|^code$|authorizationcode|serverauthcode/i;
+const TOKEN_HEADERS = new Set(['x-user-token', 'authorization', 'proxy-authorization']);
+const SECRET_HEADERS = new Set(['cookie']);
 
 function redactHeaders(headers: IncomingHttpHeaders): IncomingHttpHeaders {
   const kept: IncomingHttpHeaders = {};
   for (const [name, value] of Object.entries(headers)) {
-    kept[name] = SECRET_HEADERS.has(name.toLowerCase()) && value ? REDACTED : value;
+    const key = name.toLowerCase();
+    if (!value) kept[name] = value;
+    else if (TOKEN_HEADERS.has(key)) kept[name] = redactedToken(value);
+    else kept[name] = SECRET_HEADERS.has(key) ? REDACTED : value;
   }
   return kept;
 }
+
+const isEmpty = (value: unknown) => value === '' || value === null || value === undefined;
 
 /** A copy with every secret member's value replaced; the input is already depth-checked. */
 export function redactSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redactSecrets);
   if (typeof value === 'object' && value !== null) {
     return Object.fromEntries(
-      Object.entries(value).map(([name, item]) => [
-        name,
-        SECRET_MEMBER.test(name) && item !== '' && item !== null && item !== undefined ? REDACTED : redactSecrets(item),
-      ]),
+      Object.entries(value).map(([name, item]) => {
+        if (isEmpty(item)) return [name, item];
+        if (PASSWORD_MEMBER.test(name)) return [name, REDACTED];
+        if (TOKEN_MEMBER.test(name)) return [name, redactedToken(item)];
+        return [name, redactSecrets(item)];
+      }),
     );
   }
   return value;

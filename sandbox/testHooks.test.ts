@@ -2,7 +2,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import type { RecordedRequest } from './http';
-import { RECORD_WINDOW, RECORDED_BODY_BYTES, recordRequest, REDACTED } from './requestLog';
+import { RECORD_WINDOW, RECORDED_BODY_BYTES, recordRequest, REDACTED, redactedToken } from './requestLog';
 import { absoluteLinks, freshDataFile } from './server';
 import { request, startTestSandbox, type TestSandbox } from './testing';
 
@@ -73,9 +73,10 @@ describe('with the test hooks', () => {
     }
     expect(overHttp.body[0]).toMatchObject({ path: '/api/v11/sign_in', body: { user: { email: sandbox.demo.email, password: REDACTED } } });
     expect(overHttp.body[1]).toMatchObject({
-      headers: { 'x-user-token': REDACTED, 'x-user-email': sandbox.demo.email, 'content-type': 'application/json' },
-      query: { auth_token: REDACTED },
+      headers: { 'x-user-token': redactedToken(session.authentication_token), 'x-user-email': sandbox.demo.email, 'content-type': 'application/json' },
+      query: { auth_token: redactedToken('abc') },
     });
+    expect(overHttp.body[2].body).toMatchObject({ info: { accessToken: redactedToken('strava-token'), authorizationCode: redactedToken('one-time') } });
   });
 
   it('refuses a deeply nested body with 400 and still answers its request log', async () => {

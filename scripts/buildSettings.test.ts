@@ -4,7 +4,6 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { root, settingsKey, staleReason } = require('./webBuild') as {
   root: string;
   settingsKey: (env?: NodeJS.ProcessEnv) => string;
@@ -34,7 +33,7 @@ afterAll(() => fs.rmSync(work, { recursive: true, force: true }));
 
 describe('web builds', () => {
   it('each carry the settings of their own environment, whatever was built before', () => {
-    const builds = [
+    const builds: Record<string, string>[] = [
       { TRAILMOOR_PUBLIC_SITE_URL: 'https://first-site.example' },
       { TRAILMOOR_PUBLIC_SITE_URL: 'https://second-site.example', TRAILMOOR_SERVICE_BASE_URL: 'https://api.second.example' },
     ];

@@ -44,6 +44,25 @@ test.describe('home feed loading', () => {
     expect(listRequests(sandbox)).toHaveLength(1);
   });
 
+  test('every GET the feed sends carries the JSON headers, signed out and signed in', async ({ page, sandbox }) => {
+    await expect(card(page, 'Monsoon 100K')).toBeVisible();
+    const session = await signInThroughApi(page, sandbox);
+    await expect(page.getByText('Monsoon 100K: you are 5th. Keep going!')).toBeVisible();
+    const gets = sandbox.requests().filter((request) => request.method === 'GET');
+    expect(gets.map((request) => request.path)).toEqual(
+      expect.arrayContaining(['/api/v11/challenges', `/api/v11/users/${session.user_id}/topnotifications`]),
+    );
+    for (const request of gets) {
+      expect({ path: request.path, accept: request.headers.accept, type: request.headers['content-type'] }).toEqual({
+        path: request.path,
+        accept: 'application/json',
+        type: 'application/json',
+      });
+    }
+    const notices = requestsTo(sandbox, 'GET', `/api/v11/users/${session.user_id}/topnotifications`);
+    expect(notices[0].headers).toMatchObject({ 'x-user-email': session.email, 'x-user-token': redactedToken(session.authentication_token) });
+  });
+
   test('an offline start alerts, offers to host, and "Create Now!" alerts again while offline', async ({ page, sandbox }) => {
     await page.addInitScript(() => {
       Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
@@ -104,7 +123,7 @@ test.describe('joining from the feed', () => {
     expect(joins).toHaveLength(1);
     expect(joins[0].body).toEqual({});
     expect(joins[0].headers).toMatchObject({
-      'x-user-token': String(session.authentication_token),
+      'x-user-token': redactedToken(session.authentication_token),
       'x-user-email': String(session.email),
     });
     await expect.poll(() => path(page)).toBe(`/challenges/${pledge.id}`);

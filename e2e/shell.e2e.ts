@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { alertWith, analyticsEvent, expect, openApp, requestsTo, signInThroughApi, storedSession, test } from './harness';
+import { alertWith, analyticsEvent, expect, openApp, redactedToken, requestsTo, signInThroughApi, storedSession, test } from './harness';
 
 const welcomeTitle = (page: Page) => page.getByText('Welcome to Trailmoor', { exact: true });
 const drawerEntry = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -218,7 +218,7 @@ test.describe('signing out', () => {
     expect(await storedSession(page)).toBeNull();
     const signOut = requestsTo(sandbox, 'POST', '/api/v11/sign_out');
     expect(signOut).toHaveLength(1);
-    expect(signOut[0].headers['x-user-token']).toBe(session.authentication_token);
+    expect(signOut[0].headers['x-user-token']).toBe(redactedToken(session.authentication_token));
     const event = await analyticsEvent(sandbox, 'Logout');
     expect(event.properties).toMatchObject({ screen_name: 'Side bar', event: 'Side bar_Logout', login_status: 0, user_id: '' });
 

@@ -200,6 +200,9 @@ test.describe('side drawer', () => {
     await drawerEntry(page, 'About').click();
     const alert = alertWith(page, 'Trailmoor needs an internet connection to work.');
     await expect(alert).toBeVisible();
+    // Only the alert's button dismisses it; Escape reaches neither it nor the drawer under it.
+    await page.keyboard.press('Escape');
+    await expect(alert).toBeVisible();
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(alert).toBeHidden();
     await expect(drawerEntry(page, 'About')).toBeVisible();

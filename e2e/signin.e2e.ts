@@ -209,6 +209,19 @@ test.describe('Strava sign-in', () => {
     expect(await storedSession(page)).toBeNull();
   });
 
+  test('the capture field has the focus when its sheet opens, and its check judges the typed spaces', async ({ page }) => {
+    await openSignIn(page);
+    await stravaAs(page, /Noor Climber/);
+    const email = field(page, 'Email ID');
+    await expect(email).toBeFocused();
+    // A text input asking for the e-mail keyboard: the browser's e-mail input would strip the spaces.
+    await expect(email).toHaveAttribute('inputmode', 'email');
+    await page.keyboard.type(' noor@example.com ');
+    await expect(email).toHaveValue(' noor@example.com ');
+    await expect(page.getByText('Invalid Email ID')).toBeVisible();
+    await expect(button(page, 'Save and Continue -> ')).toBeDisabled();
+  });
+
   test('the captured e-mail signs the athlete in', async ({ page, sandbox }) => {
     await openSignIn(page);
     await stravaAs(page, /Noor Climber/);

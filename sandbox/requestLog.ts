@@ -22,7 +22,7 @@ export function redactedToken(value: unknown): string {
 
 // Passwords, tokens, secrets and one-time codes never stay in memory for anyone to read back.
 const PASSWORD_MEMBER = /password|secret/i;
-const TOKEN_MEMBER = /token|^code$|authorizationcode|serverauthcode/i;
+const TOKEN_MEMBER = /token$|^code$|authorizationcode$|serverauthcode$/i;
 const TOKEN_HEADERS = new Set(['x-user-token', 'authorization', 'proxy-authorization']);
 const SECRET_HEADERS = new Set(['cookie']);
 

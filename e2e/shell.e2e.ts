@@ -232,6 +232,22 @@ test.describe('signing out', () => {
     await expect(page.getByLabel('Signed-in user')).toHaveCount(0);
   });
 
+  test('offline, signs out all the same and shows the internet alert once', async ({ page, sandbox, context }) => {
+    await signInThroughApi(page, sandbox);
+    await openDrawer(page);
+    await context.setOffline(true);
+    await drawerEntry(page, 'Logout').click();
+
+    const alert = alertWith(page, 'Trailmoor needs an internet connection to work.');
+    await expect(alert).toBeVisible();
+    await expect.poll(() => storedSession(page)).toBeNull();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toBeHidden();
+    // A second copy would come up as soon as the first is gone.
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(page.getByText('You have logged out successfully.')).toBeVisible();
+  });
+
   test('the spinner shows while the sign-out request is in flight', async ({ page, sandbox }) => {
     await signInThroughApi(page, sandbox);
     let release: () => void = () => undefined;

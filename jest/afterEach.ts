@@ -9,6 +9,7 @@ import { fakeOAuth } from '../platform/testing/oauth';
 import { fakeReachability } from '../platform/testing/reachability';
 import { fakeShare } from '../platform/testing/share';
 import { EventBus } from '../services/events';
+import { forgetOpenAlerts } from '../theme/alerts';
 
 // Each test starts from a fresh device.
 beforeEach(() => {
@@ -27,4 +28,5 @@ beforeEach(() => {
     fake.reset();
   }
   EventBus.reset();
+  forgetOpenAlerts();
 });

@@ -9,7 +9,6 @@ import { fakeOAuth } from '../platform/testing/oauth';
 import { fakeReachability } from '../platform/testing/reachability';
 import { fakeShare } from '../platform/testing/share';
 import { EventBus } from '../services/events';
-import { forgetOpenAlerts } from '../theme/alerts';
 
 // Each test starts from a fresh device.
 beforeEach(() => {
@@ -28,5 +27,6 @@ beforeEach(() => {
     fake.reset();
   }
   EventBus.reset();
-  forgetOpenAlerts();
+  // Required here, not above, so it binds to whatever alert module the test file chose.
+  (require('../theme/alerts') as typeof import('../theme/alerts')).forgetOpenAlerts();
 });

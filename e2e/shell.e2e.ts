@@ -64,6 +64,40 @@ test.describe('deep links', () => {
     await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
   });
 
+  test('a fragment change keeps the challenge; a history entry the app did not make opens what it names', async ({
+    page,
+    sandbox,
+  }) => {
+    await openApp(page, sandbox, '/challenges/17');
+    await dismissWelcome(page);
+    await expect.poll(() => path(page)).toBe('/challenges/17');
+    await page.evaluate(() => {
+      window.location.hash = 'rules';
+    });
+    await page.waitForTimeout(300);
+    expect(path(page)).toBe('/challenges/17');
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+
+    const arrive = (address: string) =>
+      page.evaluate((to) => {
+        window.history.pushState(null, '', to);
+        window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+      }, address);
+    await arrive('/challenges/18');
+    await expect.poll(() => path(page)).toBe('/challenges/18');
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    // The link took the place of the challenge shown: back is home, not challenge 17.
+    await expect.poll(() => path(page)).toBe('/');
+    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+
+    await arrive('/challenges/19');
+    await expect.poll(() => path(page)).toBe('/challenges/19');
+    await arrive('/no-such-page');
+    await expect.poll(() => path(page)).toBe('/');
+    await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+  });
+
   test('a link the app does not know leaves home alone', async ({ page, sandbox }) => {
     await openApp(page, sandbox, '/about');
     await dismissWelcome(page);

@@ -21,7 +21,7 @@ import {
 } from './milestoneRules';
 import { profileColours } from './profileColours';
 import { milestoneCardEvent } from './profileEvents';
-import { usableUserId, type ProfileRecord } from './profileRules';
+import { usableId, usableUserId, type ProfileRecord } from './profileRules';
 import { readSession } from './readSession';
 import { useServiceList, type ListSource } from './useServiceList';
 
@@ -85,7 +85,7 @@ export function MilestoneList({ user, userId, header }: Props) {
   const press = useCallback(
     (milestone: MilestoneRecord) => {
       User.getSegment(milestoneCardEvent(user));
-      if (own && isEditable(milestone)) setSelected(milestone);
+      if (own && isEditable(milestone) && usableId(milestone.id) !== null) setSelected(milestone);
     },
     [own, user],
   );
@@ -93,11 +93,11 @@ export function MilestoneList({ user, userId, header }: Props) {
   const remove = useCallback(
     async (milestone: MilestoneRecord) => {
       const id = milestone.id;
-      if (id === undefined || removing.current.has(id)) return;
+      if (usableId(id) === null || removing.current.has(id)) return;
       removing.current.add(id);
       setDeleting(new Set(removing.current));
       try {
-        await Milestone.remove(id);
+        await Milestone.remove(id as number);
         edit((items) => withoutMilestone(items, id));
       } catch (failure) {
         showAlert(errorText(failure) ?? REMOVE_FAILED);

@@ -3,11 +3,13 @@ import type { SessionUser } from '../../services/types';
 const PLAIN_ID = /^[0-9]+$/;
 
 /** An id usable in a request path (a positive whole number, or its digits), else null. */
-export function usableUserId(value: unknown): string | null {
+export function usableId(value: unknown): string | null {
   if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? String(value) : null;
   if (typeof value === 'string' && PLAIN_ID.test(value.trim()) && Number(value) > 0) return value.trim();
   return null;
 }
+
+export const usableUserId = usableId;
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 

@@ -116,7 +116,7 @@ export function EditMilestoneDialog({ milestone, close, applyUpdate }: Props) {
     >
       <View style={styles.root}>
         <Pressable style={[StyleSheet.absoluteFill, styles.mask]} accessibilityRole="button" accessibilityLabel="Close" onPress={close} />
-        <View style={styles.dialog} accessibilityViewIsModal>
+        <View style={styles.dialog} accessibilityViewIsModal onAccessibilityEscape={close}>
           {status === 'none' ? (
             <>
               <Text style={[ThemeStyles.semiBoldTitle, styles.title]} accessibilityRole="header">
@@ -168,7 +168,7 @@ export function EditMilestoneDialog({ milestone, close, applyUpdate }: Props) {
           ) : null}
           {status === 'updated' ? (
             <View style={styles.centre} accessibilityLiveRegion="polite" role="status">
-              <Icon family="AntDesign" name="checkcircle" size={48} color={profileColours.success} />
+              <Icon family="AntDesign" name="check-circle" size={48} color={profileColours.success} />
               <Text style={[ThemeStyles.semiBoldReadingText_L, styles.done]}>Milestone updated successfully.</Text>
             </View>
           ) : null}

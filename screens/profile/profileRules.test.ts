@@ -1,3 +1,4 @@
+import type { SessionUser } from '../../services/types';
 import { needsTracker, profileHeader, profileShareText, usableId } from './profileRules';
 
 const AVATAR = 'https://site.test/avatar.png';
@@ -45,7 +46,7 @@ describe('needsTracker', () => {
     [{}, false],
     [null, false],
   ])('%p: %p', (session, expected) => {
-    expect(needsTracker(session)).toBe(expected);
+    expect(needsTracker(session as SessionUser | null)).toBe(expected);
   });
 });
 

@@ -56,7 +56,7 @@ export const LeaderboardCard = memo(function LeaderboardCard({ challenge, onPres
 
 const styles = StyleSheet.create({
   row: { height: LEADERBOARD_CARD_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  rank: { width: 52, alignItems: 'center', justifyContent: 'center' },
+  rank: { width: 52, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
   cell: { flexDirection: 'column' },
   card: {
     flex: 1,

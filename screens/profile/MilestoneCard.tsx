@@ -25,6 +25,7 @@ interface Props {
 
 /** One milestone: its event tag, title and date; the own 0 and negative ones can be deleted. */
 export const MilestoneCard = memo(function MilestoneCard({ milestone, content, deleting, onPress, onDelete }: Props) {
+  // Each line ends in a space, so the name read from the lines and the label agree.
   const lines = [content.tag, content.title, content.finished, content.eventLine, content.dateLine].filter(
     (line): line is string => !!line,
   );
@@ -35,27 +36,27 @@ export const MilestoneCard = memo(function MilestoneCard({ milestone, content, d
           style={({ pressed }) => [styles.body, pressed && styles.pressed]}
           onPress={() => onPress(milestone)}
           accessibilityRole="button"
-          accessibilityLabel={lines.join(', ') || 'Milestone'}
+          accessibilityLabel={lines.join(' ') || 'Milestone'}
         >
           {content.tag ? (
             <View style={styles.tag}>
               <Text style={[ThemeStyles.semiBoldReadingText_S, styles.tagText]} numberOfLines={2}>
-                {content.tag}
+                {`${content.tag} `}
               </Text>
             </View>
           ) : (
             <View style={styles.noTag} />
           )}
           <Text style={[ThemeStyles.semiBoldReadingText_L, styles.title]} numberOfLines={content.titleLines}>
-            {content.title}
+            {`${content.title} `}
           </Text>
-          {content.finished ? <Text style={ThemeStyles.regularReadingText_M}>{content.finished}</Text> : null}
+          {content.finished ? <Text style={ThemeStyles.regularReadingText_M}>{`${content.finished} `}</Text> : null}
           {content.eventLine !== null ? (
             <Text style={[ThemeStyles.boldTitle, styles.eventLine]} numberOfLines={2}>
-              {content.eventLine}
+              {`${content.eventLine} `}
             </Text>
           ) : null}
-          {content.dateLine ? <Text style={[ThemeStyles.regularReadingText_S, styles.date]}>{content.dateLine}</Text> : null}
+          {content.dateLine ? <Text style={[ThemeStyles.regularReadingText_S, styles.date]}>{`${content.dateLine} `}</Text> : null}
         </Pressable>
         {content.deletable ? (
           <Pressable

@@ -76,8 +76,8 @@ async function signInInApp(page: Page, email: string, password: string): Promise
 
 test.describe('My Leaderboards', () => {
   test('shows the joined challenges by month with rank and movement, then from the cache', async ({ page, sandbox }) => {
-    const { session, items } = await joinedChallenges(sandbox);
-    await signInThroughApi(page, sandbox);
+    const { items } = await joinedChallenges(sandbox);
+    const session = await signInThroughApi(page, sandbox);
     const listPath = `/api/v11/users/${session.user_id}/challenges`;
     const before = requestsTo(sandbox, 'GET', listPath).length;
 
@@ -106,6 +106,36 @@ test.describe('My Leaderboards', () => {
     const event = await analyticsEvent(sandbox, 'My leaderboard Card');
     expect(event.properties).toMatchObject({ event: 'My leaderboard_My leaderboard Card', login_status: 1, user_id: session.user_id });
     await expect.poll(() => path(page)).toMatch(/^\/challenges?\b/);
+  });
+
+  test('a pull fetches the list afresh, where a revisit showed the cached one', async ({ page, sandbox }) => {
+    const session = await signInThroughApi(page, sandbox);
+    const listPath = `/api/v11/users/${session.user_id}/challenges`;
+    await openLeaderboards(page);
+    await expect(button(page, 'Monsoon 100K')).toBeVisible();
+    const fetched = requestsTo(sandbox, 'GET', listPath).length;
+
+    // Joined elsewhere (another device): the cached list does not know yet.
+    const { body } = await sandbox.call<{ items: UserChallengeRecord[] }>('GET', '/api/v11/challenges');
+    const marathon = body.items.find((c) => c.name === 'First to the Marathon');
+    const headers = { 'X-User-Token': String(session.authentication_token), 'X-User-Email': String(session.email) };
+    expect((await sandbox.call('PUT', `/api/v11/users/${session.user_id}/challenges/${marathon?.id}`, { headers, body: {} })).status).toBe(200);
+    await tab(page, 'Home').click();
+    await openLeaderboards(page);
+    await expect(button(page, 'Monsoon 100K')).toBeVisible();
+    await expect(button(page, 'First to the Marathon')).toHaveCount(0);
+    expect(requestsTo(sandbox, 'GET', listPath)).toHaveLength(fetched);
+
+    // The pull: press near the top of the list and drag down.
+    const list = page.getByLabel('Joined challenges', { exact: true });
+    const box = await list.boundingBox();
+    if (!box) throw new Error('the list is not on screen');
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 220, { steps: 12 });
+    await page.mouse.up();
+    await expect(button(page, 'First to the Marathon')).toBeVisible();
+    expect(requestsTo(sandbox, 'GET', listPath)).toHaveLength(fetched + 1);
   });
 
   test('after signing out and in as another account, shows only that account\'s list', async ({ page, sandbox }) => {
@@ -200,11 +230,12 @@ test.describe('milestones', () => {
     expect(fastest?.distance).toBe(5000);
 
     await tab(page, 'Profile').click();
-    const card = page.getByRole('button', { name: /^5K, Fastest in 00:24:31 hrs/ });
+    const card = page.getByRole('button', { name: /^5K Fastest in 00:24:31 hrs/ });
     await card.click();
     const dialog = page.getByRole('dialog', { name: 'Edit Milestone' });
     await expect(dialog.getByText('Edit Milestone')).toBeVisible();
     await expectAccessible(page, 'edit milestone dialog');
+    await page.screenshot({ path: test.info().outputPath('edit-milestone.png') });
     const time = dialog.getByLabel('Time (HH:mm:ss)');
     await time.fill('');
     await time.pressSequentially('002359');
@@ -215,7 +246,7 @@ test.describe('milestones', () => {
     await expect(dialog).toBeHidden({ timeout: 5000 });
     await expect(page.getByText('Fastest in 00:23:59 hrs')).toBeVisible();
 
-    await page.getByRole('button', { name: /^5K, Fastest in 00:23:59 hrs/ }).click();
+    await page.getByRole('button', { name: /^5K Fastest in 00:23:59 hrs/ }).click();
     await dialog.getByLabel('Time (HH:mm:ss)').fill('00:22:10');
     await dialog.getByRole('button', { name: 'Update' }).click();
     await expect(dialog.getByText('Milestone updated successfully.')).toBeVisible();

@@ -45,7 +45,7 @@ describe('milestone list on the own profile', () => {
     await showOwnList([aMilestone({ id: 4, challenge_id: null })]);
     server.answer('PUT /api/v11/milestones/4', { body: { id: 4 } });
 
-    fireEvent.press(await screen.findByRole('button', { name: /^5K, Fastest in 00:24:31 hrs/ }));
+    fireEvent.press(await screen.findByRole('button', { name: /^5K Fastest in 00:24:31 hrs/ }));
     expect(screen.getByText('Edit Milestone')).toBeTruthy();
     expect(screen.getByLabelText('Date')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Time (HH:mm:ss)'), '002359');
@@ -62,7 +62,7 @@ describe('milestone list on the own profile', () => {
     expect(await screen.findByText('Fastest in 00:23:59 hrs', {}, { timeout: 3000 })).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('Milestone updated successfully.')).toBeNull(), { timeout: 3000 });
 
-    fireEvent.press(screen.getByRole('button', { name: /^5K, Fastest in 00:23:59 hrs/ }));
+    fireEvent.press(screen.getByRole('button', { name: /^5K Fastest in 00:23:59 hrs/ }));
     fireEvent.changeText(screen.getByLabelText('Date'), '09/11/2022');
     fireEvent.press(update());
     await screen.findByText('Milestone updated successfully.');

@@ -43,8 +43,8 @@ export const sceneScreens: Record<SceneKey, AnyScene> = {
   topnotification: ScenePlaceholder,
   more: ScenePlaceholder,
   about: ScenePlaceholder,
-  newChallenge: ScenePlaceholder,
+  newChallenge: lazyScene(() => import('../screens/host/NewChallengeScreen'), (m) => m.NewChallengeScreen),
   checkout: ScenePlaceholder,
   challenge: ScenePlaceholder,
-  editprofile: ScenePlaceholder,
+  editprofile: lazyScene(() => import('../screens/profile/EditProfileScreen'), (m) => m.EditProfileScreen),
 };

@@ -29,7 +29,8 @@ export const LeaderboardCard = memo(function LeaderboardCard({ challenge, onPres
         accessibilityRole="image"
         accessibilityLabel={rankLabel(challenge.rank, challenge.rank_change)}
       >
-        <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        {/* The card names the cell once; the drawing inside stays out of readers' way. */}
+        <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
           <RankMovementCell rank={challenge.rank} rank_change={challenge.rank_change} style={styles.cell} />
         </View>
       </View>

@@ -73,8 +73,6 @@ function isRedirectMessage(data: unknown): data is { source: string; query: Redi
   return message.source === REDIRECT_MESSAGE_SOURCE && !!message.query && typeof message.query === 'object';
 }
 
-const CLOSED_GRACE_MS = 500;
-
 /** Opens the authorization page in a popup and waits for the redirect page's message. */
 function waitForRedirect(url: string, state: string): Promise<RedirectQuery> {
   return new Promise((resolve, reject) => {
@@ -84,6 +82,7 @@ function waitForRedirect(url: string, state: string): Promise<RedirectQuery> {
       return;
     }
     let watcher: ReturnType<typeof setInterval> | undefined;
+    let settled = false;
     const finish = () => {
       window.removeEventListener('message', onMessage);
       if (watcher) clearInterval(watcher);
@@ -97,6 +96,7 @@ function waitForRedirect(url: string, state: string): Promise<RedirectQuery> {
       // Only our own redirect page, answering this very request, counts.
       if (event.origin !== window.location.origin || event.source !== popup) return;
       if (!isRedirectMessage(event.data) || event.data.query.state !== state) return;
+      settled = true;
       finish();
       resolve(event.data.query);
     };
@@ -105,11 +105,13 @@ function waitForRedirect(url: string, state: string): Promise<RedirectQuery> {
       if (!popup.closed) return;
       if (watcher) clearInterval(watcher);
       watcher = undefined;
-      // The redirect page posts its answer and closes at once; the answer may still be on its way.
+      // The redirect page closes itself right after posting, and on a busy machine the
+      // message can arrive after the window is seen closed: give it a moment.
       setTimeout(() => {
+        if (settled) return;
         finish();
         reject(new OAuthCancelled());
-      }, CLOSED_GRACE_MS);
+      }, 1000);
     }, 300);
   });
 }

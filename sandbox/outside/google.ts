@@ -43,11 +43,12 @@ const CLIENT_SCRIPT = `(function () {
           else fail('popup_closed');
         };
         window.addEventListener('message', onMessage);
-        // The consent page posts its answer and closes at once: give the answer a moment to arrive.
+        // A popup closes right after posting its answer, which may not have arrived yet:
+        // only a popup still closed without answering a moment later was closed by the user.
         var timer = setInterval(function () {
           if (settled || !popup.closed) return;
           clearInterval(timer);
-          setTimeout(function () { if (!settled) { finish(); fail('popup_closed'); } }, 500);
+          setTimeout(function () { if (!settled) { finish(); fail('popup_closed'); } }, 1000);
         }, 300);
       }
     };

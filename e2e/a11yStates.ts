@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, signInThroughApi, type TestSandbox } from './harness';
+import type { UserChallengeRecord } from '../services/types';
+import { expect, openApp, signInThroughApi, type TestSandbox } from './harness';
 
 /** One place of the app a journey can reach from a freshly opened app. */
 export interface AppState {
@@ -189,6 +190,43 @@ export const APP_STATES: readonly AppState[] = [
       await button(page, 'Update Profile').click();
       await expect(page.getByText('Your profile has been updated successfully.')).toBeVisible();
       await settle(page);
+    },
+  },
+  {
+    name: 'My Leaderboards',
+    reach: async (page, sandbox) => {
+      await signedInHome(page, sandbox);
+      await page.getByRole('tab', { name: 'My Leaderboards', exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'My Leaderboards', exact: true })).toBeVisible();
+      await expect(button(page, 'Monsoon 100K')).toBeVisible();
+    },
+  },
+  {
+    name: 'own profile',
+    reach: async (page, sandbox) => {
+      await signedInHome(page, sandbox);
+      await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+      await expect(page.getByText('First 10K in 3 times')).toBeVisible();
+    },
+  },
+  {
+    name: 'edit milestone dialog',
+    reach: async (page, sandbox) => {
+      await signedInHome(page, sandbox);
+      await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+      await page.getByRole('button', { name: /^5K Fastest in / }).click();
+      await expect(page.getByRole('dialog', { name: 'Edit Milestone' })).toBeVisible();
+      await settle(page);
+    },
+  },
+  {
+    name: "another user's profile",
+    reach: async (page, sandbox) => {
+      await signedInHome(page, sandbox);
+      const { body } = await sandbox.call<{ items: UserChallengeRecord[] }>('GET', '/api/v11/challenges');
+      const entry = body.items.find((c) => c.name === 'Monsoon 100K')?.user_challenges?.find((e) => e.user?.first_name === 'Meera');
+      await openApp(page, sandbox, `/profile/${entry?.user_id ?? entry?.user?.id}`);
+      await expect(page.getByText('Fastest in 01:38:20 hrs')).toBeVisible();
     },
   },
   {

@@ -13,7 +13,7 @@ import { showAlert } from '../../theme/alerts';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { UserPicture } from '../signin/drawings/UserPicture';
 import { GoogleFitSignIn, StravaAuthorization } from '../signin/trackerSignIn';
-import { ConnectionSuccessSheet, ProfileUpdatedSheet } from './ConfirmationSheet';
+import { ConnectionSuccessSheet, ProfileUpdatedSheet } from './EditProfileSheets';
 import {
   canUpdate,
   emptyForm,

@@ -43,7 +43,7 @@ export const sceneScreens: Record<SceneKey, AnyScene> = {
   topnotification: ScenePlaceholder,
   more: ScenePlaceholder,
   about: ScenePlaceholder,
-  newChallenge: lazyScene(() => import('../screens/host/NewChallengeScreen'), (m) => m.NewChallengeScreen),
+  newChallenge: lazyScene(() => import('../screens/host/HostChallengeScreen'), (m) => m.HostChallengeScreen),
   checkout: ScenePlaceholder,
   challenge: ScenePlaceholder,
   editprofile: lazyScene(() => import('../screens/profile/EditProfileScreen'), (m) => m.EditProfileScreen),

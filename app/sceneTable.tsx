@@ -44,7 +44,7 @@ export const sceneScreens: Record<SceneKey, AnyScene> = {
   more: ScenePlaceholder,
   about: ScenePlaceholder,
   newChallenge: ScenePlaceholder,
-  checkout: ScenePlaceholder,
+  checkout: lazyScene(() => import('../screens/challenges/CheckoutScreen'), (m) => m.CheckoutScreen),
   challenge: ScenePlaceholder,
   editprofile: ScenePlaceholder,
 };

@@ -6,6 +6,7 @@ import { fakeKeyValueStore } from '../platform/testing/keyValueStore';
 import { fakeGoogleSignIn } from '../platform/testing/googleSignIn';
 import { fakeLinks } from '../platform/testing/links';
 import { fakeOAuth } from '../platform/testing/oauth';
+import { fakePayment } from '../platform/testing/payment';
 import { fakeReachability } from '../platform/testing/reachability';
 import { fakeShare } from '../platform/testing/share';
 import { EventBus } from '../services/events';
@@ -20,6 +21,7 @@ beforeEach(() => {
     fakeKeyValueStore,
     fakeLinks,
     fakeOAuth,
+    fakePayment,
     fakeGoogleSignIn,
     fakeReachability,
     fakeShare,

@@ -1,6 +1,7 @@
 import { hashPassword, insertUser } from './accounts';
 import { dayFrom } from './dates';
 import { markSeeded, nowIso, type Db } from './db';
+import { seedCheckout } from './seedCheckout';
 
 export const DEMO_DEFAULTS = { email: 'demo@example.com', password: 'trailmoor-demo' };
 
@@ -577,5 +578,6 @@ function seedRows(db: Db, demo: { email: string; password: string }, passwordHas
     }),
   );
 
+  seedCheckout(db);
   markSeeded(db, nowIso());
 }

@@ -129,6 +129,7 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
       visible={visible}
       transparent
       animationType="none"
+      aria-label={accessibilityLabel}
       // Phones: the system back key reaches a modal only through this.
       onRequestClose={Platform.OS === 'web' ? noop : close}
     >

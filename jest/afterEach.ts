@@ -9,6 +9,7 @@ import { fakeOAuth } from '../platform/testing/oauth';
 import { fakePayment } from '../platform/testing/payment';
 import { fakeReachability } from '../platform/testing/reachability';
 import { fakeShare } from '../platform/testing/share';
+import { fakeWebView } from '../platform/testing/webView';
 import { EventBus } from '../services/events';
 
 // Each test starts from a fresh device.
@@ -25,6 +26,7 @@ beforeEach(() => {
     fakeGoogleSignIn,
     fakeReachability,
     fakeShare,
+    fakeWebView,
   ]) {
     fake.reset();
   }

@@ -100,7 +100,10 @@ const LINK_MEMBERS = new Set(['profile_url', 'icon', 'profile', 'profile_medium'
 
 /** Seeded pictures are stored as paths on this host; answers carry full addresses. */
 function absoluteLinks(value: unknown, origin: string, key = ''): unknown {
-  if (typeof value === 'string') return LINK_MEMBERS.has(key) && value.startsWith('/sandbox/') ? origin + value : value;
+  if (typeof value === 'string') {
+    const seededPath = (LINK_MEMBERS.has(key) && value.startsWith('/sandbox/')) || (key === 'link' && value.startsWith('/site/'));
+    return seededPath ? origin + value : value;
+  }
   if (Array.isArray(value)) return value.map((item) => absoluteLinks(item, origin, key));
   if (isMap(value)) {
     return Object.fromEntries(Object.entries(value).map(([name, item]) => [name, absoluteLinks(item, origin, name)]));

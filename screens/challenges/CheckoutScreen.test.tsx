@@ -169,6 +169,9 @@ describe('CheckoutScreen paying', () => {
     fireEvent.press(button);
     await waitFor(() => expect(fakePayment.opened()).toHaveLength(1));
     fireEvent.press(button);
+    // Nor does the back key leave while the payment is open.
+    expect(fakeBackKey.press()).toBe(true);
+    expect(navigation.goBack).not.toHaveBeenCalled();
     await act(async () => fakePayment.finishWith('pay_D4'));
 
     await waitFor(() => expect(open).toHaveBeenCalledTimes(1));

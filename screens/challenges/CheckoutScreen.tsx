@@ -111,7 +111,8 @@ export function CheckoutScreen({ navigation, route }: SceneProps<'checkout'>) {
   }, [passed]);
 
   useSceneBackKey(navigation, () => {
-    if (navigation.canGoBack()) navigation.goBack();
+    // Leaving mid-payment would strand the payment sheet and the join it leads to.
+    if (!busyRef.current && navigation.canGoBack()) navigation.goBack();
     return true;
   });
 

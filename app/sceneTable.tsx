@@ -43,8 +43,8 @@ export const sceneScreens: Record<SceneKey, AnyScene> = {
   topnotification: lazyScene(() => import('../screens/info/TopNotificationScreen'), (m) => m.TopNotificationScreen),
   more: lazyScene(() => import('../screens/info/MoreScreen'), (m) => m.MoreScreen),
   about: lazyScene(() => import('../screens/info/AboutScreen'), (m) => m.AboutScreen),
-  newChallenge: ScenePlaceholder,
+  newChallenge: lazyScene(() => import('../screens/host/NewChallengeScreen'), (m) => m.NewChallengeScreen),
   checkout: lazyScene(() => import('../screens/challenges/CheckoutScreen'), (m) => m.CheckoutScreen),
   challenge: ScenePlaceholder,
-  editprofile: ScenePlaceholder,
+  editprofile: lazyScene(() => import('../screens/profile/EditProfileScreen'), (m) => m.EditProfileScreen),
 };

@@ -11,6 +11,7 @@ jest.mock('../platform/oauth', () => require('../platform/testing/oauth'));
 jest.mock('../platform/googleSignIn', () => require('../platform/testing/googleSignIn'));
 jest.mock('../platform/payment', () => require('../platform/testing/payment'));
 jest.mock('../platform/webView', () => require('../platform/testing/webView'));
+jest.mock('../platform/DateField', () => require('../platform/testing/DateField'));
 jest.mock('expo-sqlite', () => require('./expoSqliteStandIn'));
 
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -34,9 +34,9 @@ const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: palette.
 // lazyScene(() => import('../screens/<folder>/<Screen>'), (m) => m.<Screen>).
 export const sceneScreens: Record<SceneKey, AnyScene> = {
   home: HomeScreen as AnyScene,
-  leaderboard: ScenePlaceholder,
-  profile: ScenePlaceholder,
-  myprofile: ScenePlaceholder,
+  leaderboard: lazyScene(() => import('../screens/profile/MyLeaderboardsScreen'), (m) => m.MyLeaderboardsScreen),
+  profile: lazyScene(() => import('../screens/profile/MyProfileScreen'), (m) => m.MyProfileScreen),
+  myprofile: lazyScene(() => import('../screens/profile/ProfileScreen'), (m) => m.ProfileScreen),
   myruns: lazyScene(() => import('../screens/info/MyRunsScreen'), (m) => m.MyRunsScreen),
   mytransaction: lazyScene(() => import('../screens/info/TransactionsScreen'), (m) => m.TransactionsScreen),
   notification: lazyScene(() => import('../screens/info/NotificationsScreen'), (m) => m.NotificationsScreen),

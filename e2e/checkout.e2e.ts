@@ -75,6 +75,8 @@ test.describe('paid checkout', () => {
     await paySheet(page).getByRole('button', { name: 'Cancel' }).click();
 
     await expect(alertWith(page, CANCELLED)).toBeVisible();
+    // The alert's modal takes its dialog role once its fade-in ends.
+    await expect(page.getByRole('dialog', { name: CANCELLED })).toBeVisible();
     await expectAccessible(page, 'checkout cancelled alert');
     await alertWith(page, CANCELLED).getByRole('button', { name: 'OK' }).click();
     expect(joins()).toHaveLength(0);

@@ -42,7 +42,8 @@ export interface BottomSheetHandle {
 
 const CLOSE_DURATION = 200;
 const DRAG_CLOSE_DISTANCE = 60;
-const useNativeDriver = Platform.OS !== 'web';
+const onWeb = Platform.OS === 'web';
+const useNativeDriver = !onWeb;
 
 /** A sheet that slides up from the bottom edge over a dimmed mask. */
 export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(function BottomSheet(
@@ -59,6 +60,8 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
   ref,
 ) {
   const [visible, setVisible] = useState(false);
+  // The web build gives a modal its dialog role only once shown; a name before that is an error.
+  const [named, setNamed] = useState(false);
   const [offset] = useState(() => new Animated.Value(height));
   const [mask] = useState(() => new Animated.Value(0));
   const closing = useRef(false);
@@ -93,6 +96,7 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
       closing.current = false;
       isOpen.current = false;
       setVisible(false);
+      setNamed(false);
       onCloseRef.current?.();
     });
   }, [height, mask, offset]);
@@ -129,8 +133,9 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
       visible={visible}
       transparent
       animationType="none"
-      // The sheet's name is the dialog's, so readers announce what opened.
-      aria-label={accessibilityLabel}
+      // On the web the sheet's name is its dialog's, so readers announce what opened.
+      aria-label={onWeb && named ? accessibilityLabel : undefined}
+      onShow={() => setNamed(true)}
       // Phones: the system back key reaches a modal only through this.
       onRequestClose={Platform.OS === 'web' ? noop : close}
     >
@@ -145,6 +150,7 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
           />
         ) : null}
         <Animated.View
+          accessibilityLabel={onWeb ? undefined : accessibilityLabel}
           onAccessibilityEscape={closeOnPressMask ? close : undefined}
           style={[styles.sheet, { height, transform: [{ translateY: offset }] }, style]}
           {...dragger.panHandlers}

@@ -25,7 +25,7 @@ import { ShareFallbackSheet } from '../theme/ShareFallbackSheet';
 import { sceneForLink } from './deepLinks';
 import { FooterTabs } from './FooterTabs';
 import { HeaderBar } from './HeaderBar';
-import { linking } from './linking';
+import { linking, onForeignAddress } from './linking';
 import { flushPendingNavigation, navigationRef, takeReturnToHome } from './navigation';
 import { Route } from './Route';
 import { SCENE_KEYS, type SceneKey, type SceneParamList } from './sceneKeys';
@@ -104,6 +104,11 @@ export function Shell() {
     };
     links.getInitialURL().then(handleLink, () => undefined);
     const removeUrlListener = links.addUrlListener(handleLink);
+    // An address the app does not know takes the user home.
+    const removeAddressListener = onForeignAddress((url) => {
+      if (sceneForLink(url, startUser.current)) handleLink(url);
+      else Route.open('home');
+    });
 
     Auth.getAuthUser().then(
       (stored) => {
@@ -115,6 +120,7 @@ export function Shell() {
 
     return () => {
       removeUrlListener();
+      removeAddressListener();
       removeDrawerBackHandler.current?.();
     };
   }, []);

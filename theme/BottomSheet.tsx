@@ -29,6 +29,8 @@ export interface BottomSheetProps {
   closeOnDragDown?: boolean;
   closeOnPressMask?: boolean;
   onClose?: () => void;
+  /** Runs once the sheet is shown and holds the focus (a field may take it from here). */
+  onShow?: () => void;
   /** Laid over the sheet's own container style (white, rounded top corners). */
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
@@ -53,6 +55,7 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
     closeOnDragDown = false,
     closeOnPressMask = true,
     onClose,
+    onShow,
     style,
     accessibilityLabel,
     children,
@@ -135,7 +138,10 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
       animationType="none"
       // On the web the sheet's name is its dialog's, so readers announce what opened.
       aria-label={onWeb && named ? accessibilityLabel : undefined}
-      onShow={() => setNamed(true)}
+      onShow={() => {
+        setNamed(true);
+        onShow?.();
+      }}
       // Phones: the system back key reaches a modal only through this.
       onRequestClose={Platform.OS === 'web' ? noop : close}
     >

@@ -57,6 +57,8 @@ export function LoginSheet() {
   const [captureForm, setCaptureForm] = useState<CheckedForm>(UNCHECKED);
   // One account request at a time from the capture sheet.
   const [saving, setSaving] = useState(false);
+  // One tracker sign-in at a time: a second press while a popup is open is ignored.
+  const trackerBusy = useRef(false);
 
   useEffect(() => {
     EventBus.on('nonLoggedInAction', 'app', () => sheet.current?.open());
@@ -126,6 +128,16 @@ export function LoginSheet() {
   };
 
   const authorize = async () => {
+    if (trackerBusy.current) return;
+    trackerBusy.current = true;
+    try {
+      await authorizeStrava();
+    } finally {
+      trackerBusy.current = false;
+    }
+  };
+
+  const authorizeStrava = async () => {
     setLoading(true);
     let info: StravaAuthorizationResult;
     let email: string | undefined;
@@ -188,10 +200,13 @@ export function LoginSheet() {
   }, [closeSheet]);
 
   const authorizeGoogleFit = async () => {
+    if (trackerBusy.current) return;
+    trackerBusy.current = true;
     let serverAuthCode: string;
     try {
       serverAuthCode = await GoogleFitSignIn();
     } catch {
+      trackerBusy.current = false;
       try {
         alerts.alert('Alert', 'Google sign in cancelled Please try again', [{ text: 'OK' }]);
         closeSheet();
@@ -201,6 +216,7 @@ export function LoginSheet() {
       }
       return;
     }
+    trackerBusy.current = false;
     // Not awaited: "home" shows at once and the session arrives with userSessionChanged.
     Auth.googleLogin({ serverAuthCode }).catch(() => showAlert(ACCOUNT_FAILED));
     closeSheet();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { NOTICE_EMAIL } from '../sandbox/seedInfo';
 import { expectAccessible } from './axe';
-import { expect, requestsTo, signInThroughApi, test } from './harness';
+import { expect, redactedToken, requestsTo, signInThroughApi, test } from './harness';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 const frame = (page: Page, title: string) => page.frameLocator(`iframe[title="${title}"]`);
@@ -50,7 +50,7 @@ test.describe('notifications', () => {
     await expect(page.getByText('Welcome to Trailmoor! Connect a tracker to get ranked.')).toBeVisible();
     const fetches = requestsTo(sandbox, 'GET', `/api/v11/notifications/${session.user_id}`);
     expect(fetches).toHaveLength(1);
-    expect(fetches[0].headers['x-user-token']).toBe(session.authentication_token);
+    expect(fetches[0].headers['x-user-token']).toBe(redactedToken(String(session.authentication_token)));
     await expectAccessible(page, 'notifications');
 
     await page.keyboard.press('Escape');

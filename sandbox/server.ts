@@ -111,7 +111,10 @@ const LINK_DEPTH = 16;
 
 /** Seeded pictures are stored as paths on this host; answers carry full addresses. */
 export function absoluteLinks(value: unknown, origin: string, key = '', depth = 0): unknown {
-  if (typeof value === 'string') return LINK_MEMBERS.has(key) && value.startsWith('/sandbox/') ? origin + value : value;
+  if (typeof value === 'string') {
+    const seededPath = (LINK_MEMBERS.has(key) && value.startsWith('/sandbox/')) || (key === 'link' && value.startsWith('/site/'));
+    return seededPath ? origin + value : value;
+  }
   if (depth >= LINK_DEPTH) return value;
   if (Array.isArray(value)) return value.map((item) => absoluteLinks(item, origin, key, depth + 1));
   if (isMap(value)) {

@@ -19,7 +19,7 @@ import { OFFLINE_MESSAGE, showAlert } from '../../theme/alerts';
 import { afterPaint } from '../../theme/afterPaint';
 import type { BottomSheetHandle } from '../../theme/BottomSheet';
 import { drawableItems, isPaid } from './cardRules';
-import { takePrefetchedFeed } from './feedPrefetch';
+import { answerOf, takePrefetchedFeed } from './feedPrefetch';
 import { joinEvent, noticeAction, noticeEvent, profileUpdate, quoteShareText } from './homeRules';
 import { randomQuote } from './QuoteList';
 
@@ -79,6 +79,7 @@ export function useHomeFeed(waiver: RefObject<BottomSheetHandle | null>) {
     const fetchList = async () => {
       const session = userRef.current;
       const headers = listHeaders(session);
+      const early = takePrefetchedFeed(session);
       const online = await reachability.isOnline();
       if (!alive()) return;
       if (!online) {
@@ -90,7 +91,7 @@ export function useHomeFeed(waiver: RefObject<BottomSheetHandle | null>) {
       }
       let items: FeedItem[];
       try {
-        const answer: unknown = await (takePrefetchedFeed(session) ?? Challenge.getAll({}, headers));
+        const answer: unknown = await answerOf(early, () => Challenge.getAll({}, headers));
         const list: unknown = asSession(answer).items;
         // A 2xx answer without a list is no list: keep what is shown rather than wipe it.
         if (!Array.isArray(list)) throw new Error('The answer carries no list');

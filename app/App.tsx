@@ -27,7 +27,7 @@ import { sceneForLink } from './deepLinks';
 import { FooterTabs } from './FooterTabs';
 import { GestureRoot } from './GestureRoot';
 import { HeaderBar } from './HeaderBar';
-import { linking } from './linking';
+import { linking, onForeignAddress } from './linking';
 import { flushPendingNavigation, navigationRef, takeReturnToHome } from './navigation';
 import { Route } from './Route';
 import { SCENE_KEYS, type SceneKey, type SceneParamList } from './sceneKeys';
@@ -116,6 +116,11 @@ export function Shell() {
     };
     links.getInitialURL().then(handleLink, () => undefined);
     const removeUrlListener = links.addUrlListener(handleLink);
+    // An address the app does not know takes the user home.
+    const removeAddressListener = onForeignAddress((url) => {
+      if (sceneForLink(url, startUser.current)) handleLink(url);
+      else Route.open('home');
+    });
 
     Auth.getAuthUser().then(
       (stored) => {
@@ -127,6 +132,7 @@ export function Shell() {
 
     return () => {
       removeUrlListener();
+      removeAddressListener();
       removeDrawerBackHandler.current?.();
     };
   }, []);

@@ -27,4 +27,6 @@ beforeEach(() => {
     fake.reset();
   }
   EventBus.reset();
+  // Required here, not above, so it binds to whatever alert module the test file chose.
+  (require('../theme/alerts') as typeof import('../theme/alerts')).forgetOpenAlerts();
 });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { setAlertPresenter, type AlertButton, type AlertRequest } from '../platform/alert';
+import { backKey } from '../platform/backKey';
 import { palette } from './palette';
 import { ThemeStyles } from './ThemeStyles';
 
@@ -17,6 +18,10 @@ export function AlertHost() {
   }, []);
 
   const current = queue[0];
+  const showing = current !== undefined;
+  // Nothing behind an alert hears the back key (Escape) while it shows.
+  useEffect(() => (showing ? backKey.hold() : undefined), [showing]);
+
   if (!current) return null;
 
   const press = (button: AlertButton) => {

@@ -29,6 +29,8 @@ export interface BottomSheetProps {
   closeOnDragDown?: boolean;
   closeOnPressMask?: boolean;
   onClose?: () => void;
+  /** Runs once the sheet is shown and holds the focus (a field may take it from here). */
+  onShow?: () => void;
   /** Laid over the sheet's own container style (white, rounded top corners). */
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
@@ -52,6 +54,7 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
     closeOnDragDown = false,
     closeOnPressMask = true,
     onClose,
+    onShow,
     style,
     accessibilityLabel,
     children,
@@ -129,6 +132,7 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
       visible={visible}
       transparent
       animationType="none"
+      onShow={onShow}
       // Phones: the system back key reaches a modal only through this.
       onRequestClose={Platform.OS === 'web' ? noop : close}
     >

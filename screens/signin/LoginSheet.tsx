@@ -57,6 +57,8 @@ export function LoginSheet({ openOnMount = false }: { openOnMount?: boolean }) {
   const [captureForm, setCaptureForm] = useState<CheckedForm>(UNCHECKED);
   // One account request at a time from the capture sheet.
   const [saving, setSaving] = useState(false);
+  // One tracker sign-in at a time: a second press while a popup is open is ignored.
+  const trackerBusy = useRef(false);
 
   useEffect(() => {
     EventBus.on('nonLoggedInAction', 'app', () => sheet.current?.open());
@@ -129,6 +131,16 @@ export function LoginSheet({ openOnMount = false }: { openOnMount?: boolean }) {
   };
 
   const authorize = async () => {
+    if (trackerBusy.current) return;
+    trackerBusy.current = true;
+    try {
+      await authorizeStrava();
+    } finally {
+      trackerBusy.current = false;
+    }
+  };
+
+  const authorizeStrava = async () => {
     setLoading(true);
     let info: StravaAuthorizationResult;
     let email: string | undefined;
@@ -191,10 +203,13 @@ export function LoginSheet({ openOnMount = false }: { openOnMount?: boolean }) {
   }, [closeSheet]);
 
   const authorizeGoogleFit = async () => {
+    if (trackerBusy.current) return;
+    trackerBusy.current = true;
     let serverAuthCode: string;
     try {
       serverAuthCode = await GoogleFitSignIn();
     } catch {
+      trackerBusy.current = false;
       try {
         alerts.alert('Alert', 'Google sign in cancelled Please try again', [{ text: 'OK' }]);
         closeSheet();
@@ -204,6 +219,7 @@ export function LoginSheet({ openOnMount = false }: { openOnMount?: boolean }) {
       }
       return;
     }
+    trackerBusy.current = false;
     // Not awaited: "home" shows at once and the session arrives with userSessionChanged.
     Auth.googleLogin({ serverAuthCode }).catch(() => showAlert(ACCOUNT_FAILED));
     closeSheet();

@@ -8,6 +8,7 @@ import { accountRoutes } from './api/accounts';
 import { challengeRoutes } from './api/challenges';
 import { milestoneRoutes } from './api/milestones';
 import { userRoutes } from './api/users';
+import { forClient } from './compression';
 import { isSeeded, openDatabase, type Db } from './db';
 import { Ctx, HttpError, Router, isMap, type AnalyticsRecord, type RecordedRequest, type Reply, type SandboxState } from './http';
 import { assetRoutes } from './outside/assets';
@@ -140,14 +141,16 @@ function send(res: http.ServerResponse, method: string, reply: Reply): void {
     payload = Buffer.from(JSON.stringify(reply.json ?? {}));
     type ??= 'application/json; charset=utf-8';
   }
-  res.writeHead(status, {
+  const headers = {
     ...CORS_HEADERS,
     'Content-Type': type ?? 'application/octet-stream',
     'Content-Length': String(payload.length),
     'Cache-Control': 'no-store',
     ...reply.headers,
-  });
-  res.end(method === 'HEAD' ? undefined : payload);
+  };
+  const out = forClient(res.req.headers, { status, headers, payload }, reply.bytes !== undefined);
+  res.writeHead(out.status, out.headers);
+  res.end(method === 'HEAD' ? undefined : out.payload);
 }
 
 function readBody(req: http.IncomingMessage): Promise<Buffer | undefined> {

@@ -7,8 +7,10 @@ import { fakeKeyValueStore } from '../platform/testing/keyValueStore';
 import { fakeGoogleSignIn } from '../platform/testing/googleSignIn';
 import { fakeLinks } from '../platform/testing/links';
 import { fakeOAuth } from '../platform/testing/oauth';
+import { fakePayment } from '../platform/testing/payment';
 import { fakeReachability } from '../platform/testing/reachability';
 import { fakeShare } from '../platform/testing/share';
+import { fakeWebView } from '../platform/testing/webView';
 import { EventBus } from '../services/events';
 
 // Each test starts from a fresh device.
@@ -22,9 +24,11 @@ beforeEach(() => {
     fakeKeyValueStore,
     fakeLinks,
     fakeOAuth,
+    fakePayment,
     fakeGoogleSignIn,
     fakeReachability,
     fakeShare,
+    fakeWebView,
   ]) {
     fake.reset();
   }

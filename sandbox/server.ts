@@ -8,6 +8,7 @@ import { accountRoutes } from './api/accounts';
 import { challengeRoutes } from './api/challenges';
 import { milestoneRoutes } from './api/milestones';
 import { userRoutes } from './api/users';
+import { forClient } from './compression';
 import { isSeeded, openDatabase, type Db } from './db';
 import { Ctx, HttpError, Router, isMap, type AnalyticsRecord, type RecordedRequest, type Reply, type SandboxState } from './http';
 import { assetRoutes } from './outside/assets';
@@ -111,7 +112,10 @@ const LINK_DEPTH = 16;
 
 /** Seeded pictures are stored as paths on this host; answers carry full addresses. */
 export function absoluteLinks(value: unknown, origin: string, key = '', depth = 0): unknown {
-  if (typeof value === 'string') return LINK_MEMBERS.has(key) && value.startsWith('/sandbox/') ? origin + value : value;
+  if (typeof value === 'string') {
+    const seededPath = (LINK_MEMBERS.has(key) && value.startsWith('/sandbox/')) || (key === 'link' && value.startsWith('/site/'));
+    return seededPath ? origin + value : value;
+  }
   if (depth >= LINK_DEPTH) return value;
   if (Array.isArray(value)) return value.map((item) => absoluteLinks(item, origin, key, depth + 1));
   if (isMap(value)) {
@@ -137,14 +141,16 @@ function send(res: http.ServerResponse, method: string, reply: Reply): void {
     payload = Buffer.from(JSON.stringify(reply.json ?? {}));
     type ??= 'application/json; charset=utf-8';
   }
-  res.writeHead(status, {
+  const headers = {
     ...CORS_HEADERS,
     'Content-Type': type ?? 'application/octet-stream',
     'Content-Length': String(payload.length),
     'Cache-Control': 'no-store',
     ...reply.headers,
-  });
-  res.end(method === 'HEAD' ? undefined : payload);
+  };
+  const out = forClient(res.req.headers, { status, headers, payload }, reply.bytes !== undefined);
+  res.writeHead(out.status, out.headers);
+  res.end(method === 'HEAD' ? undefined : out.payload);
 }
 
 function readBody(req: http.IncomingMessage): Promise<Buffer | undefined> {

@@ -32,8 +32,22 @@ export function AlertHost() {
     button.onPress?.();
   };
 
+  return <AlertModal current={current} press={press} />;
+}
+
+function AlertModal({ current, press }: { current: AlertRequest; press: (button: AlertButton) => void }) {
+  // The web build gives a modal its dialog role only once shown; a name before that is an error.
+  const [shown, setShown] = useState(false);
   return (
-    <Modal visible transparent animationType="none" onRequestClose={noop} aria-label={current.title || 'Alert'}>
+    <Modal
+      visible
+      transparent
+      // No fade: until a web modal's opening animation ends it has no dialog role and no focus trap.
+      animationType="none"
+      onRequestClose={noop}
+      onShow={() => setShown(true)}
+      aria-label={shown ? current.title || current.message : undefined}
+    >
       <View style={styles.mask}>
         <View style={styles.card} accessibilityRole="alert" accessibilityViewIsModal>
           {current.title ? <Text style={[ThemeStyles.semiBoldTitle, styles.title]}>{current.title}</Text> : null}

@@ -47,8 +47,8 @@ export interface BottomSheetHandle {
 
 const CLOSE_DURATION = 200;
 const DRAG_CLOSE_DISTANCE = 60;
-const useNativeDriver = Platform.OS !== 'web';
-
+const onWeb = Platform.OS === 'web';
+const useNativeDriver = !onWeb;
 
 /** A sheet that slides up from the bottom edge over a dimmed mask. */
 export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(function BottomSheet(
@@ -66,6 +66,8 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
   ref,
 ) {
   const [visible, setVisible] = useState(false);
+  // The web build gives a modal its dialog role only once shown; a name before that is an error.
+  const [named, setNamed] = useState(false);
   const [offset] = useState(() => new Animated.Value(height));
   const [mask] = useState(() => new Animated.Value(0));
   const closing = useRef(false);
@@ -103,6 +105,7 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
       closing.current = false;
       isOpen.current = false;
       setVisible(false);
+      setNamed(false);
       onCloseRef.current?.();
     };
     if (accessibilitySettings.reduceMotion()) {
@@ -148,12 +151,16 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
       visible={visible}
       transparent
       animationType="none"
-      onShow={onShow}
+      // On the web the sheet's name is its dialog's, so readers announce what opened.
+      aria-label={onWeb && named ? accessibilityLabel : undefined}
+      onShow={() => {
+        setNamed(true);
+        onShow?.();
+      }}
       // Phones: the system back key reaches a modal only through this.
       onRequestClose={Platform.OS === 'web' ? noop : close}
-      // Web: the modal itself is the dialog, named here; phones name the sheet below.
-      aria-label={Platform.OS === 'web' ? accessibilityLabel : undefined}
-      aria-hidden={Platform.OS === 'web' ? covered : undefined}
+      // Under a newer sheet or alert it is out of screen readers' way until that one goes.
+      aria-hidden={onWeb ? covered : undefined}
     >
       <View
         style={styles.root}
@@ -170,7 +177,7 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
           />
         ) : null}
         <Animated.View
-          accessibilityLabel={Platform.OS === 'web' ? undefined : accessibilityLabel}
+          accessibilityLabel={onWeb ? undefined : accessibilityLabel}
           onAccessibilityEscape={closeOnPressMask ? close : undefined}
           style={[styles.sheet, { height, transform: [{ translateY: offset }] }, style]}
           {...dragger.panHandlers}

@@ -41,8 +41,8 @@ const SIGNUP_FAILED = 'There was error signing up.';
 // For failures that carry no message of the service (the request never got an answer).
 const UNREACHABLE = 'Trailmoor could not be reached. Please try again.';
 
-/** The one sign-in sheet of the app, opened by every sign-in request. */
-export function LoginSheet() {
+/** The one sign-in sheet of the app, opened by every sign-in request; `openOnMount` for the request that drew it. */
+export function LoginSheet({ openOnMount = false }: { openOnMount?: boolean }) {
   const sheet = useRef<BottomSheetHandle>(null);
   const capture = useRef<BottomSheetHandle>(null);
   const [mode, setMode] = useState<ViewKey>('login');
@@ -62,7 +62,10 @@ export function LoginSheet() {
 
   useEffect(() => {
     EventBus.on('nonLoggedInAction', 'app', () => sheet.current?.open());
+    if (openOnMount) sheet.current?.open();
     return () => EventBus.off('nonLoggedInAction', 'app');
+    // Opened on mount only: later requests come through the event.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const closeSheet = useCallback(() => sheet.current?.close(), []);

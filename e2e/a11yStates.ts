@@ -230,6 +230,32 @@ export const APP_STATES: readonly AppState[] = [
     },
   },
   {
+    name: 'checkout',
+    reach: async (page, sandbox) => {
+      await signedInHome(page, sandbox);
+      await page.getByRole('button', { name: 'Join now: Coffee Run 5K', exact: true }).click();
+      await button(page, 'I agree').click();
+      await expect(page.getByRole('radio', { name: /^Coffee entry/ })).toBeChecked();
+    },
+  },
+  {
+    name: 'notifications',
+    reach: async (page, sandbox) => {
+      await signedInHome(page, sandbox);
+      await button(page, 'Notifications').click();
+      await expect(page.getByText('You moved up to rank 5 in Monsoon 100K.')).toBeVisible();
+    },
+  },
+  {
+    name: 'About',
+    reach: async (page) => {
+      await dismissWelcome(page);
+      await openDrawer(page);
+      await button(page, 'About').click();
+      await expect(page.getByText('Version v1.10- 89')).toBeVisible();
+    },
+  },
+  {
     name: 'logout notice',
     reach: async (page, sandbox) => {
       await signedInHome(page, sandbox);

@@ -45,6 +45,6 @@ export const sceneScreens: Record<SceneKey, AnyScene> = {
   about: ScenePlaceholder,
   newChallenge: ScenePlaceholder,
   checkout: ScenePlaceholder,
-  challenge: ScenePlaceholder,
+  challenge: lazyScene(() => import('../screens/challenges/ChallengeScreen'), (m) => m.ChallengeScreen),
   editprofile: ScenePlaceholder,
 };

@@ -1,4 +1,5 @@
 import { hashPassword, insertUser } from './accounts';
+import { seedChallengeScreenWorld } from './challengeScreenSeed';
 import { dayFrom } from './dates';
 import { markSeeded, nowIso, type Db } from './db';
 
@@ -577,5 +578,6 @@ function seedRows(db: Db, demo: { email: string; password: string }, passwordHas
     }),
   );
 
+  seedChallengeScreenWorld(db, passwordHash);
   markSeeded(db, nowIso());
 }

@@ -24,5 +24,14 @@ test('look', async ({ page, sandbox }) => {
   await expect(page.getByText('Leaderboard', { exact: true })).toBeVisible();
   await page.screenshot({ path: '/tmp/e2e-challenge-shots/in.png' });
   await page.getByRole('button', { name: 'Know More' }).click();
-  await page.screenshot({ path: '/tmp/e2e-challenge-shots/more.png', fullPage: true });
+  await page.mouse.move(200, 500);
+  await page.mouse.wheel(0, 900);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: '/tmp/e2e-challenge-shots/board.png' });
+  await page.mouse.wheel(0, 900);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: '/tmp/e2e-challenge-shots/board2.png' });
+  await page.getByRole('button', { name: /Demo Runner.*your ranking details/ }).click();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: '/tmp/e2e-challenge-shots/details.png' });
 });

@@ -25,7 +25,7 @@ export function AlertHost() {
   };
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={noop}>
+    <Modal visible transparent animationType="fade" onRequestClose={noop} aria-label={current.title || 'Alert'}>
       <View style={styles.mask}>
         <View style={styles.card} accessibilityRole="alert" accessibilityViewIsModal>
           {current.title ? <Text style={[ThemeStyles.semiBoldTitle, styles.title]}>{current.title}</Text> : null}

@@ -129,6 +129,8 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
       visible={visible}
       transparent
       animationType="none"
+      // The web build's dialog takes its name from here.
+      aria-label={accessibilityLabel}
       // Phones: the system back key reaches a modal only through this.
       onRequestClose={Platform.OS === 'web' ? noop : close}
     >

@@ -64,11 +64,12 @@ function NameButton({ entry, onPress, centred }: { entry: ParticipantEntry; onPr
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${[name, stat].filter(Boolean).join(', ') || 'Participant'}: ranking details`}
+      accessibilityLabel={`${[name, stat].filter(Boolean).join(' ') || 'Participant'}: ranking details`}
       style={centred ? styles.centredName : styles.rowName}
     >
       <Text style={[ThemeStyles.semiBoldReadingText_M, centred && styles.centredText]} numberOfLines={centred ? 2 : 1}>
-        {name}
+        {/* The space keeps name and result apart for readers that join the two lines. */}
+        {stat ? `${name} ` : name}
       </Text>
       <Text style={[ThemeStyles.regularReadingText_S, centred && styles.centredText]} numberOfLines={1}>
         {stat}

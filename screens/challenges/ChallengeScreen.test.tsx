@@ -163,7 +163,7 @@ describe('joining', () => {
     expect(puts[0].body).toEqual({ payment_details: '', category_id: '' });
     expect(puts[0].headers).toMatchObject({ 'x-user-token': 'tok-7', 'x-user-email': 'ann@example.com' });
     // The refetch brings the own entry into the bar.
-    expect(await screen.findByLabelText('Ann Lee, 30 km: your ranking details')).toBeTruthy();
+    expect(await screen.findByLabelText('Ann Lee 30 km: your ranking details')).toBeTruthy();
     expect(finds()).toHaveLength(2);
     await waitFor(async () => expect((await ExecuteQuery(SQL.selectChallenges)).rows).toHaveLength(0));
     expect((await ExecuteQuery(SQL.selectMyChallenges)).rows).toHaveLength(0);
@@ -267,7 +267,7 @@ describe('a participant', () => {
     serve(aChallenge({ user_challenges: [mine({ stat: 'new 52 km' }), mine({ stat: 'old 31 km', deleted_at: '2024-01-01T00:00:00Z' })] }));
     renderScreen();
     await shown();
-    expect(screen.getByLabelText('Ann Lee, new 52 km: your ranking details')).toBeTruthy();
+    expect(screen.getByLabelText('Ann Lee new 52 km: your ranking details')).toBeTruthy();
     expect(screen.queryByText('Be kind on the trail')).toBeNull();
     fireEvent.press(screen.getByText('Know More'));
     expect(screen.getByText('Be kind on the trail')).toBeTruthy();
@@ -291,7 +291,7 @@ describe('a participant', () => {
     await shown();
     expect(screen.queryByText('Joined')).toBeNull();
     expect(screen.queryByText('Registrations closed')).toBeNull();
-    expect(screen.getByLabelText('Ann Lee, 30 km: your ranking details')).toBeTruthy();
+    expect(screen.getByLabelText('Ann Lee 30 km: your ranking details')).toBeTruthy();
   });
 
   it('shares the rank, and on a private challenge of someone else links to the app', async () => {
@@ -312,7 +312,7 @@ describe('a participant', () => {
     serve(aChallenge({ user_challenges: [mine({ rank_details: '' })] }));
     renderScreen();
     await shown();
-    fireEvent.press(screen.getByLabelText('Ann Lee, 30 km: your ranking details'));
+    fireEvent.press(screen.getByLabelText('Ann Lee 30 km: your ranking details'));
     expect(fakeAlerts.messages()).toEqual(['Ann does not have a qualifying workout for this challenge yet.']);
     expect(screen.queryByText('Curious about the ranking?')).toBeNull();
     expect(fakeAnalytics.events()[0].properties).toEqual({
@@ -415,7 +415,7 @@ describe('the leaderboard', () => {
     await shown();
     expect(screen.getByLabelText('Rank 1')).toBeTruthy();
     const rows = screen.getAllByLabelText(/: ranking details$/).map((node) => node.props.accessibilityLabel);
-    expect(rows).toEqual(['A X, A stat: ranking details', 'Tie X, Tie stat: ranking details', 'B X, B stat: ranking details', 'Zero X, Zero stat: ranking details', 'New X, New stat: ranking details']);
+    expect(rows).toEqual(['A X A stat: ranking details', 'Tie X Tie stat: ranking details', 'B X B stat: ranking details', 'Zero X Zero stat: ranking details', 'New X New stat: ranking details']);
   });
 
   it('opens the counted workouts for a name, with the signed-in user in the event', async () => {
@@ -423,7 +423,7 @@ describe('the leaderboard', () => {
     serve(aChallenge());
     renderScreen();
     await shown();
-    fireEvent.press(screen.getByLabelText('Lena Fischer, 42 km: ranking details'));
+    fireEvent.press(screen.getByLabelText('Lena Fischer 42 km: ranking details'));
     expect(await screen.findByText('Curious about the ranking?')).toBeTruthy();
     expect(screen.getByText('Ranked 4 on 42 km.')).toBeTruthy();
     expect(screen.getByText('2021-03-05')).toBeTruthy();
@@ -436,7 +436,7 @@ describe('the leaderboard', () => {
     });
     closeSheet();
     await waitFor(() => expect(screen.queryByText('Curious about the ranking?')).toBeNull(), { timeout: 4000 });
-    fireEvent.press(screen.getByLabelText('Lena Fischer, 42 km: ranking details'));
+    fireEvent.press(screen.getByLabelText('Lena Fischer 42 km: ranking details'));
     expect(await screen.findByText('Curious about the ranking?')).toBeTruthy();
   });
 
@@ -444,7 +444,7 @@ describe('the leaderboard', () => {
     serve(aChallenge({ user_challenges: [anEntry({ considered_v11: [] })] }));
     renderScreen();
     await shown();
-    fireEvent.press(screen.getByLabelText('Lena Fischer, 42 km: ranking details'));
+    fireEvent.press(screen.getByLabelText('Lena Fischer 42 km: ranking details'));
     expect(fakeAlerts.messages()).toEqual(['Lena does not have a qualifying workout for this challenge yet.']);
     expect(screen.getByText('Loading...')).toBeTruthy();
     act(() => fakeAlerts.pressOk());

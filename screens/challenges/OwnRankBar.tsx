@@ -44,10 +44,11 @@ export function OwnRankBar({ entry, onDetails, onAvatar, onShare }: Props) {
         onPress={onDetails}
         style={styles.name}
         accessibilityRole="button"
-        accessibilityLabel={`${[name, stat].filter(Boolean).join(', ') || 'You'}: your ranking details`}
+        accessibilityLabel={`${[name, stat].filter(Boolean).join(' ') || 'You'}: your ranking details`}
       >
         <Text style={ThemeStyles.semiBoldReadingText_M} numberOfLines={2}>
-          {name}
+          {/* The space keeps name and result apart for readers that join the two lines. */}
+          {stat ? `${name} ` : name}
         </Text>
         <Text style={ThemeStyles.regularReadingText_S} numberOfLines={1}>
           {stat}

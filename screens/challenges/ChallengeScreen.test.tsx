@@ -396,6 +396,8 @@ describe('leaving', () => {
     await shown();
     fireEvent.press(screen.getByText('Joined'));
     fireEvent.changeText(await screen.findByLabelText('Why are you leaving this challenge?'), 'Half typed');
+    // The screen's own handler, and the sheet's once it shows.
+    await waitFor(() => expect(fakeBackKey.handlerCount()).toBe(2));
     act(() => {
       expect(fakeBackKey.press()).toBe(true);
     });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { COMEBACK_CHALLENGE, COMEBACK_EMAIL, CROWD_CHALLENGE, seedCrowdChallenge } from '../sandbox/challengeScreenSeed';
+import { RETURNING_CHALLENGE, RETURNING_EMAIL, CROWD_CHALLENGE, seedCrowdChallenge } from '../sandbox/challengeScreenSeed';
 import type { ChallengeRecord, FeedItem, ParticipantEntry } from '../services/types';
 import { expectAccessible } from './axe';
 import { alertWith, analyticsEvent, expect, openApp, requestsTo, signInThroughApi, test, type TestSandbox } from './harness';
@@ -143,7 +143,7 @@ test.describe('joining and leaving', () => {
 test.describe('the leaderboard', () => {
   test('explains a rank with its workouts, and says so when none counted', async ({ page, sandbox }) => {
     await signInThroughApi(page, sandbox);
-    const challenge = await openChallenge(page, sandbox, COMEBACK_CHALLENGE);
+    const challenge = await openChallenge(page, sandbox, RETURNING_CHALLENGE);
     const yuki = entryOf(challenge, 'Yuki');
     await button(page, `Yuki Tanaka ${yuki.stat}: ranking details`).click();
     const sheet = page.getByText('Curious about the ranking?');
@@ -163,15 +163,15 @@ test.describe('the leaderboard', () => {
   });
 
   test('a tie for first, rank 0 and a returning participant each show once; the bar shows the new entry', async ({ page, sandbox }) => {
-    await signInThroughApi(page, sandbox, { email: COMEBACK_EMAIL });
-    await openChallenge(page, sandbox, COMEBACK_CHALLENGE);
+    await signInThroughApi(page, sandbox, { email: RETURNING_EMAIL });
+    await openChallenge(page, sandbox, RETURNING_CHALLENGE);
     await expect(page.getByRole('img', { name: 'Rank 1', exact: true })).toBeVisible();
     for (const name of ['Meera Iyer', 'Lena Fischer', 'Yuki Tanaka', 'Omar Haddad', 'Priya Nair', 'Sara Khan']) {
       await expect(page.getByRole('button', { name: new RegExp(`^${name}( .*)?: ranking details$`) })).toHaveCount(1);
     }
     // The bar shows the entry of the re-join, not the one left.
-    await expect(button(page, 'Rhea Comeback 52.3 km: your ranking details')).toBeVisible();
-    await button(page, 'Rhea Comeback 52.3 km: your ranking details').click();
+    await expect(button(page, 'Rhea Menon 52.3 km: your ranking details')).toBeVisible();
+    await button(page, 'Rhea Menon 52.3 km: your ranking details').click();
     await expect(page.getByText('Ranked 4 on 52.3 km from 2 counted workouts.')).toBeVisible();
   });
 

@@ -2,9 +2,9 @@ import { insertUser } from './accounts';
 import { dayFrom } from './dates';
 import { nowIso, type Db } from './db';
 
-/** A participant who left "Comeback Trail Run" and joined it again; the demo password. */
-export const COMEBACK_EMAIL = 'rhea.comeback@example.com';
-export const COMEBACK_CHALLENGE = 'Comeback Trail Run';
+/** A participant who left "Second Wind Trail Run" and joined it again; the demo password. */
+export const RETURNING_EMAIL = 'rhea.returns@example.com';
+export const RETURNING_CHALLENGE = 'Second Wind Trail Run';
 export const CROWD_CHALLENGE = 'Crowded City Marathon';
 
 interface EntrySeed {
@@ -43,7 +43,7 @@ function insertChallenge(db: Db, name: string, creatorId: number, feedPosition: 
       'Run 100 km in total between the start and end dates.',
       'Every run of 2 km or more counts.',
       'Runners have covered 1,204 km so far.',
-      JSON.stringify([{ reward: 'Finisher e-certificate' }, { reward: 'Comeback medal for everyone who returns' }]),
+      JSON.stringify([{ reward: 'Finisher e-certificate' }, { reward: 'Second-wind medal for everyone who returns' }]),
       feedPosition,
       nowIso(),
     );
@@ -90,25 +90,25 @@ const personId = (db: Db, first: string, last: string): number => {
  * tie for first, a rank of 0 and a participant who left and joined again.
  */
 export function seedChallengeScreenWorld(db: Db, passwordHash: string): void {
-  const comebackId = insertUser(db, {
-    email: COMEBACK_EMAIL,
+  const returningId = insertUser(db, {
+    email: RETURNING_EMAIL,
     password_hash: passwordHash,
     first_name: 'Rhea',
-    last_name: 'Comeback',
+    last_name: 'Menon',
     profile_url: '/sandbox/avatar.png',
     city: 'Chennai',
     stravaid: '9107',
     invite_code: '',
   });
   const meera = personId(db, 'Meera', 'Iyer');
-  const challengeId = insertChallenge(db, COMEBACK_CHALLENGE, meera, 40);
+  const challengeId = insertChallenge(db, RETURNING_CHALLENGE, meera, 40);
   insertEntries(db, challengeId, [
     { userId: meera, rank: 1, change: '0', stat: '71.4 km', details: 'Ranked 1 on 71.4 km from 2 counted workouts.', workouts: 2 },
     { userId: personId(db, 'Lena', 'Fischer'), rank: 1, change: '1', stat: '71.4 km', details: 'Tied first on 71.4 km.', workouts: 1 },
     { userId: personId(db, 'Yuki', 'Tanaka'), rank: 2, change: '-1', stat: '66.0 km', details: 'Ranked 2 on 66.0 km.', workouts: 1 },
     // The entry Rhea left, with the rank she had then; her new entry is the one that counts.
-    { userId: comebackId, rank: 8, change: '', stat: '31.0 km', details: 'Ranked 8 before leaving.', workouts: 1, leftDaysAgo: 3 },
-    { userId: comebackId, rank: 4, change: '1', stat: '52.3 km', details: 'Ranked 4 on 52.3 km from 2 counted workouts.', workouts: 2 },
+    { userId: returningId, rank: 8, change: '', stat: '31.0 km', details: 'Ranked 8 before leaving.', workouts: 1, leftDaysAgo: 3 },
+    { userId: returningId, rank: 4, change: '1', stat: '52.3 km', details: 'Ranked 4 on 52.3 km from 2 counted workouts.', workouts: 2 },
     { userId: personId(db, 'Omar', 'Haddad'), rank: 5, change: '', stat: '40.2 km', details: 'Ranked 5 on 40.2 km.' },
     { userId: personId(db, 'Priya', 'Nair'), rank: 0, change: '', stat: '0.0 km', details: '' },
     { userId: personId(db, 'Sara', 'Khan'), rank: -1, change: '', stat: '' },

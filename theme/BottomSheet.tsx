@@ -129,7 +129,7 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
       visible={visible}
       transparent
       animationType="none"
-      // The web build's dialog takes its name from here.
+      // The web build's dialog carries the sheet's name; phones name the sheet itself.
       aria-label={accessibilityLabel}
       // Phones: the system back key reaches a modal only through this.
       onRequestClose={Platform.OS === 'web' ? noop : close}
@@ -145,7 +145,7 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
           />
         ) : null}
         <Animated.View
-          accessibilityLabel={accessibilityLabel}
+          accessibilityLabel={Platform.OS === 'web' ? undefined : accessibilityLabel}
           onAccessibilityEscape={closeOnPressMask ? close : undefined}
           style={[styles.sheet, { height, transform: [{ translateY: offset }] }, style]}
           {...dragger.panHandlers}

@@ -212,5 +212,11 @@ test.describe('the leaderboard', () => {
       await page.mouse.wheel(0, 100_000);
       await expect(button(page, /^Runner 5000: ranking details$/)).toBeVisible({ timeout: 500 });
     }).toPass({ timeout: 30_000 });
+    // At the very end, the floating button leaves the last row uncovered.
+    await page.mouse.wheel(0, 5_000);
+    await page.waitForTimeout(300);
+    const last = await button(page, "Runner 5000's profile").boundingBox();
+    const join = await button(page, 'Join Challenge').last().boundingBox();
+    expect(last!.y + last!.height).toBeLessThanOrEqual(join!.y);
   });
 });

@@ -34,17 +34,17 @@ const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: palette.
 // lazyScene(() => import('../screens/<folder>/<Screen>'), (m) => m.<Screen>).
 export const sceneScreens: Record<SceneKey, AnyScene> = {
   home: HomeScreen as AnyScene,
-  leaderboard: ScenePlaceholder,
-  profile: ScenePlaceholder,
-  myprofile: ScenePlaceholder,
+  leaderboard: lazyScene(() => import('../screens/profile/MyLeaderboardsScreen'), (m) => m.MyLeaderboardsScreen),
+  profile: lazyScene(() => import('../screens/profile/MyProfileScreen'), (m) => m.MyProfileScreen),
+  myprofile: lazyScene(() => import('../screens/profile/ProfileScreen'), (m) => m.ProfileScreen),
   myruns: ScenePlaceholder,
   mytransaction: ScenePlaceholder,
   notification: ScenePlaceholder,
   topnotification: ScenePlaceholder,
   more: ScenePlaceholder,
   about: ScenePlaceholder,
-  newChallenge: ScenePlaceholder,
+  newChallenge: lazyScene(() => import('../screens/host/NewChallengeScreen'), (m) => m.NewChallengeScreen),
   checkout: ScenePlaceholder,
   challenge: lazyScene(() => import('../screens/challenges/ChallengeScreen'), (m) => m.ChallengeScreen),
-  editprofile: ScenePlaceholder,
+  editprofile: lazyScene(() => import('../screens/profile/EditProfileScreen'), (m) => m.EditProfileScreen),
 };

@@ -7,6 +7,7 @@ import { alertWith, analyticsEvent, expect, openApp, requestsTo, signInThroughAp
 const path = (page: Page) => new URL(page.url()).pathname;
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', typeof name === 'string' ? { name, exact: true } : { name });
+const deleteMilestone = (page: Page) => page.getByRole('button', { name: /^Delete milestone/ });
 const signInSheet = (page: Page) => page.getByText('Your platform for virtual fitness challenges');
 
 async function challengeNamed(sandbox: TestSandbox, name: string): Promise<ChallengeRecord> {
@@ -181,7 +182,9 @@ test.describe('the leaderboard', () => {
     const meera = entryOf(challenge, 'Meera');
     await button(page, "Meera Iyer's profile").click();
     await expect.poll(() => path(page)).toBe(`/profile/${meera.user?.id}`);
-    await expect(page.getByText('myprofile', { exact: true })).toBeVisible();
+    // Another user's profile ("myprofile"): their name, and none of the owner's controls.
+    await expect(page.getByRole('heading', { name: 'Meera Iyer', exact: true })).toBeVisible();
+    await expect(deleteMilestone(page)).toHaveCount(0);
     const event = await analyticsEvent(sandbox, 'User info', { event: 'challenge-Leaderboard_User info' });
     expect(event.properties).toMatchObject({ login_status: 1, user_id: session.user_id });
 
@@ -189,7 +192,9 @@ test.describe('the leaderboard', () => {
     await expect(page.getByRole('heading', { name: 'Monsoon 100K' })).toBeVisible();
     await button(page, 'Your profile').click();
     await expect.poll(() => path(page)).toBe(`/profile/${session.user_id}`);
-    await expect(page.getByText('profile', { exact: true })).toBeVisible();
+    // The user's own profile ("profile") lets them edit their milestones.
+    await expect(page.getByRole('heading', { name: 'Demo Runner', exact: true })).toBeVisible();
+    await expect(deleteMilestone(page).first()).toBeVisible();
   });
 
   test('the organiser opens as another user for a participant', async ({ page, sandbox }) => {
@@ -197,7 +202,8 @@ test.describe('the leaderboard', () => {
     const challenge = await openChallenge(page, sandbox, 'Monsoon 100K');
     await button(page, /^Organiser: /).click();
     await expect.poll(() => path(page)).toBe(`/profile/${challenge.creator?.id}`);
-    await expect(page.getByText('myprofile', { exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Meera Iyer', exact: true })).toBeVisible();
+    await expect(deleteMilestone(page)).toHaveCount(0);
   });
 
   test('five thousand participants: the first and the last rows can be reached', async ({ page, sandbox }) => {

@@ -1,5 +1,5 @@
-// Jest runs modules as CommonJS without VM modules, so there a lazily loaded scene's
-// `import()` becomes a deferred `require`; Metro keeps it and splits the bundle there.
+// Jest runs modules as CommonJS without the VM's module support, so a lazily loaded
+// scene's import() becomes a require there; bundles keep import() and split at it.
 function dynamicImportAsRequire({ types: t }) {
   return {
     visitor: {
@@ -14,6 +14,6 @@ function dynamicImportAsRequire({ types: t }) {
 }
 
 module.exports = function (api) {
-  const testing = api.cache.using(() => process.env.NODE_ENV === 'test');
-  return { presets: ['babel-preset-expo'], plugins: testing ? [dynamicImportAsRequire] : [] };
+  const inJest = api.cache.using(() => process.env.NODE_ENV === 'test');
+  return { presets: ['babel-preset-expo'], plugins: inJest ? [dynamicImportAsRequire] : [] };
 };

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { MilestoneRecord, SessionUser, UserChallengeRecord } from '../services/types';
 import { expectAccessible } from './axe';
-import { analyticsEvent, expect, openApp, requestsTo, signInThroughApi, test, type TestSandbox } from './harness';
+import { analyticsEvent, expect, openApp, redactedToken, requestsTo, signInThroughApi, test, type TestSandbox } from './harness';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -94,7 +94,7 @@ test.describe('My Leaderboards', () => {
     await page.screenshot({ path: test.info().outputPath('leaderboards.png'), fullPage: true });
     const fetched = requestsTo(sandbox, 'GET', listPath);
     expect(fetched).toHaveLength(before + 1);
-    expect(fetched[fetched.length - 1].headers['x-user-token']).toBe(session.authentication_token);
+    expect(fetched[fetched.length - 1].headers['x-user-token']).toBe(redactedToken(session.authentication_token));
 
     await tab(page, 'Home').click();
     await openLeaderboards(page);

@@ -2,6 +2,8 @@ import { hashPassword, insertUser } from './accounts';
 import { seedChallengeScreenWorld } from './challengeScreenSeed';
 import { dayFrom } from './dates';
 import { markSeeded, nowIso, type Db } from './db';
+import { seedCheckout } from './seedCheckout';
+import { seedInfo } from './seedInfo';
 
 export const DEMO_DEFAULTS = { email: 'demo@example.com', password: 'trailmoor-demo' };
 
@@ -578,6 +580,8 @@ function seedRows(db: Db, demo: { email: string; password: string }, passwordHas
     }),
   );
 
+  seedCheckout(db);
+  seedInfo(db, passwordHash);
   seedChallengeScreenWorld(db, passwordHash);
   markSeeded(db, nowIso());
 }

@@ -78,8 +78,12 @@ describe('EditProfileScreen', () => {
     expect(screen.getByLabelText('Last Name').props.value).toBe('Kaur');
   });
 
-  it('never offers to send a profile it could not load', async () => {
-    server.answer('GET /api/v11/users/5', { status: 500, body: '<html>oops</html>' });
+  it.each([
+    ['an HTML error page', { status: 500, body: '<html>oops</html>' }],
+    ['a null record', { body: 'null', contentType: 'application/json' }],
+    ['a list in place of the record', { body: [] }],
+  ])('never offers to send a profile it could not load: %s', async (_case, answer) => {
+    server.answer('GET /api/v11/users/5', answer);
     show();
     await waitFor(() => expect(fakeAlerts.messages()).toHaveLength(1));
     expect(fakeAlerts.messages()[0]).toMatch(/could not be loaded/);

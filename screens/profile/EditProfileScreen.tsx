@@ -5,7 +5,7 @@ import { Route } from '../../app/Route';
 import { links } from '../../platform/links';
 import { Auth } from '../../services/auth';
 import { errorText } from '../../services/errors';
-import type { ProfileFields, SessionUser, StravaAuthorizationResult } from '../../services/types';
+import type { ProfileFields, SessionUser, StravaAuthorizationResult, UserRecord } from '../../services/types';
 import { User } from '../../services/user';
 import { Button } from '../../theme/Button';
 import { Icon } from '../../theme/Icon';
@@ -13,7 +13,7 @@ import { showAlert } from '../../theme/alerts';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { UserPicture } from '../signin/drawings/UserPicture';
 import { GoogleFitSignIn, StravaAuthorization } from '../signin/trackerSignIn';
-import { ConnectionSuccessSheet, ProfileUpdatedSheet } from './ConfirmationSheet';
+import { ConnectionSuccessSheet, ProfileUpdatedSheet } from './EditProfileSheets';
 import {
   canUpdate,
   emptyForm,
@@ -68,7 +68,10 @@ export function EditProfileScreen({ route }: SceneProps<'editprofile'>) {
         if (usableSession(stored)) session.current = stored;
       }
       if (!session.current) throw new Error('no session');
-      return User.profileData(session.current);
+      const record: unknown = await User.profileData(session.current);
+      // A null, a list or a bare text would fill an empty form that wipes the profile when sent.
+      if (!record || typeof record !== 'object' || Array.isArray(record)) throw new Error('no profile record');
+      return record as UserRecord;
     };
     load().then(
       (record) => {

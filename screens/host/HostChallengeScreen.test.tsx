@@ -8,7 +8,7 @@ import { fakeShare } from '../../platform/testing/share';
 import { Auth } from '../../services/auth';
 import { settings } from '../../services/settings';
 import { RULES_NOTE } from './hostRules';
-import { CREATE_FAILED, NewChallengeScreen } from './NewChallengeScreen';
+import { CREATE_FAILED, HostChallengeScreen } from './HostChallengeScreen';
 
 jest.mock('../../app/Route', () => ({ Route: { open: jest.fn() } }));
 const open = Route.open as jest.Mock;
@@ -38,7 +38,7 @@ beforeEach(async () => {
 });
 
 async function showForm() {
-  render(<NewChallengeScreen />);
+  render(<HostChallengeScreen />);
   await waitFor(() => expect(server.received().some((r) => r.path === '/api/v11/sport_tasks')).toBe(true));
   await act(async () => undefined);
 }
@@ -58,7 +58,7 @@ function fillValidForm({ type = 'Streak', limit = '5' } = {}) {
   if (limit) fireEvent.changeText(screen.getByLabelText('Number of streak days'), limit);
 }
 
-describe('NewChallengeScreen', () => {
+describe('HostChallengeScreen', () => {
   it('creates, joins, reports and opens the challenge from what the service returned', async () => {
     await showForm();
     fillValidForm();

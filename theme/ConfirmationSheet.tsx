@@ -1,19 +1,23 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { BottomSheet, type BottomSheetHandle } from '../../theme/BottomSheet';
-import { Icon } from '../../theme/Icon';
-import { palette } from '../../theme/palette';
-import { ThemeStyles } from '../../theme/ThemeStyles';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { BottomSheet, type BottomSheetHandle } from './BottomSheet';
+import { Icon } from './Icon';
+import { palette } from './palette';
+import { ThemeStyles } from './ThemeStyles';
 
-interface Props {
+export interface ConfirmationSheetProps {
   message: string;
   height: number;
   /** Run once the sheet has been dismissed by a tap outside it. */
   onClose?: () => void;
+  /** The sheet's name for readers; the message when none is given. */
+  accessibilityLabel?: string;
+  /** Laid over the sheet's container, e.g. all four corners rounded. */
+  style?: StyleProp<ViewStyle>;
 }
 
-/** A confirmation that opens as soon as it is drawn: a check mark and one line, closed by a tap outside. */
-export function ConfirmationSheet({ message, height, onClose }: Props) {
+/** A confirmation that opens as soon as it is drawn: a grey check mark and one grey line, closed by a tap outside. */
+export function ConfirmationSheet({ message, height, onClose, accessibilityLabel, style }: ConfirmationSheetProps) {
   const sheet = useRef<BottomSheetHandle>(null);
   useEffect(() => {
     sheet.current?.open();
@@ -26,7 +30,8 @@ export function ConfirmationSheet({ message, height, onClose }: Props) {
       closeOnDragDown={false}
       closeOnPressMask
       onClose={onClose}
-      accessibilityLabel={message}
+      style={style}
+      accessibilityLabel={accessibilityLabel ?? message}
     >
       <View style={styles.body} accessibilityLiveRegion="polite">
         <Icon family="FontAwesome" name="check-circle-o" size={60} color={palette.noticeGrey} />
@@ -34,16 +39,6 @@ export function ConfirmationSheet({ message, height, onClose }: Props) {
       </View>
     </BottomSheet>
   );
-}
-
-/** Shown after Strava or Google Fit was connected again. */
-export function ConnectionSuccessSheet() {
-  return <ConfirmationSheet message="Connection successfull!" height={350} />;
-}
-
-/** Shown after the profile was saved; closing it leaves for the own profile. */
-export function ProfileUpdatedSheet({ onClose }: { onClose: () => void }) {
-  return <ConfirmationSheet message="Your profile has been updated successfully." height={300} onClose={onClose} />;
 }
 
 const styles = StyleSheet.create({

@@ -50,7 +50,7 @@ const day = (text: string | undefined) => parseDay(text);
 const dayText = (date: CalendarDate | null) => (date ? formatDay(date) : undefined);
 
 /** The host form: a private challenge, checked, created and joined by its host. */
-export function NewChallengeScreen() {
+export function HostChallengeScreen() {
   const [draft, setDraft] = useState<HostDraft>(emptyDraft);
   const [goals, setGoals] = useState<SportTaskRecord[]>([]);
   const [created, setCreated] = useState<{ id?: number; name?: string } | null>(null);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import type { UserChallengeRecord } from '../services/types';
+import { RETURNING_CHALLENGE } from '../sandbox/challengeScreenSeed';
+import type { ChallengeRecord, FeedItem, UserChallengeRecord } from '../services/types';
 import { expect, openApp, signInThroughApi, type TestSandbox } from './harness';
 
 /** One place of the app a journey can reach from a freshly opened app. */
@@ -62,6 +63,16 @@ async function stravaWithoutEmail(page: Page): Promise<void> {
   await closed;
   await expect(page.getByText('Thanks for joining us!')).toBeVisible();
   await settle(page);
+}
+
+/** Opens a challenge by its deep link, with the session stored so far. */
+async function openChallenge(page: Page, sandbox: TestSandbox, name: string): Promise<ChallengeRecord> {
+  const { body } = await sandbox.call<{ items: FeedItem[] }>('GET', '/api/v11/challenges');
+  const challenge = body.items.find((item): item is ChallengeRecord => item.type !== 'update' && item.name === name);
+  if (!challenge) throw new Error(`No challenge named ${name} in the seeded world`);
+  await openApp(page, sandbox, `/challenges/${challenge.id}`);
+  await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+  return challenge;
 }
 
 async function waiver(page: Page, sandbox: TestSandbox): Promise<void> {
@@ -253,6 +264,35 @@ export const APP_STATES: readonly AppState[] = [
       await openDrawer(page);
       await button(page, 'About').click();
       await expect(page.getByText('Version v1.10- 89')).toBeVisible();
+    },
+  },
+  {
+    name: 'challenge screen',
+    reach: async (page, sandbox) => {
+      await signedInHome(page, sandbox);
+      await openChallenge(page, sandbox, 'Monsoon 100K');
+      await expect(button(page, 'Joined')).toBeVisible();
+    },
+  },
+  {
+    name: 'leave sheet',
+    reach: async (page, sandbox) => {
+      await signedInHome(page, sandbox);
+      await openChallenge(page, sandbox, 'Monsoon 100K');
+      await button(page, 'Joined').click();
+      await expect(page.getByRole('textbox', { name: 'Why are you leaving this challenge?' })).toBeVisible();
+      await settle(page);
+    },
+  },
+  {
+    name: 'rank-details sheet',
+    reach: async (page, sandbox) => {
+      await signedInHome(page, sandbox);
+      const challenge = await openChallenge(page, sandbox, RETURNING_CHALLENGE);
+      const yuki = challenge.user_challenges?.find((entry) => entry.user?.first_name === 'Yuki' && !entry.deleted_at);
+      await button(page, `Yuki Tanaka ${yuki?.stat}: ranking details`).click();
+      await expect(page.getByText('Curious about the ranking?')).toBeVisible();
+      await settle(page);
     },
   },
   {

@@ -205,8 +205,14 @@ export const APP_STATES: readonly AppState[] = [
   },
   {
     name: 'My Leaderboards',
+    // Signed in through the sheet: a reload right before can leave the list's cache unopened.
     reach: async (page, sandbox) => {
-      await signedInHome(page, sandbox);
+      await openSignIn(page);
+      await button(page, 'Login Now').click();
+      await page.getByLabel('Email ID', { exact: true }).fill(sandbox.demo.email);
+      await page.getByLabel('Password', { exact: true }).fill(sandbox.demo.password);
+      await button(page, 'Login').click();
+      await expect(page.getByLabel('Sign in', { exact: true })).toBeHidden();
       await page.getByRole('tab', { name: 'My Leaderboards', exact: true }).click();
       await expect(page.getByRole('heading', { name: 'My Leaderboards', exact: true })).toBeVisible();
       await expect(button(page, 'Monsoon 100K')).toBeVisible();

@@ -26,7 +26,7 @@ async function openCheckout(page: Page, sandbox: TestSandbox, name: string) {
 }
 
 /** The demo user on the challenge screen as a participant: a leaderboard row, the own rank bar, "Joined". */
-async function expectOnLeaderboard(page: Page, name: string | undefined): Promise<void> {
+async function expectOnLeaderboard(page: Page, name: string): Promise<void> {
   await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Joined', exact: true })).toBeVisible();
   const leaderboard = page.getByLabel('Leaderboard', { exact: true });
@@ -70,7 +70,7 @@ test.describe('paid checkout', () => {
 
     // The challenge screen counts the user in.
     await page.getByRole('button', { name: 'Close', exact: true }).click();
-    await expectOnLeaderboard(page, challenge.name);
+    await expectOnLeaderboard(page, String(challenge.name));
     await expectAccessible(page, 'the paid challenge joined');
 
     // Back on the checkout, it shows the join instead of a live button.
@@ -84,7 +84,7 @@ test.describe('paid checkout', () => {
     await expect.poll(() => path(page)).toBe(`/challenges/${challenge.id}`);
     await page.reload();
     await expect.poll(() => path(page)).toBe(`/challenges/${challenge.id}`);
-    await expectOnLeaderboard(page, challenge.name);
+    await expectOnLeaderboard(page, String(challenge.name));
   });
 
   test('closing the payment sheet alerts and sends no join', async ({ page, sandbox }) => {

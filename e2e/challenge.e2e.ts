@@ -311,4 +311,23 @@ test.describe('arriving from other screens', () => {
       await expectAccessible(page, `the challenge screen opened from ${from}`);
     });
   }
+
+  test('a leave on the challenge screen takes the challenge off the cached My Leaderboards', async ({ page, sandbox }) => {
+    await signInThroughApi(page, sandbox);
+    const leaderboards = page.getByRole('tab', { name: 'My Leaderboards', exact: true });
+    await leaderboards.click();
+    await button(page, 'Monsoon 100K').click();
+    await expect(page.getByRole('heading', { name: 'Monsoon 100K', exact: true })).toBeVisible();
+    await button(page, 'Joined').click();
+    await page.getByRole('textbox', { name: 'Why are you leaving this challenge?' }).fill('Too far');
+    await button(page, 'Submit').click();
+    await expect(page.getByText('You are not part of this Challenge anymore.')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(button(page, 'Join Challenge')).toHaveCount(2);
+
+    await leaderboards.click();
+    await expect(button(page, '30-Day Streak').filter({ visible: true })).toBeVisible();
+    await expect(button(page, 'Monsoon 100K').filter({ visible: true })).toHaveCount(0);
+    await expectAccessible(page, 'My Leaderboards after a leave');
+  });
 });

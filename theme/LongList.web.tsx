@@ -1,0 +1,163 @@
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { heightAt, type LongListProps } from './longListTypes';
+import { EMPTY_RANGE, rowOffsets, rowsInBand, sameRange, type RowRange } from './listWindow';
+import { PullToRefresh } from './PullToRefresh.web';
+
+export type { LongListProps } from './longListTypes';
+
+// Rows kept mounted beyond the view, in screens: the way a list is read is mostly down.
+const KEEP_ABOVE = 0.5;
+const KEEP_BELOW = 1;
+
+interface RowProps<T> {
+  item: T;
+  index: number;
+  top: number;
+  height: number;
+  count: number;
+  render: (item: T, index: number) => ReactElement | null;
+}
+
+// Positioned by offset rather than by the rows before it, so the browser lays out only the window.
+const Row = memo(function Row<T>({ item, index, top, height, count, render }: RowProps<T>) {
+  return (
+    <div
+      role="listitem"
+      aria-posinset={index + 1}
+      aria-setsize={count}
+      style={{ ...cell, height, transform: `translateY(${top}px)` }}
+    >
+      {render(item, index)}
+    </div>
+  );
+}) as <T>(props: RowProps<T>) => ReactElement;
+
+/**
+ * The one list for long, scrolling collections, in the browser: one scrolling element
+ * sized to the whole list, with only the rows near the view mounted, each placed at its
+ * offset. Rows are never measured; the header is, whenever its size changes.
+ */
+export function LongList<T>(props: LongListProps<T>) {
+  const { data, rowHeight, renderItem, keyExtractor } = props;
+  const offsets = useMemo(() => rowOffsets(data.length, heightAt(data, rowHeight)), [data, rowHeight]);
+  const scroller = useRef<HTMLDivElement>(null);
+  const rowsBox = useRef<HTMLDivElement>(null);
+  const headerBox = useRef<HTMLDivElement>(null);
+  // Layout facts read from the page, kept out of state so a scroll re-renders only when the window moves.
+  const layout = useRef({ rowsTop: 0, viewHeight: firstViewHeight() });
+  const latestOffsets = useRef(offsets);
+  const shown = useRef<RowRange>(EMPTY_RANGE);
+  const [range, setRange] = useState<RowRange>(() =>
+    rowsInBand(offsets, 0, firstViewHeight(), 0, firstViewHeight() * KEEP_BELOW),
+  );
+
+  const place = useCallback(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const { rowsTop, viewHeight } = layout.current;
+    const top = element.scrollTop - rowsTop;
+    const wanted = rowsInBand(latestOffsets.current, top, viewHeight, viewHeight * KEEP_ABOVE, viewHeight * KEEP_BELOW);
+    setRange((current) => (sameRange(current, wanted) ? current : wanted));
+  }, []);
+
+  useLayoutEffect(() => {
+    latestOffsets.current = offsets;
+    place();
+  }, [offsets, place]);
+
+  useLayoutEffect(() => {
+    shown.current = range;
+  }, [range]);
+
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const onScroll = () => place();
+    const measure = () => {
+      layout.current.viewHeight = element.clientHeight;
+      layout.current.rowsTop = rowsBox.current?.offsetTop ?? headerBox.current?.offsetHeight ?? 0;
+      place();
+    };
+    measure();
+    element.addEventListener('scroll', onScroll, { passive: true });
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(element);
+    if (headerBox.current) observer?.observe(headerBox.current);
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      observer?.disconnect();
+    };
+  }, [place]);
+
+  const rows: ReactElement[] = [];
+  for (let index = range.start; index < Math.min(range.end, data.length); index += 1) {
+    const item = data[index];
+    rows.push(
+      <Row
+        key={keyExtractor(item, index)}
+        item={item}
+        index={index}
+        top={offsets[index]}
+        height={offsets[index + 1] - offsets[index]}
+        count={data.length}
+        render={renderItem}
+      />,
+    );
+  }
+
+  return (
+    <View style={[styles.frame, props.style]}>
+      <div ref={scroller} style={scrolling}>
+        <View style={[styles.content, props.contentContainerStyle]}>
+          <div ref={headerBox}>{props.header}</div>
+          {data.length === 0 ? (
+            props.empty
+          ) : (
+            <div
+              ref={rowsBox}
+              role="list"
+              aria-label={props.accessibilityLabel}
+              style={{ position: 'relative', height: offsets[data.length] }}
+            >
+              {rows}
+            </div>
+          )}
+          <View style={styles.footer}>{props.footer}</View>
+        </View>
+      </div>
+      {props.onRefresh ? (
+        <PullToRefresh scroller={scroller} refreshing={props.refreshing ?? false} onRefresh={props.onRefresh} />
+      ) : null}
+    </View>
+  );
+}
+
+// Until the list has laid out: the window's height fills the first screen.
+const firstViewHeight = () => (typeof window === 'undefined' ? 800 : window.innerHeight);
+
+const cell = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  display: 'flex',
+  flexDirection: 'column',
+} as const;
+
+const scrolling = {
+  position: 'absolute',
+  inset: 0,
+  overflowX: 'hidden',
+  overflowY: 'auto',
+  // A pull at the top is ours, not the browser's own reload.
+  overscrollBehaviorY: 'contain',
+  display: 'flex',
+  flexDirection: 'column',
+} as const;
+
+const styles = StyleSheet.create({
+  frame: { flexGrow: 1, flexShrink: 1, flexBasis: 0, position: 'relative', overflow: 'hidden' },
+  content: { flexShrink: 0 },
+  footer: { flexGrow: 1 },
+});

@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { heightAt, type LongListProps } from './longListTypes';
-import { EMPTY_RANGE, rowOffsets, rowsInBand, sameRange, type RowRange } from './listWindow';
+import { assignSlots, NO_SLOTS, rowOffsets, rowsInBand, type RowSlots } from './listWindow';
 import { PullToRefresh } from './PullToRefresh.web';
 
 export type { LongListProps } from './longListTypes';
@@ -39,36 +39,37 @@ const Row = memo(function Row<T>({ item, index, top, height, count, render }: Ro
  * offset. Rows are never measured; the header is, whenever its size changes.
  */
 export function LongList<T>(props: LongListProps<T>) {
-  const { data, rowHeight, renderItem, keyExtractor } = props;
+  const { data, rowHeight, renderItem, keyExtractor, rowKind } = props;
   const offsets = useMemo(() => rowOffsets(data.length, heightAt(data, rowHeight)), [data, rowHeight]);
   const scroller = useRef<HTMLDivElement>(null);
   const rowsBox = useRef<HTMLDivElement>(null);
   const headerBox = useRef<HTMLDivElement>(null);
   // Layout facts read from the page, kept out of state so a scroll re-renders only when the window moves.
   const layout = useRef({ rowsTop: 0, viewHeight: firstViewHeight() });
-  const latestOffsets = useRef(offsets);
-  const shown = useRef<RowRange>(EMPTY_RANGE);
-  const [range, setRange] = useState<RowRange>(() =>
-    rowsInBand(offsets, 0, firstViewHeight(), 0, firstViewHeight() * KEEP_BELOW),
+  const kindOf = useMemo(
+    () => (rowKind ? (index: number) => rowKind(data[index], index) : () => ''),
+    [data, rowKind],
+  );
+  const latest = useRef({ offsets, kindOf });
+  const [placement, setPlacement] = useState<RowSlots>(() =>
+    assignSlots(NO_SLOTS, rowsInBand(offsets, 0, firstViewHeight(), 0, firstViewHeight() * KEEP_BELOW), kindOf),
   );
 
   const place = useCallback(() => {
     const element = scroller.current;
     if (!element) return;
     const { rowsTop, viewHeight } = layout.current;
+    const { offsets: at, kindOf: kinds } = latest.current;
     const top = element.scrollTop - rowsTop;
-    const wanted = rowsInBand(latestOffsets.current, top, viewHeight, viewHeight * KEEP_ABOVE, viewHeight * KEEP_BELOW);
-    setRange((current) => (sameRange(current, wanted) ? current : wanted));
+    const wanted = rowsInBand(at, top, viewHeight, viewHeight * KEEP_ABOVE, viewHeight * KEEP_BELOW);
+    setPlacement((current) => assignSlots(current, wanted, kinds));
   }, []);
 
   useLayoutEffect(() => {
-    latestOffsets.current = offsets;
+    latest.current = { offsets, kindOf };
+    layout.current.rowsTop = rowsBox.current?.offsetTop ?? layout.current.rowsTop;
     place();
-  }, [offsets, place]);
-
-  useLayoutEffect(() => {
-    shown.current = range;
-  }, [range]);
+  }, [offsets, kindOf, place]);
 
   useEffect(() => {
     const element = scroller.current;
@@ -90,12 +91,13 @@ export function LongList<T>(props: LongListProps<T>) {
     };
   }, [place]);
 
+  const { range, slots } = placement;
   const rows: ReactElement[] = [];
   for (let index = range.start; index < Math.min(range.end, data.length); index += 1) {
     const item = data[index];
     rows.push(
       <Row
-        key={keyExtractor(item, index)}
+        key={rowKind ? slots[index - range.start] : keyExtractor(item, index)}
         item={item}
         index={index}
         top={offsets[index]}
@@ -143,6 +145,8 @@ const cell = {
   right: 0,
   display: 'flex',
   flexDirection: 'column',
+  // A row's layout never reaches beyond it, so placing one leaves the others untouched.
+  contain: 'size layout style',
 } as const;
 
 const scrolling = {

@@ -1,4 +1,4 @@
-import { coversRange, rowAt, rowOffsets, rowsInBand } from './listWindow';
+import { assignSlots, coversRange, NO_SLOTS, rowAt, rowOffsets, rowsInBand, type RowSlots } from './listWindow';
 
 // Rows of 100, 50, 100, 50 and 100: they start at 0, 100, 150, 250 and 300; 400 in all.
 const offsets = rowOffsets(5, (i) => (i % 2 === 0 ? 100 : 50));
@@ -63,5 +63,52 @@ describe('one range covering another', () => {
     [{ start: 0, end: 0 }, { start: 4, end: 4 }, true],
   ])('%p covers %p: %p', (outer, inner, expected) => {
     expect(coversRange(outer, inner)).toBe(expected);
+  });
+});
+
+describe('handing rows from items scrolled out to items scrolled in', () => {
+  // Every fifth item is an update; the rest are challenges.
+  const kindOf = (index: number) => (index % 5 === 4 ? 'update' : 'challenge');
+  const slotOf = (plan: RowSlots, index: number) => plan.slots[index - plan.range.start];
+
+  it('makes rows for a first window and keeps them while the window stays', () => {
+    const first = assignSlots(NO_SLOTS, { start: 0, end: 6 }, kindOf);
+    expect(first.slots).toEqual(['challenge#0', 'challenge#1', 'challenge#2', 'challenge#3', 'update#4', 'challenge#5']);
+    expect(first.made).toBe(6);
+    expect(assignSlots(first, { start: 0, end: 6 }, kindOf)).toBe(first);
+  });
+
+  it('gives the rows that left to the items that came, each to its own kind', () => {
+    const first = assignSlots(NO_SLOTS, { start: 0, end: 6 }, kindOf);
+    const next = assignSlots(first, { start: 3, end: 10 }, kindOf);
+    // Items 3 to 5 keep their rows; 6 to 8 take the challenge rows of 0 to 2; 9, an update, needs a new one.
+    expect([3, 4, 5].map((i) => slotOf(next, i))).toEqual([3, 4, 5].map((i) => slotOf(first, i)));
+    expect(new Set([6, 7, 8].map((i) => slotOf(next, i)))).toEqual(new Set(['challenge#0', 'challenge#1', 'challenge#2']));
+    expect(slotOf(next, 9)).toBe('update#6');
+    expect(next.made).toBe(7);
+  });
+
+  it('gives a row whose item changed kind to another of the new kind', () => {
+    const first = assignSlots(NO_SLOTS, { start: 0, end: 3 }, () => 'challenge');
+    const next = assignSlots(first, { start: 0, end: 3 }, (i) => (i === 1 ? 'update' : 'challenge'));
+    expect(next.slots).toEqual(['challenge#0', 'update#3', 'challenge#2']);
+  });
+
+  it('never shows two items in one row, wherever the window goes', () => {
+    let plan = NO_SLOTS;
+    let seed = 7;
+    const random = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
+    for (let step = 0; step < 300; step += 1) {
+      const start = Math.floor(random() * 200);
+      const range = { start, end: start + 1 + Math.floor(random() * 25) };
+      const next = assignSlots(plan, range, kindOf);
+      expect(new Set(next.slots).size).toBe(next.slots.length);
+      for (let i = range.start; i < range.end; i += 1) {
+        expect(slotOf(next, i).startsWith(`${kindOf(i)}#`)).toBe(true);
+        // An item that stays in the window stays in its row.
+        if (i >= plan.range.start && i < plan.range.end) expect(slotOf(next, i)).toBe(slotOf(plan, i));
+      }
+      plan = next;
+    }
   });
 });

@@ -57,3 +57,52 @@ export function sameRange(a: RowRange, b: RowRange): boolean {
 export function coversRange(outer: RowRange, inner: RowRange): boolean {
   return inner.end <= inner.start || (outer.start <= inner.start && inner.end <= outer.end);
 }
+
+/**
+ * Which mounted row shows which item: rows leaving the window are handed to items
+ * entering it, of the same kind, so scrolling updates rows rather than making new ones.
+ * `slots[i]` and `kinds[i]` belong to the item at `range.start + i`.
+ */
+export interface RowSlots {
+  range: RowRange;
+  slots: readonly string[];
+  kinds: readonly string[];
+  /** How many slots were ever made; the next one is numbered so. */
+  made: number;
+}
+
+export const NO_SLOTS: RowSlots = { range: EMPTY_RANGE, slots: [], kinds: [], made: 0 };
+
+export function assignSlots(previous: RowSlots, range: RowRange, kindOf: (index: number) => string): RowSlots {
+  const { range: before, slots, kinds } = previous;
+  const kept = new Map<number, string>();
+  const free = new Map<string, string[]>();
+  let unchanged = sameRange(before, range);
+  for (let index = before.start; index < before.end; index += 1) {
+    const slot = slots[index - before.start];
+    const kind = kinds[index - before.start];
+    if (index >= range.start && index < range.end && kindOf(index) === kind) {
+      kept.set(index, slot);
+    } else {
+      unchanged = false;
+      const spare = free.get(kind);
+      if (spare) spare.push(slot);
+      else free.set(kind, [slot]);
+    }
+  }
+  if (unchanged) return previous;
+  let made = previous.made;
+  const nextSlots: string[] = [];
+  const nextKinds: string[] = [];
+  for (let index = range.start; index < range.end; index += 1) {
+    const kind = kindOf(index);
+    let slot = kept.get(index) ?? free.get(kind)?.pop();
+    if (slot === undefined) {
+      slot = `${kind}#${made}`;
+      made += 1;
+    }
+    nextSlots.push(slot);
+    nextKinds.push(kind);
+  }
+  return { range, slots: nextSlots, kinds: nextKinds, made };
+}

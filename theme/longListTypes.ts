@@ -20,6 +20,12 @@ export interface LongListProps<T> {
   refreshing?: boolean;
   onRefresh?: () => void;
   accessibilityLabel?: string;
+  /**
+   * Given, rows of one kind are handed from items that scroll out to items that scroll
+   * in (on the web), which is far cheaper than making new ones; a row's own state then
+   * moves with it, so give this only for rows whose state follows their props.
+   */
+  rowKind?: (item: T, index: number) => string;
 }
 
 /** The height of every row, in a form that is cheap to ask per index. */

@@ -16,6 +16,8 @@ import { useHomeFeed } from './useHomeFeed';
 import { WaiverSheet } from './WaiverSheet';
 import { WelcomeBox } from './WelcomeBox';
 
+const feedRowKind = (item: FeedItem) => (isFeedUpdate(item) ? 'update' : 'challenge');
+
 /** The "home" scene: the welcome box and the feed of open challenges, with joining from a card. */
 export function HomeScreen() {
   const waiver = useRef<BottomSheetHandle>(null);
@@ -65,6 +67,7 @@ export function HomeScreen() {
         keyExtractor={keyExtractor}
         renderItem={renderItem}
         rowHeight={FEED_ROW_HEIGHT}
+        rowKind={feedRowKind}
         header={header}
         empty={
           <View style={styles.row}>

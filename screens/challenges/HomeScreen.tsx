@@ -4,7 +4,7 @@ import type { FeedItem } from '../../services/types';
 import type { BottomSheetHandle } from '../../theme/BottomSheet';
 import { LongList } from '../../theme/LongList';
 import { ThemeStyles } from '../../theme/ThemeStyles';
-import { feedKeys, isFeedUpdate } from './cardRules';
+import { canJoin, feedKeys, isFeedUpdate, pictureFor } from './cardRules';
 import { ChallengeCard } from './ChallengeCard';
 import { EmptyFeed } from './EmptyFeed';
 import { ExitNotice } from './ExitNotice';
@@ -16,7 +16,12 @@ import { useHomeFeed } from './useHomeFeed';
 import { WaiverSheet } from './WaiverSheet';
 import { WelcomeBox } from './WelcomeBox';
 
-const feedRowKind = (item: FeedItem) => (isFeedUpdate(item) ? 'update' : 'challenge');
+// Rows of one kind draw the same parts, so a row handed to another item of its kind only changes its texts.
+function feedRowKind(item: FeedItem): string {
+  if (isFeedUpdate(item)) return 'update';
+  const picture = pictureFor(item);
+  return `${picture.kind === 'remote' ? 'remote' : picture.badge}${canJoin(item) ? '+join' : ''}`;
+}
 
 /** The "home" scene: the welcome box and the feed of open challenges, with joining from a card. */
 export function HomeScreen() {

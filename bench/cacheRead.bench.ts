@@ -1,0 +1,60 @@
+// Reading a cached feed of 5,000 challenges back (the cache's own statements over real
+// SQLite, as the home feed does at a signed-in start) against JSON.parse of the same
+// text alone. Prints the ratio of the medians.
+// Run with: npx tsx bench/cacheRead.bench.ts
+import Module from 'node:module';
+import path from 'node:path';
+import { longFeed } from './longFeed';
+
+const ROWS = 5_000;
+const ROUNDS = 30;
+
+// The phone and web builds read through expo-sqlite; here the same calls run on
+// better-sqlite3, as in the tests, so the statements are the real ones.
+const standIn = path.join(__dirname, '..', 'jest', 'expoSqliteStandIn.ts');
+type Resolve = (request: string, ...rest: unknown[]) => string;
+const loader = Module as unknown as { _resolveFilename: Resolve };
+const resolve = loader._resolveFilename;
+loader._resolveFilename = function (this: unknown, request: string, ...rest: unknown[]) {
+  return request === 'expo-sqlite' ? standIn : resolve.call(this, request, ...rest);
+};
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function main(): Promise<void> {
+  const { ChallengeCache } = await import('../services/challengeCache');
+  const items = longFeed(ROWS);
+  const text = JSON.stringify(items);
+  await ChallengeCache.writeChallenges(items);
+
+  const reads: number[] = [];
+  const parses: number[] = [];
+  for (let round = -3; round < ROUNDS; round += 1) {
+    let started = performance.now();
+    const read = await ChallengeCache.readChallenges();
+    const readMs = performance.now() - started;
+    started = performance.now();
+    const parsed = JSON.parse(text) as unknown[];
+    const parseMs = performance.now() - started;
+    if (read?.length !== ROWS || parsed.length !== ROWS) throw new Error('The cache did not give back the list it was given');
+    // The first rounds warm up the statements and the parser.
+    if (round < 0) continue;
+    reads.push(readMs);
+    parses.push(parseMs);
+  }
+  const ratio = median(reads) / median(parses);
+  console.log(
+    [
+      `Reading ${ROWS} cached challenges (${(text.length / 1024 / 1024).toFixed(1)} MB of JSON), median of ${ROUNDS}`,
+      `  cache read               ${ratio.toFixed(2)}× JSON.parse of the same text`,
+    ].join('\n'),
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -7,8 +7,8 @@ import { PullToRefresh } from './PullToRefresh.web';
 export type { LongListProps } from './longListTypes';
 
 // Rows kept mounted beyond the view, in screens: the way a list is read is mostly down.
-const KEEP_ABOVE = 0.5;
-const KEEP_BELOW = 1;
+const KEEP_ABOVE = 1;
+const KEEP_BELOW = 2;
 
 interface RowProps<T> {
   item: T;
@@ -52,23 +52,27 @@ export function LongList<T>(props: LongListProps<T>) {
   );
   const latest = useRef({ offsets, kindOf });
   const [placement, setPlacement] = useState<RowSlots>(() =>
-    assignSlots(NO_SLOTS, rowsInBand(offsets, 0, firstViewHeight(), 0, firstViewHeight() * KEEP_BELOW), kindOf),
+    assignSlots(NO_SLOTS, rowsInBand(offsets, 0, firstViewHeight()), kindOf),
   );
 
-  const place = useCallback(() => {
+  // `around` is how many screens' worth of rows to keep beyond the view.
+  const place = useCallback((around = 1) => {
     const element = scroller.current;
     if (!element) return;
     const { rowsTop, viewHeight } = layout.current;
     const { offsets: at, kindOf: kinds } = latest.current;
     const top = element.scrollTop - rowsTop;
-    const wanted = rowsInBand(at, top, viewHeight, viewHeight * KEEP_ABOVE, viewHeight * KEEP_BELOW);
+    const wanted = rowsInBand(at, top, viewHeight, viewHeight * KEEP_ABOVE * around, viewHeight * KEEP_BELOW * around);
     setPlacement((current) => assignSlots(current, wanted, kinds));
   }, []);
 
   useLayoutEffect(() => {
     latest.current = { offsets, kindOf };
     layout.current.rowsTop = rowsBox.current?.offsetTop ?? layout.current.rowsTop;
-    place();
+    // New rows first fill the view alone; the rows around it follow once that has been drawn.
+    place(0);
+    const later = requestAnimationFrame(() => place());
+    return () => cancelAnimationFrame(later);
   }, [offsets, kindOf, place]);
 
   useEffect(() => {

@@ -126,7 +126,7 @@ describe('drawer', () => {
     await startApp();
     const before = fakeBackKey.handlerCount();
     fireEvent.press(screen.getAllByRole('button', { name: 'Menu' })[0]);
-    expect(screen.getByRole('button', { name: 'Host Challenge' })).toBeVisible();
+    expect(await screen.findByRole('button', { name: 'Host Challenge' })).toBeVisible();
     let consumed = false;
     act(() => {
       consumed = fakeBackKey.press();

@@ -3,12 +3,12 @@ import { createStackNavigator, type StackHeaderProps } from '@react-navigation/s
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppRegistry, Platform, StyleSheet, UIManager, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { analytics } from '../platform/analytics';
 import { backKey } from '../platform/backKey';
 import { links } from '../platform/links';
-import { LoginSheet } from '../screens/signin/LoginSheet';
+import { prefetchPublicFeed } from '../screens/challenges/feedPrefetch';
+import { LoginSheetHost } from '../screens/signin/LoginSheetHost';
 import { LogoutNotice } from '../screens/signin/LogoutNotice';
 import { startAnalytics } from '../services/analytics';
 import { Auth } from '../services/auth';
@@ -18,29 +18,41 @@ import { isSignedIn } from '../services/session';
 import type { SessionUser } from '../services/types';
 import { AlertHost } from '../theme/AlertHost';
 import type { BottomSheetHandle } from '../theme/BottomSheet';
-import { useAppFonts } from '../theme/fonts';
+import { useAppFonts } from '../theme/fontLoading';
 import { palette } from '../theme/palette';
 import { RequestSpinner } from '../theme/RequestSpinner';
+import { deferred } from '../theme/deferred';
 import { ShareFallbackSheet } from '../theme/ShareFallbackSheet';
 import { sceneForLink } from './deepLinks';
 import { FooterTabs } from './FooterTabs';
+import { GestureRoot } from './GestureRoot';
 import { HeaderBar } from './HeaderBar';
-import { linking } from './linking';
+import { linking, onForeignAddress } from './linking';
 import { flushPendingNavigation, navigationRef, takeReturnToHome } from './navigation';
 import { Route } from './Route';
 import { SCENE_KEYS, type SceneKey, type SceneParamList } from './sceneKeys';
 import { sceneScreens } from './sceneTable';
 import { ShellContext } from './ShellContext';
-import { SideBar } from './SideBar';
 import { SideDrawer } from './SideDrawer';
 import { WelcomeSheet } from './WelcomeSheet';
 
-// The cache works without the database too: its queries then fail where they are made.
-openCacheDatabase().catch(() => undefined);
+// A stored session has a cached list to read at once: its database opens now (the cache
+// works without it too: its queries then fail where they are made). Without one, the
+// public list is asked for now, and the database opens after the first list is drawn.
+Auth.getAuthUser().then(
+  (stored) => {
+    if (isSignedIn(stored)) openCacheDatabase().catch(() => undefined);
+    else prefetchPublicFeed();
+  },
+  () => undefined,
+);
 // Only the old Android architecture needs layout animations switched on.
 if (Platform.OS === 'android' && !('nativeFabricUIManager' in globalThis)) {
   UIManager.setLayoutAnimationEnabledExperimental?.(true);
 }
+
+// The drawer's content loads with its first opening.
+const SideBar = deferred<{ closeDrawer: () => void }>(() => import('./SideBar').then((module) => module.SideBar));
 
 const Stack = createStackNavigator<SceneParamList>();
 
@@ -104,6 +116,11 @@ export function Shell() {
     };
     links.getInitialURL().then(handleLink, () => undefined);
     const removeUrlListener = links.addUrlListener(handleLink);
+    // An address the app does not know takes the user home.
+    const removeAddressListener = onForeignAddress((url) => {
+      if (sceneForLink(url, startUser.current)) handleLink(url);
+      else Route.open('home');
+    });
 
     Auth.getAuthUser().then(
       (stored) => {
@@ -115,6 +132,7 @@ export function Shell() {
 
     return () => {
       removeUrlListener();
+      removeAddressListener();
       removeDrawerBackHandler.current?.();
     };
   }, []);
@@ -171,7 +189,7 @@ export function Shell() {
                   ))}
                 </Stack.Navigator>
               </View>
-              <LoginSheet />
+              <LoginSheetHost />
               <LogoutNotice />
               <FooterTabs />
             </View>
@@ -189,12 +207,12 @@ export function Shell() {
 export default function App() {
   const fontsReady = useAppFonts();
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <StatusBar style="dark" />
         {fontsReady ? <Shell /> : <View style={styles.splash} />}
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

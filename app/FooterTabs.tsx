@@ -45,7 +45,7 @@ export function FooterTabs() {
   };
 
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom, height: 60 + insets.bottom }]}>
+    <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: insets.bottom, height: 60 + insets.bottom }]}>
       {FOOTER_TABS.map((tab, index) => {
         const selected = active === tab.scene;
         const colour = selected ? palette.brandBlue : palette.inactiveIcon;

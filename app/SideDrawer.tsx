@@ -21,6 +21,9 @@ export function SideDrawer({ open, onPressOutside, content, children }: SideDraw
   // Shown as soon as it opens; hidden (but kept, with its state) once it has slid away.
   const [shown, setShown] = useState(open);
   if (open && !shown) setShown(true);
+  // The content is drawn (and its code loaded) with the first opening, not at start.
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
 
   useEffect(() => {
     Animated.timing(progress, { toValue: open ? 1 : 0, duration: DURATION, useNativeDriver }).start(
@@ -54,7 +57,7 @@ export function SideDrawer({ open, onPressOutside, content, children }: SideDraw
           onAccessibilityEscape={onPressOutside}
           style={[styles.drawer, { width: drawerWidth, transform: [{ translateX }] }]}
         >
-          {content}
+          {opened ? content : null}
         </Animated.View>
       </View>
     </View>

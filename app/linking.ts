@@ -1,5 +1,6 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 import { Platform } from 'react-native';
+import { navigationRef } from './navigation';
 import type { SceneParamList } from './sceneKeys';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -33,12 +34,47 @@ export function pathForState(state: AnyState): string {
   }
 }
 
-// The address only follows the stack. Links that open scenes (the page address at
-// start included) go through the root's deep-link handling, so every address starts
-// the stack at "home" here; phones leave links to the root alone.
+type AddressListener = (url: string) => void;
+let addressListener: AddressListener | null = null;
+
+/**
+ * Who opens what an address names when the browser shows one the app did not make
+ * (a history entry of its own, a typed fragment); returns the remover.
+ */
+export function onForeignAddress(listener: AddressListener): () => void {
+  addressListener = listener;
+  return () => {
+    if (addressListener === listener) addressListener = null;
+  };
+}
+
+/**
+ * The stack for an address. At start it is "home": the page address opens its scene
+ * through the root's deep-link handling. Later (a history entry the app did not make)
+ * the stack stays as it is; an address other than the one shown is handed on as a
+ * link, so a fragment change keeps the scene and a known address opens its own.
+ */
+type PathState = ReturnType<NonNullable<LinkingOptions<SceneParamList>['getStateFromPath']>>;
+
+function stateForPath(path: string): PathState {
+  const home: PathState = { routes: [{ name: 'home' }] };
+  if (!navigationRef.isReady()) return home;
+  const current = navigationRef.getRootState();
+  if (!current) return home;
+  const wanted = path.replace(/[?#].*$/, '') || '/';
+  if (wanted !== pathForState(current) && typeof window !== 'undefined') {
+    const url = window.location.origin + path;
+    // After React Navigation has settled on the kept stack.
+    setTimeout(() => addressListener?.(url), 0);
+  }
+  // The whole current state, keys included, so resetting to it remounts nothing.
+  return current as unknown as PathState;
+}
+
+// The address follows the stack; phones leave links to the root alone.
 export const linking: LinkingOptions<SceneParamList> = {
   enabled: Platform.OS === 'web',
   prefixes: [],
-  getStateFromPath: () => ({ routes: [{ name: 'home' }] }),
+  getStateFromPath: (path) => stateForPath(path),
   getPathFromState: (state) => pathForState(state),
 };

@@ -4,10 +4,13 @@
 // Run with: npx tsx bench/cacheRead.bench.ts
 import Module from 'node:module';
 import path from 'node:path';
+import { median, report, runBench } from './lib';
 import { longFeed } from './longFeed';
 
 const ROWS = 5_000;
 const ROUNDS = 30;
+// The select and the copy of the row's text may cost as much again as the parse, no more.
+const GOAL = 2;
 
 // The phone and web builds read through expo-sqlite; here the same calls run on
 // better-sqlite3, as in the tests, so the statements are the real ones.
@@ -18,11 +21,6 @@ const resolve = loader._resolveFilename;
 loader._resolveFilename = function (this: unknown, request: string, ...rest: unknown[]) {
   return request === 'expo-sqlite' ? standIn : resolve.call(this, request, ...rest);
 };
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 async function main(): Promise<void> {
   const { ChallengeCache } = await import('../services/challengeCache');
@@ -45,16 +43,9 @@ async function main(): Promise<void> {
     reads.push(readMs);
     parses.push(parseMs);
   }
-  const ratio = median(reads) / median(parses);
-  console.log(
-    [
-      `Reading ${ROWS} cached challenges (${(text.length / 1024 / 1024).toFixed(1)} MB of JSON), median of ${ROUNDS}`,
-      `  cache read               ${ratio.toFixed(2)}× JSON.parse of the same text`,
-    ].join('\n'),
-  );
+  report(`Reading ${ROWS} cached challenges (${(text.length / 1024 / 1024).toFixed(1)} MB of JSON), median of ${ROUNDS}`, [
+    { name: 'cache read', ratio: median(reads) / median(parses), goal: GOAL, against: 'JSON.parse of the same text' },
+  ]);
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

@@ -3,22 +3,19 @@
 // Chromium at 390×844 with the CPU slowed 4×. Prints the share of frames dropped and
 // the time per scroll step, each against the reference measured in the same run.
 // Run with: npx tsx bench/scroll.bench.ts
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { startTestSandbox } from '../sandbox/testing';
-import { FEED_HEADER_ESTIMATE, FEED_ROW_HEIGHT } from '../screens/challenges/feedLayout';
+import type { Browser, Page } from 'playwright-core';
 import { isFeedUpdate } from '../screens/challenges/cardRules';
-import { ensureWebBuild, findChromium } from '../scripts/webBuild';
+import { FEED_HEADER_ESTIMATE, FEED_ROW_HEIGHT } from '../screens/challenges/feedLayout';
+import { CPU_SLOWDOWN, launchChromium, phoneContext, report, runBench, startBenchServer } from './lib';
 import { longFeed } from './longFeed';
 import { referencePage } from './scrollReference';
 
 const ROWS = 5_000;
-const CPU_SLOWDOWN = 4;
+const REFERENCE_FILE = 'bench-scroll-reference.html';
+// At most 5 % of frames dropped, against a reference that drops next to none.
 const GOAL_DROPPED = 0.05;
-const GOAL_STEP_RATIO = 1.5;
-const REFERENCE_PATH = '/bench-scroll-reference.html';
+const GOAL_FRAMES = 1 / (1 - GOAL_DROPPED);
+const GOAL_STEP = 1.5;
 
 interface Run {
   steps: number;
@@ -28,14 +25,6 @@ interface Run {
   blankShare: number;
   /** Elements inside the scrolling element at the end, per row on screen or near it. */
   elementsPerRow: number;
-}
-
-/** Serves the web build and the reference page side by side, without touching the build. */
-function servingDir(webDir: string, referenceHtml: string): string {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'trailmoor-bench-'));
-  for (const entry of fs.readdirSync(webDir)) fs.symlinkSync(path.join(webDir, entry), path.join(dir, entry));
-  fs.writeFileSync(path.join(dir, REFERENCE_PATH.slice(1)), referenceHtml);
-  return dir;
 }
 
 // Runs in the page, as text: a compiled function would carry the compiler's helpers.
@@ -107,19 +96,19 @@ function scrollToEnd(page: Page): Promise<Run> {
   return page.evaluate(SCROLL_TO_END) as Promise<Run>;
 }
 
+/** Slowed only for the scroll itself: loading 5,000 challenges slowed down is not what is measured. */
 async function slowCpu(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
 
 async function newPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  return context.newPage();
+  return (await phoneContext(browser)).newPage();
 }
 
 async function measureReference(browser: Browser, url: string): Promise<Run> {
   const page = await newPage(browser);
-  await page.goto(url + REFERENCE_PATH);
+  await page.goto(`${url}/${REFERENCE_FILE}`);
   await page.getByText('Join now').first().waitFor();
   await slowCpu(page);
   const run = await scrollToEnd(page);
@@ -145,40 +134,34 @@ async function measureApp(browser: Browser, url: string, feedJson: string, first
 const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found: put one on PATH or point CHROMIUM_PATH at it.');
-  const webDir: string = ensureWebBuild();
   const feed = longFeed(ROWS);
   const names = feed.map((item) => (isFeedUpdate(item) ? `Moved ${item.direction === 'up' ? 'Up' : 'Down'}` : String(item.name)));
   const heights = feed.map(() => FEED_ROW_HEIGHT);
-  const dir = servingDir(webDir, referencePage(names, heights, FEED_HEADER_ESTIMATE));
-  const sandbox = await startTestSandbox({ webDir: dir });
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  const server = await startBenchServer({ [REFERENCE_FILE]: referencePage(names, heights, FEED_HEADER_ESTIMATE) });
+  const browser = await launchChromium();
   try {
-    const reference = await measureReference(browser, sandbox.url);
-    const app = await measureApp(browser, sandbox.url, JSON.stringify({ items: feed }), names[0]);
-    const stepRatio = app.msPerStep / reference.msPerStep;
-    const deliveredRatio = (1 - app.droppedShare) / (1 - reference.droppedShare);
-    const lines = [
-      `Scrolling ${ROWS} challenges to the end, a screen per step, CPU slowed ${CPU_SLOWDOWN}× (${app.steps} steps)`,
-      `  frames dropped           ${percent(app.droppedShare)} (reference ${percent(reference.droppedShare)}); frames shown ${deliveredRatio.toFixed(2)}× the reference; goal ≤ ${percent(GOAL_DROPPED)} dropped`,
-      `  time per step            ${stepRatio.toFixed(2)}× the reference; goal ≤ ${GOAL_STEP_RATIO}×`,
-      `  blank view after a step  ${percent(app.blankShare)} (reference ${percent(reference.blankShare)})`,
-      `  elements per row         ${app.elementsPerRow.toFixed(0)} (reference ${reference.elementsPerRow.toFixed(0)})`,
-      `  ${app.droppedShare <= GOAL_DROPPED && stepRatio <= GOAL_STEP_RATIO ? 'goal met' : 'goal missed'}`,
-    ];
-    console.log(lines.join('\n'));
+    const reference = await measureReference(browser, server.url);
+    const app = await measureApp(browser, server.url, JSON.stringify({ items: feed }), names[0]);
+    report(`Scrolling ${ROWS} challenges to the end, a screen per step, CPU slowed ${CPU_SLOWDOWN}× (${app.steps} steps)`, [
+      {
+        name: 'frames shown by the reference per frame shown',
+        ratio: (1 - reference.droppedShare) / (1 - app.droppedShare),
+        goal: Number(GOAL_FRAMES.toFixed(2)),
+        against: 'the plain DOM list',
+        detail: `dropped ${percent(app.droppedShare)}, reference ${percent(reference.droppedShare)}`,
+      },
+      {
+        name: 'time per scroll step',
+        ratio: app.msPerStep / reference.msPerStep,
+        goal: GOAL_STEP,
+        against: 'the plain DOM list',
+        detail: `blank view after a step ${percent(app.blankShare)}, reference ${percent(reference.blankShare)}; elements per row ${app.elementsPerRow.toFixed(0)}, reference ${reference.elementsPerRow.toFixed(0)}`,
+      },
+    ]);
   } finally {
     await browser.close();
-    await sandbox.close();
-    fs.rmSync(dir, { recursive: true, force: true });
+    await server.close();
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(main);

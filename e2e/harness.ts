@@ -4,6 +4,8 @@ import type { AnalyticsRecord, RecordedRequest } from '../sandbox/http';
 import { startTestSandbox, type TestSandbox } from '../sandbox/testing';
 
 export { expect };
+// Recorded requests carry no secrets: passwords read as REDACTED, tokens as their digest.
+export { REDACTED, redactedToken } from '../sandbox/requestLog';
 export type { AnalyticsRecord, RecordedRequest, TestSandbox };
 
 interface Fixtures {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { ChallengeRecord, FeedItem } from '../services/types';
-import { alertWith, analyticsEvent, expect, requestsTo, signInThroughApi, test, type TestSandbox } from './harness';
+import { alertWith, analyticsEvent, expect, redactedToken, requestsTo, signInThroughApi, test, type TestSandbox } from './harness';
 
 const OFFLINE =
   'Trailmoor needs an internet connection to work. Please check your settings and enable internet to continue.';
@@ -39,9 +39,28 @@ test.describe('home feed loading', () => {
     await expect(card(page, 'Monsoon 100K')).toBeVisible();
     const noticeRequests = requestsTo(sandbox, 'GET', `/api/v11/users/${session.user_id}/topnotifications`);
     expect(noticeRequests).toHaveLength(1);
-    expect(noticeRequests[0].headers['x-user-token']).toBe(session.authentication_token);
+    expect(noticeRequests[0].headers['x-user-token']).toBe(redactedToken(session.authentication_token));
     // The list came from the app's own table, not from the service.
     expect(listRequests(sandbox)).toHaveLength(1);
+  });
+
+  test('every GET the feed sends carries the JSON headers, signed out and signed in', async ({ page, sandbox }) => {
+    await expect(card(page, 'Monsoon 100K')).toBeVisible();
+    const session = await signInThroughApi(page, sandbox);
+    await expect(page.getByText('Monsoon 100K: you are 5th. Keep going!')).toBeVisible();
+    const gets = sandbox.requests().filter((request) => request.method === 'GET');
+    expect(gets.map((request) => request.path)).toEqual(
+      expect.arrayContaining(['/api/v11/challenges', `/api/v11/users/${session.user_id}/topnotifications`]),
+    );
+    for (const request of gets) {
+      expect({ path: request.path, accept: request.headers.accept, type: request.headers['content-type'] }).toEqual({
+        path: request.path,
+        accept: 'application/json',
+        type: 'application/json',
+      });
+    }
+    const notices = requestsTo(sandbox, 'GET', `/api/v11/users/${session.user_id}/topnotifications`);
+    expect(notices[0].headers).toMatchObject({ 'x-user-email': session.email, 'x-user-token': redactedToken(session.authentication_token) });
   });
 
   test('an offline start alerts, offers to host, and "Create Now!" alerts again while offline', async ({ page, sandbox }) => {
@@ -104,7 +123,7 @@ test.describe('joining from the feed', () => {
     expect(joins).toHaveLength(1);
     expect(joins[0].body).toEqual({});
     expect(joins[0].headers).toMatchObject({
-      'x-user-token': String(session.authentication_token),
+      'x-user-token': redactedToken(session.authentication_token),
       'x-user-email': String(session.email),
     });
     await expect.poll(() => path(page)).toBe(`/challenges/${pledge.id}`);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { alertWith, analyticsEvent, expect, openApp, requestsTo, signInThroughApi, storedSession, test } from './harness';
+import { alertWith, analyticsEvent, expect, openApp, redactedToken, requestsTo, signInThroughApi, storedSession, test } from './harness';
 
 const welcomeTitle = (page: Page) => page.getByText('Welcome to Trailmoor', { exact: true });
 const drawerEntry = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -62,6 +62,40 @@ test.describe('deep links', () => {
     expect(event.properties).not.toHaveProperty('user_id');
     expect(path(page)).toBe('/');
     await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  });
+
+  test('a fragment change keeps the challenge; a history entry the app did not make opens what it names', async ({
+    page,
+    sandbox,
+  }) => {
+    await openApp(page, sandbox, '/challenges/17');
+    await dismissWelcome(page);
+    await expect.poll(() => path(page)).toBe('/challenges/17');
+    await page.evaluate(() => {
+      window.location.hash = 'rules';
+    });
+    await page.waitForTimeout(300);
+    expect(path(page)).toBe('/challenges/17');
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+
+    const arrive = (address: string) =>
+      page.evaluate((to) => {
+        window.history.pushState(null, '', to);
+        window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+      }, address);
+    await arrive('/challenges/18');
+    await expect.poll(() => path(page)).toBe('/challenges/18');
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    // The link took the place of the challenge shown: back is home, not challenge 17.
+    await expect.poll(() => path(page)).toBe('/');
+    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+
+    await arrive('/challenges/19');
+    await expect.poll(() => path(page)).toBe('/challenges/19');
+    await arrive('/no-such-page');
+    await expect.poll(() => path(page)).toBe('/');
+    await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
   });
 
   test('a link the app does not know leaves home alone', async ({ page, sandbox }) => {
@@ -200,6 +234,9 @@ test.describe('side drawer', () => {
     await drawerEntry(page, 'About').click();
     const alert = alertWith(page, 'Trailmoor needs an internet connection to work.');
     await expect(alert).toBeVisible();
+    // Only the alert's button dismisses it; Escape reaches neither it nor the drawer under it.
+    await page.keyboard.press('Escape');
+    await expect(alert).toBeVisible();
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(alert).toBeHidden();
     await expect(drawerEntry(page, 'About')).toBeVisible();
@@ -218,7 +255,7 @@ test.describe('signing out', () => {
     expect(await storedSession(page)).toBeNull();
     const signOut = requestsTo(sandbox, 'POST', '/api/v11/sign_out');
     expect(signOut).toHaveLength(1);
-    expect(signOut[0].headers['x-user-token']).toBe(session.authentication_token);
+    expect(signOut[0].headers['x-user-token']).toBe(redactedToken(session.authentication_token));
     const event = await analyticsEvent(sandbox, 'Logout');
     expect(event.properties).toMatchObject({ screen_name: 'Side bar', event: 'Side bar_Logout', login_status: 0, user_id: '' });
 
@@ -227,6 +264,22 @@ test.describe('signing out', () => {
     await openDrawer(page);
     await expect(drawerEntry(page, 'Login')).toBeVisible();
     await expect(page.getByLabel('Signed-in user')).toHaveCount(0);
+  });
+
+  test('offline, signs out all the same and shows the internet alert once', async ({ page, sandbox, context }) => {
+    await signInThroughApi(page, sandbox);
+    await openDrawer(page);
+    await context.setOffline(true);
+    await drawerEntry(page, 'Logout').click();
+
+    const alert = alertWith(page, 'Trailmoor needs an internet connection to work.');
+    await expect(alert).toBeVisible();
+    await expect.poll(() => storedSession(page)).toBeNull();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toBeHidden();
+    // A second copy would come up as soon as the first is gone.
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(page.getByText('You have logged out successfully.')).toBeVisible();
   });
 
   test('the spinner shows while the sign-out request is in flight', async ({ page, sandbox }) => {

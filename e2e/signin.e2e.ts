@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { alertWith, analyticsEvent, expect, requestsTo, storedSession, test, type TestSandbox } from './harness';
+import { alertWith, analyticsEvent, expect, REDACTED, requestsTo, storedSession, test, type TestSandbox } from './harness';
 
 const sheet = (page: Page) => page.getByLabel('Sign in', { exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -57,12 +57,14 @@ test.describe('e-mail accounts', () => {
     expect(request.body).toEqual({
       user: {
         email: 'new.runner@example.com',
-        password: 's3cret-pass',
+        password: REDACTED,
         first_name: 'Trailmoor',
         last_name: 'User',
         profile_url: `${sandbox.url}/sandbox/avatar.png`,
       },
     });
+    // The record keeps no password; the account shows which one arrived.
+    await sandbox.signIn('new.runner@example.com', 's3cret-pass');
     const event = await analyticsEvent(sandbox, 'Sign-Up', { screen_name: 'Sign-Up Blocker' });
     expect(event.properties).not.toHaveProperty('event');
 
@@ -207,6 +209,19 @@ test.describe('Strava sign-in', () => {
     expect(await storedSession(page)).toBeNull();
   });
 
+  test('the capture field has the focus when its sheet opens, and its check judges the typed spaces', async ({ page }) => {
+    await openSignIn(page);
+    await stravaAs(page, /Noor Climber/);
+    const email = field(page, 'Email ID');
+    await expect(email).toBeFocused();
+    // A text input asking for the e-mail keyboard: the browser's e-mail input would strip the spaces.
+    await expect(email).toHaveAttribute('inputmode', 'email');
+    await page.keyboard.type(' noor@example.com ');
+    await expect(email).toHaveValue(' noor@example.com ');
+    await expect(page.getByText('Invalid Email ID')).toBeVisible();
+    await expect(button(page, 'Save and Continue -> ')).toBeDisabled();
+  });
+
   test('the captured e-mail signs the athlete in', async ({ page, sandbox }) => {
     await openSignIn(page);
     await stravaAs(page, /Noor Climber/);
@@ -264,7 +279,7 @@ test.describe('Google sign-in', () => {
     await expect(page.getByText(`Welcome ${session?.first_name}!`)).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/');
     const [request] = requestsTo(sandbox, 'POST', '/api/v11/create_google');
-    expect((request.body as { serverAuthCode: string }).serverAuthCode).toMatch(/^4\//);
+    expect((request.body as { serverAuthCode: string }).serverAuthCode).toMatch(/^\[redacted [0-9a-f]{12}\]$/);
     await analyticsEvent(sandbox, 'Google Login', { event: 'Strava Login Blocker_Google Login' });
   });
 

@@ -6,8 +6,10 @@ import { fakeKeyValueStore } from '../platform/testing/keyValueStore';
 import { fakeGoogleSignIn } from '../platform/testing/googleSignIn';
 import { fakeLinks } from '../platform/testing/links';
 import { fakeOAuth } from '../platform/testing/oauth';
+import { fakePayment } from '../platform/testing/payment';
 import { fakeReachability } from '../platform/testing/reachability';
 import { fakeShare } from '../platform/testing/share';
+import { fakeWebView } from '../platform/testing/webView';
 import { EventBus } from '../services/events';
 
 // Each test starts from a fresh device.
@@ -20,11 +22,15 @@ beforeEach(() => {
     fakeKeyValueStore,
     fakeLinks,
     fakeOAuth,
+    fakePayment,
     fakeGoogleSignIn,
     fakeReachability,
     fakeShare,
+    fakeWebView,
   ]) {
     fake.reset();
   }
   EventBus.reset();
+  // Required here, not above, so it binds to whatever alert module the test file chose.
+  (require('../theme/alerts') as typeof import('../theme/alerts')).forgetOpenAlerts();
 });

@@ -5,6 +5,16 @@ import Database from 'better-sqlite3';
 type Params = (string | number | null)[];
 const open = new Map<string, Database.Database>();
 
+// better-sqlite3 keeps the error class of the first test file that loaded it in a worker, so
+// its errors can come from another realm; expo-sqlite fails with this realm's plain Error.
+function local<T>(step: () => T): T {
+  try {
+    return step();
+  } catch (error) {
+    throw new Error(error instanceof Object && 'message' in error ? String(error.message) : String(error));
+  }
+}
+
 function handle(name: string): Database.Database {
   let db = open.get(name);
   if (!db) {
@@ -28,14 +38,14 @@ export async function openDatabaseAsync(name: string) {
       }
     },
     async prepareAsync(sql: string) {
-      const statement = db.prepare(sql);
+      const statement = local(() => db.prepare(sql));
       return {
         async executeAsync(params: Params = []) {
           if (statement.reader) {
-            const rows = statement.all(...params);
+            const rows = local(() => statement.all(...params));
             return { changes: 0, lastInsertRowId: 0, getAllAsync: async () => rows };
           }
-          const info = statement.run(...params);
+          const info = local(() => statement.run(...params));
           return {
             changes: info.changes,
             lastInsertRowId: Number(info.lastInsertRowid),
@@ -46,7 +56,7 @@ export async function openDatabaseAsync(name: string) {
       };
     },
     async execAsync(sql: string) {
-      db.exec(sql);
+      local(() => db.exec(sql));
     },
     async closeAsync() {},
   };

@@ -1,16 +1,25 @@
+import { holdCounter } from './backKeyHolds';
+
 /** A handler returns true when it consumed the key. */
 export type BackHandlerFn = () => boolean;
 
 export interface BackKey {
   /** Installs a handler; the most recently installed is asked first. Returns the remover. */
   addHandler(handler: BackHandlerFn): () => void;
+  /**
+   * While held (an alert shows), the key reaches no handler, whenever it was installed,
+   * and counts as consumed. Returns the release.
+   */
+  hold(): () => void;
   exitApp(): void;
 }
 
 const handlers: BackHandlerFn[] = [];
+const holds = holdCounter();
 let listening = false;
 
 function press(): boolean {
+  if (holds.held()) return true;
   for (const handler of [...handlers].reverse()) {
     if (handler()) return true;
   }
@@ -32,6 +41,7 @@ export const backKey: BackKey = {
       if (index >= 0) handlers.splice(index, 1);
     };
   },
+  hold: holds.hold,
   exitApp() {
     // A browser tab cannot be closed by the page it shows; nothing to do.
   },

@@ -1,4 +1,3 @@
-import * as SQLite from 'expo-sqlite';
 
 export type SqlValue = string | number | null;
 export type Row = Record<string, unknown>;
@@ -16,8 +15,10 @@ export interface SqlDatabase {
 }
 
 // expo-sqlite's async API, the same on phones and web. Statements queue on one chain
-// so they run in the order issued, each wrapped in its own transaction.
+// so they run in the order issued, each wrapped in its own transaction. Its code (and on
+// the web its worker and engine) loads with the first open, not with the app.
 export async function openDatabase(name: string): Promise<SqlDatabase> {
+  const SQLite = await import('expo-sqlite');
   const db = await SQLite.openDatabaseAsync(name);
   let queue: Promise<unknown> = Promise.resolve();
 

@@ -82,6 +82,7 @@ function waitForRedirect(url: string, state: string): Promise<RedirectQuery> {
       return;
     }
     let watcher: ReturnType<typeof setInterval> | undefined;
+    let settled = false;
     const finish = () => {
       window.removeEventListener('message', onMessage);
       if (watcher) clearInterval(watcher);
@@ -95,15 +96,22 @@ function waitForRedirect(url: string, state: string): Promise<RedirectQuery> {
       // Only our own redirect page, answering this very request, counts.
       if (event.origin !== window.location.origin || event.source !== popup) return;
       if (!isRedirectMessage(event.data) || event.data.query.state !== state) return;
+      settled = true;
       finish();
       resolve(event.data.query);
     };
     window.addEventListener('message', onMessage);
     watcher = setInterval(() => {
-      if (popup.closed) {
+      if (!popup.closed) return;
+      if (watcher) clearInterval(watcher);
+      watcher = undefined;
+      // The redirect page closes itself right after posting, and on a busy machine the
+      // message can arrive after the window is seen closed: give it a moment.
+      setTimeout(() => {
+        if (settled) return;
         finish();
         reject(new OAuthCancelled());
-      }
+      }, 1000);
     }, 300);
   });
 }

@@ -3,6 +3,17 @@ import type { ErrorDocument, SessionUser, SignUpAnswer } from '../services/types
 import { emailPattern } from '../screens/signin/signinRules';
 import { form, request, startTestSandbox, type TestSandbox } from './testing';
 
+// Counts the password hashes computed, to see that every refusal does the same work.
+const hashing = { runs: 0 };
+jest.mock('node:crypto', () => {
+  const actual = jest.requireActual<typeof import('node:crypto')>('node:crypto');
+  const scrypt = (...args: Parameters<typeof actual.scrypt>) => {
+    hashing.runs += 1;
+    return (actual.scrypt as (...given: unknown[]) => void)(...args);
+  };
+  return { ...actual, default: { ...actual, scrypt }, scrypt };
+});
+
 let sandbox: TestSandbox;
 beforeEach(async () => {
   sandbox = await startTestSandbox();
@@ -69,6 +80,18 @@ describe('e-mail sign-in', () => {
   ])('refuses %s with an error text', async (_, body) => {
     const answer = await sandbox.call<ErrorDocument>('POST', '/api/v11/sign_in', { body });
     expect(answer).toEqual({ status: 401, body: { error: 'Invalid email or password.' } });
+  });
+
+  it('computes one password hash for an unknown e-mail, an account without a password, and a wrong password alike', async () => {
+    sandbox.db.prepare("INSERT INTO users (email, password_hash, created_at) VALUES ('tracker.only@example.com', NULL, '')").run();
+    const runs: number[] = [];
+    for (const email of ['nobody@example.com', 'tracker.only@example.com', sandbox.demo.email]) {
+      const before = hashing.runs;
+      const answer = await sandbox.call('POST', '/api/v11/sign_in', { body: { user: { email, password: 'wrong-one' } } });
+      expect(answer.status).toBe(401);
+      runs.push(hashing.runs - before);
+    }
+    expect(runs).toEqual([1, 1, 1]);
   });
 
   it('rejects a malformed body with 400 and an error document', async () => {
@@ -146,6 +169,13 @@ describe('Strava sign-in', () => {
     const info = { authorizationCode: code, tokenAdditionalParameters: {} };
     expect((await createStrava(info, 'asha.strava@example.com')).body).toMatchObject({ stravaid: '9001' });
     expect((await createStrava(info, 'asha.strava@example.com')).status).toBe(401);
+  });
+
+  it('refuses an access token Strava issued once it has expired', async () => {
+    const info = await stravaAuthorization(9001);
+    sandbox.db.prepare('UPDATE strava_tokens SET expires_at = ? WHERE access_token = ?').run(Math.floor(Date.now() / 1000) - 1, info.accessToken);
+    const answer = await createStrava(info, 'asha.strava@example.com');
+    expect(answer).toEqual({ status: 401, body: { error: 'Strava authorization could not be verified.' } });
   });
 
   it('refuses a forged authorization', async () => {

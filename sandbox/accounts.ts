@@ -12,12 +12,17 @@ export async function hashPassword(password: string): Promise<string> {
   return `scrypt$${salt.toString('base64')}$${key.toString('base64')}`;
 }
 
-export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
+// Compared against when there is no stored hash (unknown e-mail, tracker-only account), so
+// that every refusal costs the same work and answer times do not tell which addresses exist.
+const STAND_IN_HASH = `scrypt$${crypto.randomBytes(16).toString('base64')}$${crypto.randomBytes(32).toString('base64')}`;
+
+export async function verifyPassword(password: string, stored: string | null | undefined): Promise<boolean> {
   const [kind, saltText, keyText] = (stored ?? '').split('$');
-  if (kind !== 'scrypt' || !saltText || !keyText) return false;
-  const expected = Buffer.from(keyText, 'base64');
-  const actual = await scrypt(password, Buffer.from(saltText, 'base64'), expected.length);
-  return crypto.timingSafeEqual(expected, actual);
+  const usable = kind === 'scrypt' && !!saltText && !!keyText;
+  const [, salt, key] = (usable ? (stored as string) : STAND_IN_HASH).split('$');
+  const expected = Buffer.from(key, 'base64');
+  const actual = await scrypt(password, Buffer.from(salt, 'base64'), expected.length);
+  return crypto.timingSafeEqual(expected, actual) && usable;
 }
 
 export const randomToken = (bytes = 24): string => crypto.randomBytes(bytes).toString('base64url');

@@ -193,10 +193,30 @@ describe('hosting', () => {
     ['an end before the start', { end_date: '01/02/2030 23:59:59' }, 'End date must not be before the start date'],
     ['an unknown criterion', { primary_tasks_attributes: [{ qualify_criteria: 'LONGEST', sport_task_id: 1 }] }, 'Type of goal is invalid'],
     ['an unknown goal', { primary_tasks_attributes: [{ qualify_criteria: 'STREAK', sport_task_id: 999 }] }, 'Goal is invalid'],
+    ['a name of 101 characters', { name: 'n'.repeat(101) }, 'Name is too long (maximum is 100 characters)'],
+    ['rules of 900 KB', { message: 'r'.repeat(900_000) }, 'Message is too long (maximum is 2000 characters)'],
+    ['a long criterion sentence', { criteria: 'c'.repeat(501) }, 'Criteria is too long (maximum is 500 characters)'],
+    ['a long reward', { reward: 'w'.repeat(201) }, 'Reward is too long (maximum is 200 characters)'],
+    ['a long goal name', { challenge_criteria: 'g'.repeat(101) }, 'Goal is too long (maximum is 100 characters)'],
+    [
+      'a long limit',
+      { primary_tasks_attributes: [{ qualify_criteria: 'STREAK', qualify_limit: '9'.repeat(21), sport_task_id: 1 }] },
+      'Limit is too long (maximum is 20 characters)',
+    ],
   ])('refuses a draft with %s with an error text', async (_, overrides, error) => {
     const { headers, session } = await sandbox.signIn();
     const answer = await sandbox.call('POST', '/api/v11/challenges', { headers, body: draft({ creator_id: session.user_id, ...overrides }) });
     expect(answer).toEqual({ status: 422, body: { error } });
+  });
+
+  it('takes texts exactly at their limits', async () => {
+    const { headers, session } = await sandbox.signIn();
+    const answer = await sandbox.call<ChallengeRecord>('POST', '/api/v11/challenges', {
+      headers,
+      body: draft({ creator_id: session.user_id, name: 'n'.repeat(100), message: 'r'.repeat(2000), reward: 'w'.repeat(200) }),
+    });
+    expect(answer.status).toBe(201);
+    expect(answer.body.name).toHaveLength(100);
   });
 });
 

@@ -57,6 +57,8 @@ export interface SandboxState {
   requests: RecordedRequest[];
   stravaClientSecret?: string;
   quiet: boolean;
+  /** Whether what arrived is kept for the test hooks. */
+  testHooks: boolean;
 }
 
 export class Ctx {

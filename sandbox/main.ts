@@ -2,7 +2,7 @@ import { startSandbox } from './server';
 
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8080);
-  const sandbox = await startSandbox({ port, host: process.env.HOST ?? '0.0.0.0' });
+  const sandbox = await startSandbox({ port, host: process.env.HOST || '127.0.0.1' });
   console.log(`Trailmoor sandbox running at ${sandbox.url}`);
   console.log(`Demo account: ${sandbox.demo.email} / ${sandbox.demo.password}`);
   console.log(`Account with Strava and Google Fit: ${sandbox.accounts.connected.email} / ${sandbox.accounts.connected.password}`);

@@ -1,6 +1,8 @@
 import { hashPassword, insertUser } from './accounts';
 import { dayFrom } from './dates';
 import { markSeeded, nowIso, type Db } from './db';
+import { seedCheckout } from './seedCheckout';
+import { seedInfo } from './seedInfo';
 
 export const DEMO_DEFAULTS = { email: 'demo@example.com', password: 'trailmoor-demo' };
 
@@ -577,5 +579,7 @@ function seedRows(db: Db, demo: { email: string; password: string }, passwordHas
     }),
   );
 
+  seedCheckout(db);
+  seedInfo(db, passwordHash);
   markSeeded(db, nowIso());
 }

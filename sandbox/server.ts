@@ -8,6 +8,7 @@ import { accountRoutes } from './api/accounts';
 import { challengeRoutes } from './api/challenges';
 import { milestoneRoutes } from './api/milestones';
 import { userRoutes } from './api/users';
+import { forClient } from './compression';
 import { isSeeded, openDatabase, type Db } from './db';
 import { Ctx, HttpError, Router, isMap, type AnalyticsRecord, type RecordedRequest, type Reply, type SandboxState } from './http';
 import { assetRoutes } from './outside/assets';
@@ -16,6 +17,7 @@ import { razorpayRoutes } from './outside/razorpay';
 import { siteRoutes } from './outside/site';
 import { stravaRoutes } from './outside/strava';
 import { CONNECTED_EMAIL, DEMO_DEFAULTS, seed, type SeedAccounts } from './seed';
+import { jsonDepth, MAX_BODY_DEPTH, recordAnalyticsEvent, recordRequest } from './requestLog';
 import { serveWebBuild } from './webBuild';
 
 export interface SandboxOptions {
@@ -24,6 +26,11 @@ export interface SandboxOptions {
   dataFile?: string;
   webDir?: string;
   quiet?: boolean;
+  /**
+   * Serves the test hooks under "/__sandbox/" and keeps what arrived for them; off unless
+   * asked for here or with SANDBOX_TEST_HOOKS=1.
+   */
+  testHooks?: boolean;
 }
 
 export interface Sandbox {
@@ -44,7 +51,7 @@ const RECORDED_PREFIXES = ['/api/', '/users/'];
 export const defaultDataFile = (): string =>
   process.env.SANDBOX_DATA ?? path.join(__dirname, '.data', 'sandbox.sqlite');
 
-function buildRouter(): Router {
+function buildRouter(testHooks: boolean): Router {
   const router = new Router();
   accountRoutes(router);
   challengeRoutes(router);
@@ -65,7 +72,9 @@ function buildRouter(): Router {
     .post('/analytics/v1/track', (ctx) => {
       recordAnalytics(ctx.state, ctx.bodyMap());
       return { json: { success: true } };
-    })
+    });
+  if (!testHooks) return router;
+  router
     .get('/__sandbox/analytics', (ctx) => ({ json: ctx.state.analytics }))
     .get('/__sandbox/requests', (ctx) => ({ json: ctx.state.requests }))
     .post('/__sandbox/reset-records', (ctx) => {
@@ -77,8 +86,8 @@ function buildRouter(): Router {
 }
 
 function recordAnalytics(state: SandboxState, item: unknown): void {
-  if (!isMap(item) || typeof item.event !== 'string') return;
-  state.analytics.push({
+  if (!state.testHooks || !isMap(item) || typeof item.event !== 'string') return;
+  recordAnalyticsEvent(state.analytics, {
     ...(item as Record<string, unknown>),
     event: item.event,
     properties: isMap(item.properties) ? item.properties : {},
@@ -97,13 +106,22 @@ const CORS_HEADERS: Record<string, string> = {
 };
 
 const LINK_MEMBERS = new Set(['profile_url', 'icon', 'profile', 'profile_medium']);
+// Pictures sit a few levels down in any answer; nothing deeper is looked at, so no answer
+// can exhaust the stack here.
+const LINK_DEPTH = 16;
 
 /** Seeded pictures are stored as paths on this host; answers carry full addresses. */
-function absoluteLinks(value: unknown, origin: string, key = ''): unknown {
-  if (typeof value === 'string') return LINK_MEMBERS.has(key) && value.startsWith('/sandbox/') ? origin + value : value;
-  if (Array.isArray(value)) return value.map((item) => absoluteLinks(item, origin, key));
+export function absoluteLinks(value: unknown, origin: string, key = '', depth = 0): unknown {
+  if (typeof value === 'string') {
+    const seededPath = (LINK_MEMBERS.has(key) && value.startsWith('/sandbox/')) || (key === 'link' && value.startsWith('/site/'));
+    return seededPath ? origin + value : value;
+  }
+  if (depth >= LINK_DEPTH) return value;
+  if (Array.isArray(value)) return value.map((item) => absoluteLinks(item, origin, key, depth + 1));
   if (isMap(value)) {
-    return Object.fromEntries(Object.entries(value).map(([name, item]) => [name, absoluteLinks(item, origin, name)]));
+    return Object.fromEntries(
+      Object.entries(value).map(([name, item]) => [name, absoluteLinks(item, origin, name, depth + 1)]),
+    );
   }
   return value;
 }
@@ -123,14 +141,16 @@ function send(res: http.ServerResponse, method: string, reply: Reply): void {
     payload = Buffer.from(JSON.stringify(reply.json ?? {}));
     type ??= 'application/json; charset=utf-8';
   }
-  res.writeHead(status, {
+  const headers = {
     ...CORS_HEADERS,
     'Content-Type': type ?? 'application/octet-stream',
     'Content-Length': String(payload.length),
     'Cache-Control': 'no-store',
     ...reply.headers,
-  });
-  res.end(method === 'HEAD' ? undefined : payload);
+  };
+  const out = forClient(res.req.headers, { status, headers, payload }, reply.bytes !== undefined);
+  res.writeHead(out.status, out.headers);
+  res.end(method === 'HEAD' ? undefined : out.payload);
 }
 
 function readBody(req: http.IncomingMessage): Promise<Buffer | undefined> {
@@ -145,17 +165,6 @@ function readBody(req: http.IncomingMessage): Promise<Buffer | undefined> {
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
-}
-
-function bodyForRecord(raw: Buffer, contentType: string): unknown {
-  const textBody = raw.toString('utf8');
-  if (!textBody) return undefined;
-  if (contentType.includes('application/x-www-form-urlencoded')) return Object.fromEntries(new URLSearchParams(textBody));
-  try {
-    return JSON.parse(textBody);
-  } catch {
-    return textBody;
-  }
 }
 
 async function handle(
@@ -175,14 +184,13 @@ async function handle(
     return;
   }
   const query = Object.fromEntries(url.searchParams);
-  if (RECORDED_PREFIXES.some((prefix) => pathname.startsWith(prefix))) {
-    state.requests.push({
-      method,
-      path: pathname,
-      query,
-      headers: req.headers,
-      body: bodyForRecord(raw, String(req.headers['content-type'] ?? '')),
-    });
+  const form = String(req.headers['content-type'] ?? '').includes('application/x-www-form-urlencoded');
+  if (!form && jsonDepth(raw.toString('utf8')) > MAX_BODY_DEPTH) {
+    send(res, method, { status: 400, json: { error: `The request body is nested more than ${MAX_BODY_DEPTH} levels deep.` } });
+    return;
+  }
+  if (state.testHooks && RECORDED_PREFIXES.some((prefix) => pathname.startsWith(prefix))) {
+    recordRequest(state.requests, { method, path: pathname, query, headers: req.headers, raw });
   }
   if (method === 'OPTIONS') {
     send(res, method, { status: 204, text: '' });
@@ -229,8 +237,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const db = openDatabase(dataFile);
   const accounts = isSeeded(db) ? undefined : await seed(db, demo);
   if (!accounts) await ensureDemoAccount(db, demo);
-  const state: SandboxState = { db, analytics: [], requests: [], quiet };
-  const router = buildRouter();
+  const testHooks = options.testHooks ?? process.env.SANDBOX_TEST_HOOKS === '1';
+  const state: SandboxState = { db, analytics: [], requests: [], quiet, testHooks };
+  const router = buildRouter(testHooks);
 
   const server = http.createServer((req, res) => {
     handle(router, state, webDir, req, res).catch((error: unknown) => {

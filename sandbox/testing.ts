@@ -52,10 +52,10 @@ export const form = (fields: Record<string, string>) => ({
   body: new URLSearchParams(fields).toString(),
 });
 
-/** The sandbox on a free loopback port with a fresh data file, quiet. */
+/** The sandbox on a free loopback port with a fresh data file, quiet, with its test hooks. */
 export async function startTestSandbox(options: SandboxOptions = {}): Promise<TestSandbox> {
   const dataFile = options.dataFile ?? freshDataFile();
-  const sandbox = await startSandbox({ port: 0, quiet: true, ...options, dataFile });
+  const sandbox = await startSandbox({ port: 0, quiet: true, testHooks: true, ...options, dataFile });
   const call = async <T,>(method: string, urlPath: string, { body, raw, headers = {} }: CallOptions = {}) => {
     const response = await request(sandbox.url + urlPath, {
       method,

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { entityTag } from './compression';
 import type { Reply } from './http';
 import { page } from './outside/pages';
 
@@ -26,10 +27,20 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-function fileReply(file: string): Reply {
+// The export names these files by their content (bundles, and assets with their hash in
+// the name): a copy never goes stale.
+const HASHED = /^\/_expo\/static\/|^\/assets\/.*\.[0-9a-f]{32}\.[a-z0-9]+$/;
+
+function fileReply(file: string, hashed: boolean): Reply {
+  const bytes = fs.readFileSync(file);
+  const validators: Record<string, string> = hashed
+    ? { 'Cache-Control': 'public, max-age=31536000, immutable' }
+    : // Everything else (index.html above all) is asked for again and answered 304 while unchanged.
+      { 'Cache-Control': 'no-cache', ETag: entityTag(bytes), 'Last-Modified': fs.statSync(file).mtime.toUTCString() };
   return {
-    bytes: fs.readFileSync(file),
+    bytes,
     contentType: TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+    headers: validators,
   };
 }
 
@@ -45,13 +56,13 @@ export function serveWebBuild(webDir: string, pathname: string): Reply {
   const candidate = path.resolve(root, `.${path.posix.normalize(decoded)}`);
   if (!decoded.includes('\0') && candidate.startsWith(root + path.sep)) {
     try {
-      if (fs.statSync(candidate).isFile()) return fileReply(candidate);
+      if (fs.statSync(candidate).isFile()) return fileReply(candidate, HASHED.test(path.posix.normalize(decoded)));
     } catch {
       // Not a file of the build: fall through to the app's page.
     }
   }
   const index = path.join(root, 'index.html');
-  if (fs.existsSync(index)) return fileReply(index);
+  if (fs.existsSync(index)) return fileReply(index, false);
   return {
     status: 503,
     html: page(

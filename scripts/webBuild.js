@@ -23,6 +23,20 @@ const SOURCES = [
   'package-lock.json',
 ];
 
+// Where a build goes is not one of the app's settings.
+const NOT_SETTINGS = new Set(['TRAILMOOR_WEB_DIST']);
+
+/** The TRAILMOOR_* settings a build bakes in, as one text: equal texts, equal settings. */
+function settingsKey(env = process.env) {
+  const entries = Object.keys(env)
+    .filter((key) => /^TRAILMOOR_[A-Z0-9_]+$/.test(key) && !NOT_SETTINGS.has(key) && env[key] !== '')
+    .sort()
+    .map((key) => [key, env[key]]);
+  return require('node:crypto').createHash('sha256').update(JSON.stringify(entries)).digest('hex');
+}
+
+const SETTINGS_STAMP = '.trailmoor-settings';
+
 function webDir() {
   return path.resolve(root, process.env.TRAILMOOR_WEB_DIST || 'dist');
 }
@@ -47,6 +61,13 @@ function newestChange(target) {
 function staleReason(dir) {
   const index = path.join(dir, 'index.html');
   if (!fs.existsSync(index)) return 'no web build yet';
+  let stamp = '';
+  try {
+    stamp = fs.readFileSync(path.join(dir, SETTINGS_STAMP), 'utf8').trim();
+  } catch {
+    // A build without a stamp counts as made with other settings.
+  }
+  if (stamp !== settingsKey()) return 'the TRAILMOOR_* settings changed since the last web build';
   const built = fs.statSync(index).mtimeMs;
   const changed = SOURCES.map((source) => newestChange(path.join(root, source)));
   return Math.max(...changed) > built ? 'sources changed since the last web build' : null;
@@ -69,6 +90,7 @@ function ensureWebBuild(dir = webDir()) {
     console.error('The web build failed.');
     process.exit(result.status ?? 1);
   }
+  fs.writeFileSync(path.join(dir, SETTINGS_STAMP), `${settingsKey(env)}\n`);
   return dir;
 }
 
@@ -96,4 +118,4 @@ function findChromium() {
   return null;
 }
 
-module.exports = { root, webDir, ensureWebBuild, findChromium, staleReason };
+module.exports = { root, webDir, ensureWebBuild, findChromium, staleReason, settingsKey };

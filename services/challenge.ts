@@ -50,7 +50,12 @@ export const Challenge = {
   async createWithJoin(draft: ChallengeDraft): Promise<ChallengeRecord> {
     const session = await SessionStore.getAuthUser();
     const created = await Challenge.create(draft);
-    await Challenge.join(created.id as number, session, {});
+    const id: unknown = created && typeof created === 'object' ? created.id : undefined;
+    // Without an id the join would go to ".../challenges/undefined".
+    if (!((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== ''))) {
+      throw { error: 'The challenge was made, but the service did not say which one it is. Please check your challenges before trying again.' };
+    }
+    await Challenge.join(id, session, {});
     return created;
   },
 

@@ -54,7 +54,7 @@ describe('challenge cache', () => {
   it('runs statements in the order issued, and fails a bad one without stopping the rest', async () => {
     const first = ExecuteQuery('INSERT INTO nowhere VALUES (1)');
     const second = ExecuteQuery(SQL.insertChallenges, ['[]']);
-    await expect(first).rejects.toThrow(/nowhere/);
+    await expect(first).rejects.toMatchObject({ message: expect.stringMatching(/nowhere/) });
     await expect(second).resolves.toMatchObject({ rowsAffected: 1, insertId: 1 });
     const read = await ExecuteQuery(SQL.selectChallenges);
     expect(read.rows).toEqual([{ id: 1, challenges_data: '[]' }]);

@@ -1,10 +1,17 @@
-import { create, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import axios, { create, type AxiosRequestConfig, type AxiosRequestTransformer, type AxiosResponse } from 'axios';
 import { settings } from './settings';
 import type { ErrorDocument, JsonMap } from './types';
+
+const defaultTransforms = ([] as AxiosRequestTransformer[]).concat(axios.defaults.transformRequest ?? []);
+
+// The browser adapter drops "Content-Type" from a request without a body (every GET); an
+// empty body of null keeps the header the service expects and still sends no bytes.
+const keepContentType: AxiosRequestTransformer = (data: unknown) => (data === undefined ? null : data);
 
 /** The one HTTP client of the app; the request spinner hooks its interceptors. */
 export const httpClient = create({
   headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+  transformRequest: [...defaultTransforms, keepContentType],
   // Bodies are parsed below so that a non-JSON answer is told apart from JSON.
   transformResponse: [(data: unknown) => data],
   responseType: 'text',

@@ -60,6 +60,12 @@ describe('Challenge', () => {
     await expect(Challenge.createWithJoin({ name: 'x' })).rejects.toEqual({ error: 'Closed' });
   });
 
+  it.each([[{}], [{ id: null }], [{ id: ' ' }], [[1, 2]]])('joins nothing when the created record %j has no id', async (answer) => {
+    server.answer('POST /api/v11/challenges', { body: answer });
+    await expect(Challenge.createWithJoin({ name: 'x' })).rejects.toMatchObject({ error: expect.stringContaining('did not say') });
+    expect(server.received().map((r) => r.method)).toEqual(['POST']);
+  });
+
   it('shares the trimmed name with a tab and the public link', async () => {
     await Challenge.share({ id: 17, name: '  Run the Moor \n' });
     expect(fakeShare.messages()).toEqual([

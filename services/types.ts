@@ -183,6 +183,33 @@ export interface ChallengeDraft {
   [key: string]: unknown;
 }
 
+/** The primary or secondary task of a new challenge. */
+export type NewChallengeTask = {
+  qualify_criteria?: CriterionType | '';
+  qualify_limit?: string | number;
+  task_type: 'primary' | 'secondary';
+  sport_task_id?: number | string;
+};
+
+/** The body that creates a challenge, members in the order they are sent. */
+export type NewChallengeRequest = {
+  creator_id: number;
+  start_date?: string;
+  end_date?: string;
+  last_date?: string;
+  max_duration: number;
+  name?: string;
+  challenge_type?: 'private';
+  message?: string;
+  allow_subChallenge: boolean;
+  challenge_criteria?: string;
+  challenge_quantity?: number;
+  criteria: string;
+  reward?: string;
+  primary_tasks_attributes: [NewChallengeTask];
+  secondary_tasks_attributes: NewChallengeTask[];
+};
+
 export type TopNotificationScreen = 'inapp' | 'ext' | 'challenges' | 'users' | 'editprofile';
 
 export interface TopNotification {

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { alerts } from '../platform/alert';
+import { backKey } from '../platform/backKey';
+import { fakeBackKey } from '../platform/testing/backKey';
 import { AlertHost } from './AlertHost';
 
 // The host is what the web build shows, so the web alert module is used here.
@@ -29,5 +31,26 @@ describe('AlertHost', () => {
     alerts.alert('', 'Raised early');
     render(<AlertHost />);
     expect(screen.getByText('Raised early')).toBeVisible();
+  });
+
+  it('keeps the back key from what is behind it while it shows, even from handlers installed later', () => {
+    const heard: string[] = [];
+    backKey.addHandler(() => {
+      heard.push('drawer');
+      return true;
+    });
+    render(<AlertHost />);
+    act(() => alerts.alert('', 'Offline'));
+    backKey.addHandler(() => {
+      heard.push('sheet');
+      return true;
+    });
+    expect(fakeBackKey.press()).toBe(true);
+    expect(heard).toEqual([]);
+    expect(screen.getByText('Offline')).toBeVisible();
+
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    fakeBackKey.press();
+    expect(heard).toEqual(['sheet']);
   });
 });

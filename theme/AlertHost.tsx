@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { setAlertPresenter, type AlertButton, type AlertRequest } from '../platform/alert';
+import { backKey } from '../platform/backKey';
 import { palette } from './palette';
 import { ThemeStyles } from './ThemeStyles';
 
@@ -17,6 +18,10 @@ export function AlertHost() {
   }, []);
 
   const current = queue[0];
+  const showing = current !== undefined;
+  // Nothing behind an alert hears the back key (Escape) while it shows.
+  useEffect(() => (showing ? backKey.hold() : undefined), [showing]);
+
   if (!current) return null;
 
   const press = (button: AlertButton) => {
@@ -24,8 +29,21 @@ export function AlertHost() {
     button.onPress?.();
   };
 
+  return <AlertModal current={current} press={press} />;
+}
+
+function AlertModal({ current, press }: { current: AlertRequest; press: (button: AlertButton) => void }) {
+  // The web build gives a modal its dialog role only once shown; a name before that is an error.
+  const [shown, setShown] = useState(false);
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={noop}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={noop}
+      onShow={() => setShown(true)}
+      aria-label={shown ? current.title || current.message : undefined}
+    >
       <View style={styles.mask}>
         <View style={styles.card} accessibilityRole="alert" accessibilityViewIsModal>
           {current.title ? <Text style={[ThemeStyles.semiBoldTitle, styles.title]}>{current.title}</Text> : null}

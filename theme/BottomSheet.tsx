@@ -29,6 +29,8 @@ export interface BottomSheetProps {
   closeOnDragDown?: boolean;
   closeOnPressMask?: boolean;
   onClose?: () => void;
+  /** Runs once the sheet is shown and holds the focus (a field may take it from here). */
+  onShow?: () => void;
   /** Laid over the sheet's own container style (white, rounded top corners). */
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
@@ -42,7 +44,8 @@ export interface BottomSheetHandle {
 
 const CLOSE_DURATION = 200;
 const DRAG_CLOSE_DISTANCE = 60;
-const useNativeDriver = Platform.OS !== 'web';
+const onWeb = Platform.OS === 'web';
+const useNativeDriver = !onWeb;
 
 /** A sheet that slides up from the bottom edge over a dimmed mask. */
 export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(function BottomSheet(
@@ -52,6 +55,7 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
     closeOnDragDown = false,
     closeOnPressMask = true,
     onClose,
+    onShow,
     style,
     accessibilityLabel,
     children,
@@ -59,6 +63,8 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
   ref,
 ) {
   const [visible, setVisible] = useState(false);
+  // The web build gives a modal its dialog role only once shown; a name before that is an error.
+  const [named, setNamed] = useState(false);
   const [offset] = useState(() => new Animated.Value(height));
   const [mask] = useState(() => new Animated.Value(0));
   const closing = useRef(false);
@@ -93,6 +99,7 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
       closing.current = false;
       isOpen.current = false;
       setVisible(false);
+      setNamed(false);
       onCloseRef.current?.();
     });
   }, [height, mask, offset]);
@@ -129,6 +136,12 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
       visible={visible}
       transparent
       animationType="none"
+      // On the web the sheet's name is its dialog's, so readers announce what opened.
+      aria-label={onWeb && named ? accessibilityLabel : undefined}
+      onShow={() => {
+        setNamed(true);
+        onShow?.();
+      }}
       // Phones: the system back key reaches a modal only through this.
       onRequestClose={Platform.OS === 'web' ? noop : close}
     >
@@ -143,7 +156,7 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
           />
         ) : null}
         <Animated.View
-          accessibilityLabel={accessibilityLabel}
+          accessibilityLabel={onWeb ? undefined : accessibilityLabel}
           onAccessibilityEscape={closeOnPressMask ? close : undefined}
           style={[styles.sheet, { height, transform: [{ translateY: offset }] }, style]}
           {...dragger.panHandlers}

@@ -1,6 +1,8 @@
 import type { BackHandlerFn, BackKey } from '../backKey';
+import { holdCounter } from '../backKeyHolds';
 
 const handlers: BackHandlerFn[] = [];
+let holds = holdCounter();
 let exits = 0;
 
 export const backKey: BackKey = {
@@ -11,6 +13,7 @@ export const backKey: BackKey = {
       if (index >= 0) handlers.splice(index, 1);
     };
   },
+  hold: () => holds.hold(),
   exitApp: () => {
     exits += 1;
   },
@@ -18,11 +21,12 @@ export const backKey: BackKey = {
 
 export const fakeBackKey = {
   /** Presses the key; true when a handler consumed it. */
-  press: (): boolean => [...handlers].reverse().some((handler) => handler()),
+  press: (): boolean => holds.held() || [...handlers].reverse().some((handler) => handler()),
   handlerCount: () => handlers.length,
   exitCount: () => exits,
   reset: () => {
     handlers.length = 0;
+    holds = holdCounter();
     exits = 0;
   },
 };

@@ -31,7 +31,8 @@ async function signIn(ctx: Ctx): Promise<Reply> {
   const password = text(credentials.password) ?? '';
   if (!email || !password) throw fail(401, 'Invalid email or password.');
   const user = findUserByEmail(ctx.db, email);
-  if (!user || !(await verifyPassword(password, user.password_hash))) throw fail(401, 'Invalid email or password.');
+  // An unknown address is checked against a stand-in hash: the same work either way.
+  if (!(await verifyPassword(password, user?.password_hash)) || !user) throw fail(401, 'Invalid email or password.');
   return signedIn(ctx.db, user);
 }
 

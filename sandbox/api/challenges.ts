@@ -19,9 +19,34 @@ function find(ctx: Ctx): Reply {
 const asText = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
 
+/** The longest text each member of a new challenge may carry; public lists show them to everyone. */
+export const CHALLENGE_TEXT_LIMITS = {
+  name: ['Name', 100],
+  message: ['Message', 2000],
+  criteria: ['Criteria', 500],
+  reward: ['Reward', 200],
+  challenge_criteria: ['Goal', 100],
+} as const;
+const QUALIFY_LIMIT_LENGTH = 20;
+
+function refuseLongTexts(body: Record<string, unknown>, task: Record<string, unknown> | undefined): void {
+  for (const [member, [label, limit]] of Object.entries(CHALLENGE_TEXT_LIMITS)) {
+    const value = asText(body[member]);
+    if (value !== undefined && value.length > limit) {
+      throw fail(422, `${label} is too long (maximum is ${limit} characters)`);
+    }
+  }
+  const qualifyLimit = asText(task?.qualify_limit);
+  if (qualifyLimit !== undefined && qualifyLimit.length > QUALIFY_LIMIT_LENGTH) {
+    throw fail(422, `Limit is too long (maximum is ${QUALIFY_LIMIT_LENGTH} characters)`);
+  }
+}
+
 function create(ctx: Ctx): Reply {
   const body = ctx.bodyMap();
   const creator = requireSelf(ctx, typeof body.creator_id === 'number' ? body.creator_id : userFromHeaders(ctx)?.id ?? -1);
+  const firstTask = Array.isArray(body.primary_tasks_attributes) ? body.primary_tasks_attributes[0] : undefined;
+  refuseLongTexts(body, isMap(firstTask) ? firstTask : undefined);
   const name = text(body.name)?.trim() ?? '';
   if (!name) throw fail(422, "Name can't be blank");
   const start = parseDay(body.start_date);

@@ -43,7 +43,13 @@ const CLIENT_SCRIPT = `(function () {
           else fail('popup_closed');
         };
         window.addEventListener('message', onMessage);
-        var timer = setInterval(function () { if (!settled && popup.closed) { finish(); fail('popup_closed'); } }, 300);
+        // A popup closes right after posting its answer, which may not have arrived yet:
+        // only a popup still closed without answering a moment later was closed by the user.
+        var timer = setInterval(function () {
+          if (settled || !popup.closed) return;
+          clearInterval(timer);
+          setTimeout(function () { if (!settled) { finish(); fail('popup_closed'); } }, 1000);
+        }, 300);
       }
     };
   }

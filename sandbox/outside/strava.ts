@@ -19,12 +19,16 @@ export function findAthlete(db: Db, id: number): AthleteRow | undefined {
   return db.prepare('SELECT * FROM strava_athletes WHERE id = ?').get(id) as AthleteRow | undefined;
 }
 
-/** The athlete an access token that Strava issued belongs to. */
-export function stravaTokenOwner(db: Db, accessToken: string): AthleteRow | undefined {
-  const row = db.prepare('SELECT athlete_id FROM strava_tokens WHERE access_token = ?').get(accessToken) as
-    | { athlete_id: number }
+/**
+ * The athlete an access token that Strava issued belongs to; an expired token names
+ * nobody unless `expiredToo` (revoking one still works).
+ */
+export function stravaTokenOwner(db: Db, accessToken: string, { expiredToo = false } = {}): AthleteRow | undefined {
+  const row = db.prepare('SELECT athlete_id, expires_at FROM strava_tokens WHERE access_token = ?').get(accessToken) as
+    | { athlete_id: number; expires_at: number }
     | undefined;
-  return row ? findAthlete(db, row.athlete_id) : undefined;
+  if (!row || (!expiredToo && row.expires_at <= Date.now() / 1000)) return undefined;
+  return findAthlete(db, row.athlete_id);
 }
 
 /** Strava's athlete record; the e-mail only when the athlete shares one. */
@@ -204,7 +208,7 @@ function bearerAthlete(ctx: Ctx): AthleteRow {
 function deauthorize(ctx: Ctx): Reply {
   const body = ctx.body();
   const token = (isMap(body) ? text(body.access_token) : undefined) ?? ctx.query.access_token ?? '';
-  const owner = stravaTokenOwner(ctx.db, token);
+  const owner = stravaTokenOwner(ctx.db, token, { expiredToo: true });
   if (!owner) throw fail(401, 'Authorization Error');
   ctx.db.prepare('DELETE FROM strava_tokens WHERE access_token = ?').run(token);
   return { json: { access_token: token } };

@@ -14,6 +14,7 @@ import { EventBus, type NonLoggedInRequest } from '../../services/events';
 import { settings } from '../../services/settings';
 import type { ChallengeRecord, FeedItem, ProfileFields, TopNotification } from '../../services/types';
 import { OFFLINE_MESSAGE } from '../../theme/alerts';
+import { prefetchPublicFeed } from './feedPrefetch';
 import { HomeScreen } from './HomeScreen';
 import { QuoteList } from './QuoteList';
 
@@ -65,6 +66,24 @@ describe('HomeScreen loading', () => {
     await waitFor(async () => expect(await ChallengeCache.readChallenges()).toHaveLength(2));
     // Signed out, nothing is written under "user".
     expect(fakeKeyValueStore.snapshot().user).toBeUndefined();
+  });
+
+  it('takes up the list asked for at program load instead of asking again', async () => {
+    answerList([aChallenge({ name: 'Asked early' })]);
+    prefetchPublicFeed();
+    await waitFor(() => expect(listRequests()).toHaveLength(1));
+    render(<HomeScreen />);
+    expect(await screen.findByText('Asked early')).toBeTruthy();
+    await waitFor(async () => expect(await ChallengeCache.readChallenges()).toHaveLength(1));
+    expect(listRequests()).toHaveLength(1);
+  });
+
+  it('asks nothing at program load while offline, and alerts as usual', async () => {
+    fakeReachability.setOnline(false);
+    prefetchPublicFeed();
+    render(<HomeScreen />);
+    await waitFor(() => expect(fakeAlerts.messages()).toEqual([OFFLINE_MESSAGE]));
+    expect(listRequests()).toHaveLength(0);
   });
 
   it('shows a signed-in user the cached list without asking for it, and the notice from the service', async () => {

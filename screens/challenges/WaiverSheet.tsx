@@ -1,13 +1,12 @@
-import { forwardRef, useCallback, useImperativeHandle, useMemo, useRef } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import RenderHtml, { type RenderersProps } from 'react-native-render-html';
-import { links } from '../../platform/links';
+import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BottomSheet, type BottomSheetHandle } from '../../theme/BottomSheet';
 import { Button } from '../../theme/Button';
-import { fonts } from '../../theme/fonts';
+import { deferred } from '../../theme/deferred';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { feedColours } from './feedColours';
-import { webLink } from './homeRules';
+import type { WaiverHtmlProps } from './WaiverHtml';
+import { waiverPlainText } from './waiverText';
 
 interface Props {
   /** Organiser-written HTML; drawn as native views, never run. */
@@ -16,29 +15,13 @@ interface Props {
   height: number;
 }
 
-// Links in an organiser's text open outside the app, and only when they are web addresses.
-const renderersProps: Partial<RenderersProps> = {
-  a: {
-    onPress: (_event, href) => {
-      const link = webLink(href);
-      if (link) links.openURL(link).catch(() => undefined);
-    },
+// The HTML renderer is big and most visits never open a waiver: it loads with the first one.
+const WaiverHtml = deferred<WaiverHtmlProps>(
+  () => import('./WaiverHtml').then((module) => module.WaiverHtml),
+  function PlainWaiver({ html }) {
+    return <Text style={[ThemeStyles.regularReadingText_M, styles.plain]}>{waiverPlainText(html)}</Text>;
   },
-};
-
-// The renderer only uses font families it is told about.
-const systemFonts = [fonts.regular, fonts.semiBold, fonts.bold];
-const bold = { fontFamily: fonts.bold, fontWeight: 'normal' as const };
-const tagsStyles = {
-  body: { ...StyleSheet.flatten(ThemeStyles.regularReadingText_M), lineHeight: 20 },
-  a: { color: feedColours.brandBlue },
-  b: bold,
-  strong: bold,
-  h1: bold,
-  h2: bold,
-  h3: bold,
-  h4: bold,
-};
+);
 
 /** The challenge's waiver with "I agree"; a tap outside closes it and joins nothing. */
 export const WaiverSheet = forwardRef<BottomSheetHandle, Props>(function WaiverSheet({ waiver, agreed, height }, ref) {
@@ -61,8 +44,7 @@ export const WaiverSheet = forwardRef<BottomSheetHandle, Props>(function WaiverS
     answered.current = true;
     agreed();
   }, [agreed]);
-  const { width } = useWindowDimensions();
-  const source = useMemo(() => ({ html: typeof waiver === 'string' ? waiver : '' }), [waiver]);
+  const html = typeof waiver === 'string' ? waiver : '';
 
   return (
     <BottomSheet
@@ -75,15 +57,7 @@ export const WaiverSheet = forwardRef<BottomSheetHandle, Props>(function WaiverS
       accessibilityLabel="Waiver"
     >
       <ScrollView contentContainerStyle={styles.content}>
-        {source.html ? (
-          <RenderHtml
-            source={source}
-            contentWidth={Math.max(0, width - 40)}
-            renderersProps={renderersProps}
-            tagsStyles={tagsStyles}
-            systemFonts={systemFonts}
-          />
-        ) : null}
+        {html ? <WaiverHtml html={html} /> : null}
         <View style={styles.agreeRow}>
           <Button title="I agree" onPress={agree} style={styles.agree} />
         </View>
@@ -95,6 +69,7 @@ export const WaiverSheet = forwardRef<BottomSheetHandle, Props>(function WaiverS
 const styles = StyleSheet.create({
   sheet: { borderRadius: 15 },
   content: { padding: 20 },
+  plain: { lineHeight: 20 },
   agreeRow: { marginTop: 16 },
   agree: { backgroundColor: feedColours.agreeBlue, width: '100%' },
 });

@@ -16,8 +16,10 @@ import { settings } from '../../services/settings';
 import type { ChallengeRecord, FeedItem, ProfileFields, SessionUser, TopNotification } from '../../services/types';
 import { User } from '../../services/user';
 import { OFFLINE_MESSAGE, showAlert } from '../../theme/alerts';
+import { afterPaint } from '../../theme/afterPaint';
 import type { BottomSheetHandle } from '../../theme/BottomSheet';
 import { drawableItems, isPaid } from './cardRules';
+import { answerOf, takePrefetchedFeed } from './feedPrefetch';
 import { joinEvent, noticeAction, noticeEvent, profileUpdate, quoteShareText } from './homeRules';
 import { randomQuote } from './QuoteList';
 
@@ -77,6 +79,7 @@ export function useHomeFeed(waiver: RefObject<BottomSheetHandle | null>) {
     const fetchList = async () => {
       const session = userRef.current;
       const headers = listHeaders(session);
+      const early = takePrefetchedFeed(session);
       const online = await reachability.isOnline();
       if (!alive()) return;
       if (!online) {
@@ -88,7 +91,7 @@ export function useHomeFeed(waiver: RefObject<BottomSheetHandle | null>) {
       }
       let items: FeedItem[];
       try {
-        const answer: unknown = await Challenge.getAll({}, headers);
+        const answer: unknown = await answerOf(early, () => Challenge.getAll({}, headers));
         const list: unknown = asSession(answer).items;
         // A 2xx answer without a list is no list: keep what is shown rather than wipe it.
         if (!Array.isArray(list)) throw new Error('The answer carries no list');
@@ -100,15 +103,14 @@ export function useHomeFeed(waiver: RefObject<BottomSheetHandle | null>) {
       if (!alive()) return;
       const current = userRef.current;
       if (isSignedIn(current)) Auth.setSession(current, true).catch(() => undefined);
-      try {
-        await ChallengeCache.writeChallenges(items);
-      } catch {
-        if (alive()) finish();
-        return;
-      }
-      if (!alive()) return;
       setChallenges(drawableItems(items));
       finish();
+      // The list shows first; the copy for the next start is written once it is drawn, so
+      // a first visit loads the database after its first card, and a database that cannot
+      // be opened (a second tab on the web) never hides the list.
+      afterPaint(() => {
+        ChallengeCache.writeChallenges(items).catch(() => undefined);
+      });
     };
 
     const guardedFetch = () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState, type Ref } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import type { FieldMessage } from './signinRules';
@@ -11,12 +11,34 @@ type FieldProps = Pick<
   label: string;
   labelColour?: string;
   contentType?: 'emailAddress' | 'password';
+  inputRef?: Ref<TextInput>;
 };
 
+// The browser's e-mail input strips leading and trailing spaces before the checks see
+// them, so on the web an e-mail field is a text input that still asks for the e-mail keyboard.
+const webEmailInput = (node: TextInput | null) =>
+  (node as unknown as { setAttribute?: (name: string, value: string) => void } | null)?.setAttribute?.(
+    'inputmode',
+    'email',
+  );
+
+function assignRef<T>(ref: Ref<T> | undefined, node: T | null): void {
+  if (typeof ref === 'function') ref(node);
+  else if (ref) (ref as { current: T | null }).current = node;
+}
+
 /** A text field whose label sits in it while empty and floats above once in use. */
-export function FloatingField({ label, labelColour, contentType, placeholder, value, ...input }: FieldProps) {
+export function FloatingField({ label, labelColour, contentType, placeholder, value, inputRef, keyboardType, ...input }: FieldProps) {
   const [focused, setFocused] = useState(false);
   const floated = focused || !!value;
+  const webEmail = Platform.OS === 'web' && keyboardType === 'email-address';
+  const attach = useCallback(
+    (node: TextInput | null) => {
+      if (webEmail) webEmailInput(node);
+      assignRef(inputRef, node);
+    },
+    [inputRef, webEmail],
+  );
   return (
     <View style={styles.field}>
       <Text
@@ -32,6 +54,8 @@ export function FloatingField({ label, labelColour, contentType, placeholder, va
       </Text>
       <TextInput
         {...input}
+        ref={attach}
+        keyboardType={webEmail ? undefined : keyboardType}
         value={value}
         accessibilityLabel={label}
         placeholder={floated ? placeholder : undefined}
@@ -70,10 +94,17 @@ interface CheckedFieldProps {
 }
 
 /** The e-mail field of every form, with its check line under it. */
-export function EmailField({ value, onChangeText, message, placeholder }: CheckedFieldProps & { placeholder?: string }) {
+export function EmailField({
+  value,
+  onChangeText,
+  message,
+  placeholder,
+  inputRef,
+}: CheckedFieldProps & { placeholder?: string; inputRef?: Ref<TextInput> }) {
   return (
     <>
       <FloatingField
+        inputRef={inputRef}
         label="Email ID"
         labelColour={signinColours.brandBlue}
         placeholder={placeholder}

@@ -256,6 +256,20 @@ describe('Strava sign-in', () => {
     });
   });
 
+  it('ignores a second press while the authorization runs', async () => {
+    fakeOAuth.approveWith(withEmail);
+    server.answer('POST /api/v11/create_strava', { body: session });
+    await renderOpen();
+    const strava = screen.getByLabelText('Continue using strava');
+    fireEvent.press(strava);
+    fireEvent.press(strava);
+
+    await sheetClosed();
+    expect(fakeOAuth.requests()).toHaveLength(1);
+    expect(requestsTo('/api/v11/create_strava')).toHaveLength(1);
+    expect(fakeAlerts.messages()).toEqual([]);
+  });
+
   it.each([
     ['the authorization fails', () => fakeOAuth.failWith(), 'Strava authorization did not work, please try again..'],
     [
@@ -368,6 +382,20 @@ describe('Google sign-in', () => {
       event: 'Google Login',
       properties: { screen_name: 'Strava Login Blocker', event: 'Strava Login Blocker_Google Login' },
     });
+    expect(fakeAlerts.messages()).toEqual([]);
+  });
+
+  it('ignores a second press while the first sign-in runs', async () => {
+    fakeGoogleSignIn.approveWith('4/code');
+    server.answer('POST /api/v11/create_google', { body: session });
+    await renderOpen();
+    const google = screen.getByLabelText('Continue using Google');
+    fireEvent.press(google);
+    fireEvent.press(google);
+
+    await waitFor(() => expect(storedUser()).toMatchObject({ user_id: 3, login_status: 1 }));
+    expect(fakeGoogleSignIn.calls().filter((call) => call === 'signIn')).toHaveLength(1);
+    expect(requestsTo('/api/v11/create_google')).toHaveLength(1);
     expect(fakeAlerts.messages()).toEqual([]);
   });
 

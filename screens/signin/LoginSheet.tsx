@@ -41,8 +41,8 @@ const SIGNUP_FAILED = 'There was error signing up.';
 // For failures that carry no message of the service (the request never got an answer).
 const UNREACHABLE = 'Trailmoor could not be reached. Please try again.';
 
-/** The one sign-in sheet of the app, opened by every sign-in request. */
-export function LoginSheet() {
+/** The one sign-in sheet of the app, opened by every sign-in request; `openOnMount` for the request that drew it. */
+export function LoginSheet({ openOnMount = false }: { openOnMount?: boolean }) {
   const sheet = useRef<BottomSheetHandle>(null);
   const capture = useRef<BottomSheetHandle>(null);
   const [mode, setMode] = useState<ViewKey>('login');
@@ -57,10 +57,15 @@ export function LoginSheet() {
   const [captureForm, setCaptureForm] = useState<CheckedForm>(UNCHECKED);
   // One account request at a time from the capture sheet.
   const [saving, setSaving] = useState(false);
+  // One tracker sign-in at a time: a second press while a popup is open is ignored.
+  const trackerBusy = useRef(false);
 
   useEffect(() => {
     EventBus.on('nonLoggedInAction', 'app', () => sheet.current?.open());
+    if (openOnMount) sheet.current?.open();
     return () => EventBus.off('nonLoggedInAction', 'app');
+    // Opened on mount only: later requests come through the event.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const closeSheet = useCallback(() => sheet.current?.close(), []);
@@ -126,6 +131,16 @@ export function LoginSheet() {
   };
 
   const authorize = async () => {
+    if (trackerBusy.current) return;
+    trackerBusy.current = true;
+    try {
+      await authorizeStrava();
+    } finally {
+      trackerBusy.current = false;
+    }
+  };
+
+  const authorizeStrava = async () => {
     setLoading(true);
     let info: StravaAuthorizationResult;
     let email: string | undefined;
@@ -188,10 +203,13 @@ export function LoginSheet() {
   }, [closeSheet]);
 
   const authorizeGoogleFit = async () => {
+    if (trackerBusy.current) return;
+    trackerBusy.current = true;
     let serverAuthCode: string;
     try {
       serverAuthCode = await GoogleFitSignIn();
     } catch {
+      trackerBusy.current = false;
       try {
         alerts.alert('Alert', 'Google sign in cancelled Please try again', [{ text: 'OK' }]);
         closeSheet();
@@ -201,6 +219,7 @@ export function LoginSheet() {
       }
       return;
     }
+    trackerBusy.current = false;
     // Not awaited: "home" shows at once and the session arrives with userSessionChanged.
     Auth.googleLogin({ serverAuthCode }).catch(() => showAlert(ACCOUNT_FAILED));
     closeSheet();

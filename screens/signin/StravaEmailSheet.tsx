@@ -1,5 +1,5 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { BottomSheet, type BottomSheetHandle } from '../../theme/BottomSheet';
 import { Button } from '../../theme/Button';
 import { ThemeStyles } from '../../theme/ThemeStyles';
@@ -32,6 +32,12 @@ export const StravaEmailSheet = forwardRef<BottomSheetHandle, Props>(function St
   useEffect(() => {
     sheet.current?.open();
   }, []);
+  const field = useRef<TextInput>(null);
+  // The sheet opens over the sign-in sheet, whose focus trap lets go only once this one is
+  // shown; the field takes the focus after that, so it is the field that holds it.
+  const focusField = useCallback(() => {
+    setTimeout(() => field.current?.focus(), 0);
+  }, []);
 
   return (
     <BottomSheet
@@ -41,6 +47,7 @@ export const StravaEmailSheet = forwardRef<BottomSheetHandle, Props>(function St
       closeOnDragDown={false}
       closeOnPressMask
       onClose={onClose}
+      onShow={focusField}
       style={styles.sheet}
       accessibilityLabel="Email capture"
     >
@@ -50,7 +57,13 @@ export const StravaEmailSheet = forwardRef<BottomSheetHandle, Props>(function St
           We need your Email ID to ensure you receive updates and goodies from us. Please enter a valid email you use
           regularly.
         </Text>
-        <EmailField value={email} placeholder="Email Id" message={message} onChangeText={onChangeEmail} />
+        <EmailField
+          inputRef={field}
+          value={email}
+          placeholder="Email Id"
+          message={message}
+          onChangeText={onChangeEmail}
+        />
         <Button title="Save and Continue -> " disabled={!enabled || busy} onPress={onSave} style={styles.button} />
       </View>
     </BottomSheet>

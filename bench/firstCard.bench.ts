@@ -1,0 +1,138 @@
+// Time to the first challenge card, first visit and signed-in repeat visit with the feed
+// cached, against a plain HTML page of the same cards served by the same server.
+// Run with: npx tsx bench/firstCard.bench.ts (BENCH_RUNS sets the runs per figure).
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Browser } from 'playwright-core';
+import {
+  CPU_SLOWDOWN,
+  feedCards,
+  launchChromium,
+  median,
+  phoneContext,
+  report,
+  runBench,
+  startBenchServer,
+  throttledPage,
+  timeToFirstCard,
+  watchFirstCard,
+  type BenchServer,
+  type FeedCard,
+} from './lib';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const STATIC_PAGE = 'bench-static-feed.html';
+
+const escape = (text: string) =>
+  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c);
+
+/** The reference: the same cards as plain HTML and CSS, nothing to run. */
+function staticFeedPage(cards: FeedCard[]): string {
+  const rows = cards
+    .map(
+      (card) => `<div class="card" role="button" aria-label="${escape(card.name)}">
+  <div class="picture"></div>
+  <div class="body"><p class="name">${escape(card.name)}</p>
+  <div class="footer"><span>${escape(card.organiser)}</span><button aria-label="Join now: ${escape(card.name)}">Join now</button></div></div>
+</div>`,
+    )
+    .join('\n');
+  return `<!DOCTYPE html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Trailmoor</title>
+<style>
+body { margin: 0; font-family: sans-serif; background: #f4f6f9; }
+h1 { font-size: 20px; margin: 16px; }
+.card { display: flex; background: #fff; margin: 8px 16px; border-radius: 8px; min-height: 100px; padding: 12px 12px 12px 0; }
+.picture { flex: 1; } .body { flex: 3; display: flex; flex-direction: column; justify-content: space-between; }
+.name { font-weight: 600; margin: 0 0 8px; } .footer { display: flex; justify-content: space-between; align-items: center; }
+button { background: #206aee; color: #fff; border: 0; border-radius: 4px; padding: 6px 12px; }
+</style></head>
+<body><h1>New Challenges</h1>
+${rows}
+</body></html>`;
+}
+
+async function firstVisit(browser: Browser, url: string, label: string): Promise<number> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await throttledPage(context);
+    await watchFirstCard(page, label);
+    return await timeToFirstCard(page, url);
+  } finally {
+    await context.close();
+  }
+}
+
+/** A first visit (signed in, when a session is given), time to settle, then the timed reload. */
+async function repeatVisit(browser: Browser, url: string, label: string, session?: string): Promise<number> {
+  const context = await phoneContext(browser);
+  try {
+    if (session) {
+      await context.addInitScript(
+        `if (!localStorage.getItem('user')) localStorage.setItem('user', ${JSON.stringify(session)});`,
+      );
+    }
+    const page = await throttledPage(context);
+    await watchFirstCard(page, label);
+    await timeToFirstCard(page, url);
+    // Let the visit finish its writes (the feed's cache) and its late loads.
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1000);
+    return await timeToFirstCard(page, url, true);
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  let server: BenchServer | null = null;
+  let browser: Browser | null = null;
+  try {
+    server = await startBenchServer();
+    const cards = await feedCards(server.sandbox);
+    fs.writeFileSync(path.join(server.webDir, STATIC_PAGE), staticFeedPage(cards));
+    const { session } = await server.sandbox.signIn();
+    const stored = JSON.stringify({ ...session, login_status: 1 });
+    browser = await launchChromium();
+    const app = `${server.url}/`;
+    const reference = `${server.url}/${STATIC_PAGE}`;
+    const label = cards[0].name;
+
+    const times = { appFirst: [] as number[], staticFirst: [] as number[], appRepeat: [] as number[], staticRepeat: [] as number[] };
+    // One throwaway round warms the server and the disk cache of the build's files.
+    await firstVisit(browser, app, label);
+    for (let run = 0; run < RUNS; run += 1) {
+      times.staticFirst.push(await firstVisit(browser, reference, label));
+      times.appFirst.push(await firstVisit(browser, app, label));
+      times.staticRepeat.push(await repeatVisit(browser, reference, label));
+      times.appRepeat.push(await repeatVisit(browser, app, label, stored));
+    }
+    const ms = (value: number) => `${Math.round(value)} ms`;
+    const m = Object.fromEntries(Object.entries(times).map(([key, values]) => [key, median(values)])) as Record<
+      keyof typeof times,
+      number
+    >;
+    report(`Time to the first card (CPU ${CPU_SLOWDOWN}× slower, 390×844, median of ${RUNS})`, [
+      {
+        name: 'first visit, signed out',
+        ratio: m.appFirst / m.staticFirst,
+        goal: 6,
+        against: 'the static page',
+        detail: `${ms(m.appFirst)} against ${ms(m.staticFirst)}`,
+      },
+      {
+        name: 'repeat visit, signed in, feed cached',
+        ratio: m.appRepeat / m.staticRepeat,
+        goal: 4,
+        against: 'the static page',
+        detail: `${ms(m.appRepeat)} against ${ms(m.staticRepeat)}`,
+      },
+    ]);
+  } finally {
+    await browser?.close();
+    await server?.close();
+  }
+}
+
+runBench(main);

@@ -1,0 +1,110 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './axe';
+import { alertWith, analyticsEvent, expect, requestsTo, signInThroughApi, storedSession, test } from './harness';
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+
+/** Opens the editor the way a user does: the Profile tab, then the header's Edit Profile. */
+async function openEditor(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+  await button(page, 'Edit Profile').click();
+  await expect(page.getByRole('heading', { name: 'Edit your profile' })).toBeVisible();
+  await expect(field(page, 'Email')).not.toHaveValue('');
+}
+
+/** Presses a (Re)Connect button and answers the popup it opens. */
+async function answerPopup(page: Page, name: string, choice: RegExp, confirm: string): Promise<void> {
+  const popupOpened = page.waitForEvent('popup');
+  await button(page, name).click();
+  const popup = await popupOpened;
+  await popup.waitForLoadState();
+  const closed = popup.isClosed() ? Promise.resolve() : popup.waitForEvent('close');
+  await popup.getByLabel(choice).check();
+  await popup.getByRole('button', { name: confirm }).click();
+  await closed;
+}
+
+test.describe('Edit profile', () => {
+  test('a changed name and city are saved, kept in the session and shown again after a reload', async ({ page, sandbox }) => {
+    const before = await signInThroughApi(page, sandbox);
+    await openEditor(page);
+    await expectAccessible(page, 'edit profile form');
+    await field(page, 'First Name').fill('Dana');
+    await field(page, 'Date of Birth').fill('1990-05-01');
+    await button(page, 'Address Details').click();
+    await field(page, 'Town/City').fill('Kochi');
+    await expect(field(page, 'Current City')).toHaveValue('Kochi');
+    await button(page, 'Update Profile').click();
+
+    await expect(page.getByText('Your profile has been updated successfully.')).toBeVisible();
+    await expectAccessible(page, 'profile updated sheet');
+    const [patch] = requestsTo(sandbox, 'PATCH', `/api/v11/users/${before.user_id}`);
+    expect(patch.body).toMatchObject({ first_name: 'Dana', city: 'Kochi', date_of_birth: '01/05/1990' });
+    expect(await storedSession(page)).toMatchObject({ first_name: 'Dana', city: 'Kochi', user_id: before.user_id });
+
+    await page.mouse.click(195, 120);
+    await expect(page.getByRole('tab', { name: 'Profile', exact: true, selected: true })).toBeVisible();
+
+    await page.reload();
+    await openEditor(page);
+    await expect(field(page, 'First Name')).toHaveValue('Dana');
+    await expect(field(page, 'Current City')).toHaveValue('Kochi');
+  });
+
+  test('a five-digit mobile number hides Update Profile behind its message', async ({ page, sandbox }) => {
+    await signInThroughApi(page, sandbox);
+    await openEditor(page);
+    await field(page, 'Mobile Number').fill('12345');
+    await expect(page.getByText('Enter valid 10 digit mobie Number')).toBeVisible();
+    await expect(button(page, 'Update Profile')).toHaveCount(0);
+    await field(page, 'Mobile Number').fill('9876543210');
+    await expect(page.getByText('Enter valid 10 digit mobie Number')).toHaveCount(0);
+    await expect(button(page, 'Update Profile')).toBeVisible();
+  });
+
+  test('reconnecting Strava as another athlete keeps the demo user and links the new athlete', async ({ page, sandbox }) => {
+    const before = await signInThroughApi(page, sandbox);
+    await openEditor(page);
+    await answerPopup(page, '(Re)Connect Strava', /Asha Runner/, 'Authorize');
+
+    await expect(page.getByText('Connection successfull!')).toBeVisible();
+    await expectAccessible(page, 'connection success sheet');
+    const [connect] = requestsTo(sandbox, 'POST', '/api/v11/create_strava');
+    expect(connect.headers['x-user-email']).toBe(before.email);
+    const after = await storedSession(page);
+    expect(after).toMatchObject({ user_id: before.user_id, email: before.email });
+    await analyticsEvent(sandbox, 're-connect strava', { event: 'Edit Profile_re-connect strava', login_status: 1 });
+
+    await page.mouse.click(195, 120);
+    const athletePage = page.waitForEvent('popup');
+    await page.getByRole('link', { name: 'Strava', exact: true }).click();
+    const opened = await athletePage;
+    expect(new URL(opened.url()).pathname).toBe('/strava/athletes/9001');
+    await analyticsEvent(sandbox, 'Connected strava', { event: 'Edit Profile_Connected strava' });
+  });
+
+  test('reconnecting Google Fit with another account goes home and keeps the demo user', async ({ page, sandbox }) => {
+    const before = await signInThroughApi(page, sandbox);
+    await openEditor(page);
+    await answerPopup(page, '(Re)Connect Google Fit', /Gita Walker/, 'Allow');
+
+    await expect(page.getByRole('tab', { name: 'Home', exact: true, selected: true })).toBeVisible();
+    await expect.poll(() => requestsTo(sandbox, 'POST', '/api/v11/create_google').length).toBe(1);
+    const [connect] = requestsTo(sandbox, 'POST', '/api/v11/create_google');
+    expect(connect.headers['x-user-email']).toBe(before.email);
+    await expect.poll(async () => (await storedSession(page))?.googlefitid).toBeTruthy();
+    expect(await storedSession(page)).toMatchObject({ user_id: before.user_id, email: before.email });
+  });
+
+  test('a refused save gives the form back with what was typed', async ({ page, sandbox }) => {
+    await signInThroughApi(page, sandbox);
+    await openEditor(page);
+    await field(page, 'Club Name').fill('x'.repeat(600));
+    await button(page, 'Update Profile').click();
+    const alert = alertWith(page, 'club_name is too long.');
+    await expect(alert).toBeVisible();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(field(page, 'Club Name')).toHaveValue('x'.repeat(600));
+  });
+});

@@ -1,0 +1,19 @@
+import type { ReactElement } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface WebViewProps {
+  /** The page to show; anything but an http(s) address shows nothing. */
+  uri: string;
+  /** Page scripts. */
+  javaScriptEnabled: boolean;
+  /** The page's local and session storage. */
+  domStorageEnabled: boolean;
+  /** What the page is, for screen readers (the frame's title on the web). */
+  title: string;
+  /** Shown in the page's place until it has first loaded. */
+  renderLoading: () => ReactElement;
+  style?: StyleProp<ViewStyle>;
+}
+
+// Phones take webView.native.tsx and the web build webView.web.tsx; this names the web one for other tools.
+export { WebView } from './webView.web';

@@ -1,0 +1,74 @@
+import { createElement, useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { settings } from '../services/settings';
+import { palette } from '../theme/palette';
+import { ThemeStyles } from '../theme/ThemeStyles';
+import { framingFor, loadableAddress } from './webAddress';
+import type { WebViewProps } from './webView';
+
+export const NEW_TAB_NOTICE = 'This page cannot be shown inside Trailmoor, so it opens in a new browser tab.';
+
+function openInNewTab(href: string): void {
+  window.open(href, '_blank', 'noopener,noreferrer');
+}
+
+/** Web build: an <iframe> for the public site and the app's own pages; other sites in a tab of their own. */
+export function WebView({ uri, javaScriptEnabled, domStorageEnabled, title, renderLoading, style }: WebViewProps) {
+  const address = useMemo(() => loadableAddress(uri), [uri]);
+  const framing = useMemo(
+    () =>
+      address ? framingFor(address, window.location.origin, settings.publicSiteUrl, { javaScriptEnabled, domStorageEnabled }) : null,
+    [address, javaScriptEnabled, domStorageEnabled],
+  );
+  const [loadedHref, setLoadedHref] = useState<string | null>(null);
+  const href = address?.href ?? null;
+  const newTab = framing?.kind === 'newTab';
+
+  useEffect(() => {
+    if (newTab && href) openInNewTab(href);
+  }, [newTab, href]);
+
+  if (!address || !framing || !href) return null;
+
+  if (framing.kind === 'newTab') {
+    return (
+      <View style={[styles.notice, style]}>
+        <Text style={[ThemeStyles.regularReadingText_M, styles.noticeText]} accessibilityLiveRegion="polite">
+          {NEW_TAB_NOTICE}
+        </Text>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="Open the page in a new tab"
+          onPress={() => openInNewTab(href)}
+          style={styles.link}
+        >
+          <Text style={[ThemeStyles.semiBoldReadingText_M, styles.linkText]}>Open the page in a new tab</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.root, style]}>
+      {createElement('iframe', {
+        key: href,
+        src: href,
+        title,
+        sandbox: framing.sandbox,
+        referrerPolicy: 'no-referrer',
+        onLoad: () => setLoadedHref(href),
+        style: { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: palette.white },
+      })}
+      {loadedHref !== href ? <View style={styles.loading}>{renderLoading()}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  loading: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: palette.pageBackground },
+  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  noticeText: { textAlign: 'center', marginBottom: 12 },
+  link: { paddingVertical: 8, paddingHorizontal: 12 },
+  linkText: { color: palette.brandBlue, textDecorationLine: 'underline' },
+});

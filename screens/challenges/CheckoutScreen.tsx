@@ -1,0 +1,329 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Route } from '../../app/Route';
+import type { SceneProps } from '../../app/sceneTable';
+import { useSceneBackKey } from '../../app/useSceneBackKey';
+import { paymentGateway } from '../../platform/payment';
+import { Auth } from '../../services/auth';
+import { Challenge } from '../../services/challenge';
+import { ChallengeCache } from '../../services/challengeCache';
+import { errorText } from '../../services/errors';
+import { EventBus } from '../../services/events';
+import { settings } from '../../services/settings';
+import type { ChallengeRecord, PaymentCategory, SessionUser } from '../../services/types';
+import { User } from '../../services/user';
+import { ensureOnline, showAlert } from '../../theme/alerts';
+import { Button } from '../../theme/Button';
+import { Icon } from '../../theme/Icon';
+import { ThemeStyles } from '../../theme/ThemeStyles';
+import { hasUsableId } from './cardRules';
+import { checkoutColours } from './checkoutColours';
+import {
+  chargeAmount,
+  checkoutButton,
+  checkoutJoinEvent,
+  checkoutOptions,
+  entryOptions,
+  hasJoined,
+  hasUserId,
+  isFreeOption,
+  priceText,
+} from './checkoutRules';
+import { JoinedSheet } from './JoinedSheet';
+
+export const PAYMENT_CANCELLED = 'Payment Processing cancelled by user';
+export const JOIN_FAILED = 'The challenge could not be joined. Please check your internet connection and try again.';
+export const NO_OPTIONS = 'No entry options are available for this challenge.';
+export const UNPAYABLE = 'This entry option cannot be paid for right now. Please choose another one.';
+export const PAYMENT_KEPT =
+  'Your payment has been received. Press the button again to join; you will not be charged again.';
+export const JOINED = 'You have joined this challenge.';
+
+/** A payment that went through, kept until the join it pays for succeeds. */
+interface KeptPayment {
+  paymentId: string;
+  categoryId: number | string;
+}
+
+const NO_PAYMENT: KeptPayment = { paymentId: '', categoryId: '' };
+
+function asRecord(value: unknown): ChallengeRecord {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as ChallengeRecord) : {};
+}
+
+/** The "checkout" scene: the entry options of a paid challenge, the payment, then the join. */
+export function CheckoutScreen({ navigation, route }: SceneProps<'checkout'>) {
+  const passed = useMemo(() => asRecord(route.params?.Checkoutchallenge), [route.params]);
+  const [challenge, setChallenge] = useState<ChallengeRecord>(passed);
+  const [options, setOptions] = useState<PaymentCategory[]>(() => entryOptions(passed));
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  // Null until the stored session has been read.
+  const [sessionUser, setSessionUser] = useState<SessionUser | null>(null);
+  const [optionsFresh, setOptionsFresh] = useState(() => !hasUsableId(passed));
+  const [busy, setBusy] = useState(false);
+  const [kept, setKept] = useState<KeptPayment | null>(null);
+  const [joined, setJoined] = useState(false);
+  const [sheetKey, setSheetKey] = useState(0);
+
+  // Press handlers outlive renders; they read the current values from here.
+  const mounted = useRef(false);
+  const busyRef = useRef(false);
+  const keptRef = useRef<KeptPayment | null>(null);
+  const ready = sessionUser !== null && optionsFresh;
+  // A challenge the user is already in shows as joined once both are known.
+  const isJoined = joined || (ready && hasJoined(challenge, sessionUser));
+  const state = useRef({ challenge, options, selectedIndex, joined: isJoined });
+  useEffect(() => {
+    state.current = { challenge, options, selectedIndex, joined: isJoined };
+  }, [challenge, options, selectedIndex, isJoined]);
+
+  useEffect(() => {
+    mounted.current = true;
+    Auth.getAuthUser()
+      .catch((): SessionUser => ({}))
+      .then((user) => {
+        if (mounted.current) setSessionUser(user);
+      });
+    // A card's copy of the challenge can be stale: the service's options win.
+    if (hasUsableId(passed)) {
+      Challenge.find(passed.id as number)
+        .then((answer: unknown) => {
+          if (!mounted.current) return;
+          const fresh = asRecord(answer);
+          if (!Array.isArray(fresh.payment_categories)) return;
+          const freshOptions = entryOptions(fresh);
+          // Keep the user's choice when the fresh list still offers it.
+          const { options: shownOptions, selectedIndex: shownIndex } = state.current;
+          const selectedId = shownOptions[shownIndex]?.id;
+          const index = freshOptions.findIndex((option) => option.id !== undefined && option.id === selectedId);
+          setChallenge({ ...passed, ...fresh });
+          setOptions(freshOptions);
+          setSelectedIndex(index >= 0 ? index : 0);
+        })
+        .catch(() => undefined)
+        .finally(() => {
+          if (mounted.current) setOptionsFresh(true);
+        });
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [passed]);
+
+  useSceneBackKey(navigation, () => {
+    // Leaving mid-payment would strand the payment sheet and the join it leads to.
+    if (!busyRef.current && navigation.canGoBack()) navigation.goBack();
+    return true;
+  });
+
+  const openChallenge = useCallback(() => {
+    Route.open('challenge', { challenge: state.current.challenge });
+  }, []);
+
+  const join = useCallback(async (user: SessionUser, payment: KeptPayment) => {
+    const record = state.current.challenge;
+    try {
+      await Challenge.join(record.id as number, user, {
+        payment_details: payment.paymentId,
+        category_id: payment.categoryId,
+      });
+    } catch (failure) {
+      if (mounted.current) showAlert(errorText(failure) ?? JOIN_FAILED);
+      return;
+    }
+    ChallengeCache.invalidateAll();
+    keptRef.current = null;
+    if (!mounted.current) return;
+    setKept(null);
+    setJoined(true);
+    setSheetKey((key) => key + 1);
+    User.getSegment(checkoutJoinEvent(user));
+    Route.open('challenge', { challenge: record });
+  }, []);
+
+  const act = useCallback(async () => {
+    if (!(await ensureOnline())) return;
+    // Read again: the user may have signed out or in since the scene opened.
+    const user = await Auth.getAuthUser().catch((): SessionUser => ({}));
+    if (!mounted.current) return;
+    setSessionUser(user);
+    if (!hasUserId(user)) {
+      EventBus.emit('nonLoggedInAction', { visible: true, next: '', nextParams: {} });
+      return;
+    }
+    const { challenge: record, options: shown, selectedIndex: index } = state.current;
+    const previous = keptRef.current;
+    if (previous) {
+      await join(user, previous);
+      return;
+    }
+    const option = shown[index];
+    if (!option) return;
+    if (checkoutButton(shown, option).kind === 'join' || isFreeOption(option)) {
+      await join(user, NO_PAYMENT);
+      return;
+    }
+    const amount = chargeAmount(option.amount);
+    if (amount === null) {
+      showAlert(UNPAYABLE);
+      return;
+    }
+    let paymentId: string;
+    try {
+      const payment = await paymentGateway.open(
+        checkoutOptions(record, option, user, amount, {
+          checkoutLogoUrl: settings.checkoutLogoUrl,
+          paymentKeyId: settings.paymentKeyId,
+          themeColour: checkoutColours.brandBlue,
+        }),
+      );
+      paymentId = payment.razorpay_payment_id;
+    } catch {
+      if (mounted.current) showAlert(PAYMENT_CANCELLED);
+      return;
+    }
+    const payment: KeptPayment = { paymentId, categoryId: option.id ?? '' };
+    keptRef.current = payment;
+    if (mounted.current) setKept(payment);
+    await join(user, payment);
+  }, [join]);
+
+  // One press at a time: from the press until the payment's outcome and the join's answer.
+  const press = useCallback(async () => {
+    if (busyRef.current || state.current.joined) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await act();
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  }, [act]);
+
+  const select = (index: number) => {
+    if (index === selectedIndex || busyRef.current || keptRef.current) return;
+    setSelectedIndex(index);
+  };
+
+  const selected = options[selectedIndex];
+  const button = checkoutButton(options, selected);
+  const name = typeof challenge.name === 'string' ? challenge.name : '';
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        {name ? (
+          <Text style={[ThemeStyles.semiBoldTitle, styles.title]} accessibilityRole="header">
+            {name}
+          </Text>
+        ) : null}
+        <View style={styles.cardIcon}>
+          <Icon family="FontAwesome" name="credit-card" size={36} color={checkoutColours.secondaryText} />
+        </View>
+        {options.length === 0 ? (
+          <Text style={[ThemeStyles.regularReadingText_M, styles.notice]} accessibilityLiveRegion="polite">
+            {NO_OPTIONS}
+          </Text>
+        ) : (
+          <>
+            <View accessibilityRole="radiogroup" accessibilityLabel="Entry options">
+              {options.map((option, index) => (
+                <OptionBox
+                  key={option.id !== undefined ? `o${String(option.id)}` : `i${index}`}
+                  option={option}
+                  selected={index === selectedIndex}
+                  locked={busy || kept !== null || isJoined}
+                  onPress={() => select(index)}
+                />
+              ))}
+            </View>
+            {isJoined ? (
+              <View style={styles.joined}>
+                <Text style={[ThemeStyles.semiBoldReadingText_L, styles.joinedText]} accessibilityLiveRegion="polite">
+                  {JOINED}
+                </Text>
+                <Button title="Go to challenge" variant="outline" onPress={openChallenge} style={styles.button} />
+              </View>
+            ) : (
+              <>
+                {kept ? (
+                  <Text style={[ThemeStyles.regularReadingText_M, styles.notice]} accessibilityLiveRegion="polite">
+                    {PAYMENT_KEPT}
+                  </Text>
+                ) : null}
+                <View style={styles.buttonRow}>
+                  <Button title={button.title} onPress={press} disabled={!ready || busy} style={styles.button} />
+                </View>
+              </>
+            )}
+          </>
+        )}
+      </ScrollView>
+      {sheetKey > 0 ? <JoinedSheet key={sheetKey} height={250} close={openChallenge} /> : null}
+    </View>
+  );
+}
+
+interface OptionBoxProps {
+  option: PaymentCategory;
+  selected: boolean;
+  locked: boolean;
+  onPress: () => void;
+}
+
+const shown = (value: unknown): string =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : '';
+
+function OptionBox({ option, selected, locked, onPress }: OptionBoxProps) {
+  const label = shown(option.label);
+  const entitlement = shown(option.entitlement);
+  const warning = shown(option.warning);
+  const price = priceText(option);
+  const spoken = [label, entitlement, warning, price.trim()].filter((part) => part !== '').join(', ');
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={spoken}
+      accessibilityState={{ checked: selected, disabled: locked }}
+      aria-checked={selected}
+      aria-disabled={locked}
+      disabled={locked}
+      onPress={onPress}
+      style={[styles.box, selected ? styles.boxSelected : styles.boxPlain]}
+    >
+      <View style={styles.boxText}>
+        <Text style={ThemeStyles.semiBoldReadingText_L}>{label}</Text>
+        {entitlement ? <Text style={[ThemeStyles.regularReadingText_M, styles.line]}>{entitlement}</Text> : null}
+        {warning ? <Text style={[ThemeStyles.regularReadingText_S, styles.line]}>{warning}</Text> : null}
+      </View>
+      <Text style={[ThemeStyles.boldReadingText_M, styles.price]}>{price}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: checkoutColours.pageBackground },
+  content: { padding: 16, paddingBottom: 96 },
+  title: { marginBottom: 8 },
+  cardIcon: { alignItems: 'center', marginVertical: 12 },
+  notice: { marginTop: 12, textAlign: 'center' },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+    borderRadius: 10,
+    padding: 14,
+    marginBottom: 12,
+  },
+  boxSelected: { borderColor: checkoutColours.selectedBorder, backgroundColor: checkoutColours.selectedBackground },
+  boxPlain: { borderColor: checkoutColours.optionBorder, backgroundColor: checkoutColours.optionBackground },
+  boxText: { flex: 1, paddingRight: 12 },
+  line: { marginTop: 4 },
+  price: { fontSize: 16 },
+  buttonRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  button: { width: '50%' },
+  joined: { alignItems: 'center', marginTop: 12 },
+  joinedText: { marginBottom: 12, textAlign: 'center' },
+});

@@ -1,0 +1,21 @@
+import type { SceneProps } from '../../app/sceneTable';
+import { settings } from '../../services/settings';
+import { contactAddress } from './infoRules';
+import { useBackToHome } from './useBackToHome';
+import { useStoredSession } from './useStoredSession';
+import { WebPage } from './WebPage';
+
+/** The "more" scene: the site's contact page. */
+export function MoreScreen({ navigation }: SceneProps<'more'>) {
+  // Read like the other pages, though the contact page needs nobody's identity.
+  const session = useStoredSession();
+  useBackToHome(navigation);
+  return (
+    <WebPage
+      address={session ? contactAddress(settings.publicSiteUrl) : null}
+      title="Contact us"
+      javaScriptEnabled
+      domStorageEnabled
+    />
+  );
+}

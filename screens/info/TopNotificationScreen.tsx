@@ -1,0 +1,14 @@
+import type { SceneProps } from '../../app/sceneTable';
+import { useBackToHome } from './useBackToHome';
+import { useStoredSession } from './useStoredSession';
+import { WebPage } from './WebPage';
+
+/** The "topnotification" scene: the page a top notice links to. */
+export function TopNotificationScreen({ navigation, route }: SceneProps<'topnotification'>) {
+  useStoredSession();
+  useBackToHome(navigation);
+  const url: unknown = route.params?.url;
+  return (
+    <WebPage address={typeof url === 'string' ? url : ''} title="Notice" javaScriptEnabled domStorageEnabled />
+  );
+}

@@ -1,0 +1,10 @@
+import { Route } from '../../app/Route';
+import { useSceneBackKey, type FocusSource } from '../../app/useSceneBackKey';
+
+/** While the scene is on top, the back key goes to "home" instead of the previous scene. */
+export function useBackToHome(navigation: FocusSource): void {
+  useSceneBackKey(navigation, () => {
+    Route.open('home');
+    return true;
+  });
+}

@@ -1,0 +1,200 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { backKey } from '../../platform/backKey';
+import { formatDay, localDay, parseDay, type CalendarDate } from '../../platform/calendarDate';
+import { DateField } from '../../platform/DateField';
+import { NumericField } from '../../platform/NumericField';
+import { Milestone } from '../../services/milestone';
+import type { MilestoneRecord } from '../../services/types';
+import { showAlert } from '../../theme/alerts';
+import { Button } from '../../theme/Button';
+import { Icon } from '../../theme/Icon';
+import { ThemeStyles } from '../../theme/ThemeStyles';
+import {
+  appliedValues,
+  initialForm,
+  PICKED_DATE,
+  STORED_DATE,
+  updateBody,
+  valueFieldFor,
+  type AppliedValues,
+  type MilestoneForm,
+} from './milestoneRules';
+import { profileColours } from './profileColours';
+import { maskTime } from './timeMask';
+
+export const UPDATED_CLOSE_MS = 2000;
+const UPDATE_FAILED = 'There was error reporting your query';
+
+interface Props {
+  milestone: MilestoneRecord;
+  close: () => void;
+  /** Runs after a successful update, even when the dialog has closed meanwhile. */
+  applyUpdate: (id: unknown, values: AppliedValues) => void;
+}
+
+type Status = 'none' | 'sending' | 'updated';
+
+/** Corrects one milestone: its value field by type and, for most types, the date. */
+export function EditMilestoneDialog({ milestone, close, applyUpdate }: Props) {
+  const [form, setForm] = useState<MilestoneForm>(() => initialForm(milestone));
+  const [status, setStatus] = useState<Status>('none');
+  const sending = useRef(false);
+  const open = useRef(true);
+  const field = valueFieldFor(milestone.milestone_type);
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  // Closing (the back key, a touch outside, the timer) cancels the timer with the dialog.
+  useEffect(() => {
+    if (status !== 'updated') return undefined;
+    const timer = setTimeout(close, UPDATED_CLOSE_MS);
+    return () => clearTimeout(timer);
+  }, [status, close]);
+
+  useEffect(
+    () =>
+      backKey.addHandler(() => {
+        close();
+        return true;
+      }),
+    [close],
+  );
+
+  const shownDay: CalendarDate | null = form.pickedDate
+    ? parseDay(form.pickedDate, PICKED_DATE)
+    : parseDay(typeof milestone.date === 'string' ? milestone.date : null, STORED_DATE);
+
+  const pickDay = (day: CalendarDate | null) =>
+    setForm((current) => ({ ...current, pickedDate: day ? formatDay(day, PICKED_DATE) : null }));
+
+  const type = (key: 'distance' | 'time' | 'count', text: string) =>
+    setForm((current) => ({ ...current, [key]: text, touched: { ...current.touched, [key]: true } }));
+
+  const update = useCallback(async () => {
+    if (sending.current) return;
+    sending.current = true;
+    setStatus('sending');
+    try {
+      await Milestone.update(milestone.id as number, updateBody(milestone, form));
+    } catch {
+      sending.current = false;
+      if (!open.current) return;
+      setStatus('none');
+      showAlert(UPDATE_FAILED);
+      return;
+    }
+    applyUpdate(milestone.id, appliedValues(milestone, form));
+    if (open.current) setStatus('updated');
+  }, [applyUpdate, form, milestone]);
+
+  const dateField = (max: CalendarDate | null) => (
+    <DateField
+      label="Date"
+      placeholder="Date"
+      format={PICKED_DATE}
+      value={shownDay}
+      onChange={pickDay}
+      maximumDate={max}
+      style={styles.field}
+    />
+  );
+
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      // Phones: the system back key reaches a modal only through this; the web has the back-key handler.
+      onRequestClose={Platform.OS === 'web' ? noop : close}
+      aria-label="Edit Milestone"
+    >
+      <View style={styles.root}>
+        <Pressable style={[StyleSheet.absoluteFill, styles.mask]} accessibilityRole="button" accessibilityLabel="Close" onPress={close} />
+        <View style={styles.dialog} accessibilityViewIsModal onAccessibilityEscape={close}>
+          {status === 'none' ? (
+            <>
+              <Text style={[ThemeStyles.semiBoldTitle, styles.title]} accessibilityRole="header">
+                Edit Milestone
+              </Text>
+              {field === 'date' ? dateField(null) : null}
+              {field === 'time' ? (
+                <TextInput
+                  accessibilityLabel="Time (HH:mm:ss)"
+                  placeholder="Times Finished"
+                  placeholderTextColor={profileColours.secondaryText}
+                  value={form.time}
+                  onChangeText={(text) => type('time', maskTime(text))}
+                  keyboardType="number-pad"
+                  inputMode="numeric"
+                  autoComplete="off"
+                  autoCorrect={false}
+                  maxLength={8}
+                  style={[ThemeStyles.regularReadingText_M, styles.input, styles.field]}
+                />
+              ) : null}
+              {field === 'count' ? (
+                <NumericField
+                  label="Nth time"
+                  placeholder="Nth time"
+                  value={form.count}
+                  onChangeText={(text) => type('count', text)}
+                  style={styles.field}
+                />
+              ) : null}
+              {field === 'distance' ? (
+                <NumericField
+                  label="Distance (KM)"
+                  placeholder="Distance (KM)"
+                  decimal
+                  value={form.distance}
+                  onChangeText={(text) => type('distance', text)}
+                  style={styles.field}
+                />
+              ) : null}
+              {field !== 'date' ? dateField(localDay()) : null}
+              <Button title=" Update " accessibilityLabel="Update" onPress={update} style={styles.button} />
+            </>
+          ) : null}
+          {status === 'sending' ? (
+            <View style={styles.centre} accessible accessibilityLabel="Updating the milestone" aria-busy>
+              <ActivityIndicator size="large" color={profileColours.tabMark} />
+            </View>
+          ) : null}
+          {status === 'updated' ? (
+            <View style={styles.centre} accessibilityLiveRegion="polite" role="status">
+              <Icon family="AntDesign" name="check-circle" size={48} color={profileColours.success} />
+              <Text style={[ThemeStyles.semiBoldReadingText_L, styles.done]}>Milestone updated successfully.</Text>
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function noop() {}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  mask: { backgroundColor: profileColours.mask },
+  dialog: {
+    width: '100%',
+    maxWidth: 420,
+    minHeight: 220,
+    backgroundColor: profileColours.card,
+    borderRadius: 10,
+    padding: 20,
+  },
+  title: { marginBottom: 12 },
+  field: { marginBottom: 14 },
+  input: { height: 38, borderBottomWidth: 1, borderBottomColor: profileColours.field, paddingHorizontal: 2 },
+  button: { marginTop: 6 },
+  centre: { flex: 1, minHeight: 180, alignItems: 'center', justifyContent: 'center' },
+  done: { marginTop: 12, textAlign: 'center' },
+});

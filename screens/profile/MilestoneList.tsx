@@ -1,0 +1,166 @@
+import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { errorText } from '../../services/errors';
+import { Milestone } from '../../services/milestone';
+import type { MilestoneRecord, SessionUser } from '../../services/types';
+import { User } from '../../services/user';
+import { showAlert } from '../../theme/alerts';
+import { LongList } from '../../theme/LongList';
+import { ThemeStyles } from '../../theme/ThemeStyles';
+import { EditMilestoneDialog } from './EditMilestoneDialog';
+import { MilestoneCard, milestoneRowHeight } from './MilestoneCard';
+import {
+  applyUpdate,
+  isEditable,
+  milestoneCard,
+  milestoneKeys,
+  milestoneRecords,
+  withoutMilestone,
+  type AppliedValues,
+  type MilestoneCardContent,
+} from './milestoneRules';
+import { profileColours } from './profileColours';
+import { milestoneCardEvent } from './profileEvents';
+import { usableId, usableUserId, type ProfileRecord } from './profileRules';
+import { readSession } from './readSession';
+import { useServiceList, type ListSource } from './useServiceList';
+
+interface Props {
+  /** The profile's record. */
+  user: ProfileRecord | null;
+  /** The profile's id, or null when it has none to ask by. */
+  userId: string | null;
+  /** The profile's header and tabs, scrolled with the list. */
+  header: ReactElement;
+}
+
+interface Row {
+  milestone: MilestoneRecord;
+  content: MilestoneCardContent;
+  key: string;
+}
+
+const REMOVE_FAILED = 'The milestone could not be deleted. Please try again.';
+
+/** A profile's milestones; on one's own profile they can be edited and some deleted. */
+export function MilestoneList({ user, userId, header }: Props) {
+  const session = useRef<SessionUser>({});
+  const [own, setOwn] = useState(false);
+  const [selected, setSelected] = useState<MilestoneRecord | null>(null);
+  const [deleting, setDeleting] = useState<ReadonlySet<unknown>>(new Set());
+  const removing = useRef(new Set<unknown>());
+
+  const source = useMemo<ListSource<MilestoneRecord>>(
+    () => ({
+      async prepare(reason) {
+        if (reason === 'show') {
+          session.current = await readSession();
+          setOwn(userId !== null && usableUserId(session.current.user_id) === userId);
+        }
+        return { items: null, fetch: userId !== null };
+      },
+      async fetch() {
+        if (userId === null) return null;
+        const answer: unknown = await Milestone.getUserMilestones(
+          userId,
+          {},
+          { token: session.current.authentication_token, email: session.current.email },
+        );
+        const items: unknown = answer && typeof answer === 'object' ? (answer as { items?: unknown }).items : undefined;
+        if (!Array.isArray(items)) throw new Error('The answer carries no list');
+        return milestoneRecords(items);
+      },
+    }),
+    [userId],
+  );
+
+  const list = useServiceList(source);
+  const { edit } = list;
+
+  const rows = useMemo<Row[]>(() => {
+    const keys = milestoneKeys(list.items);
+    return list.items.map((milestone, index) => ({ milestone, content: milestoneCard(milestone, own), key: keys[index] }));
+  }, [list.items, own]);
+
+  const press = useCallback(
+    (milestone: MilestoneRecord) => {
+      User.getSegment(milestoneCardEvent(user));
+      if (own && isEditable(milestone) && usableId(milestone.id) !== null) setSelected(milestone);
+    },
+    [own, user],
+  );
+
+  const remove = useCallback(
+    async (milestone: MilestoneRecord) => {
+      const id = milestone.id;
+      if (usableId(id) === null || removing.current.has(id)) return;
+      removing.current.add(id);
+      setDeleting(new Set(removing.current));
+      try {
+        await Milestone.remove(id as number);
+        edit((items) => withoutMilestone(items, id));
+      } catch (failure) {
+        showAlert(errorText(failure) ?? REMOVE_FAILED);
+      } finally {
+        removing.current.delete(id);
+        setDeleting(new Set(removing.current));
+      }
+    },
+    [edit],
+  );
+
+  const applied = useCallback(
+    (id: unknown, values: AppliedValues) => edit((items) => applyUpdate(items, id, values)),
+    [edit],
+  );
+  const close = useCallback(() => setSelected(null), []);
+
+  const renderRow = useCallback(
+    (row: Row) => (
+      <MilestoneCard
+        milestone={row.milestone}
+        content={row.content}
+        deleting={deleting.has(row.milestone.id)}
+        onPress={press}
+        onDelete={remove}
+      />
+    ),
+    [deleting, press, remove],
+  );
+
+  return (
+    <>
+      <LongList
+        data={rows}
+        renderItem={renderRow}
+        keyExtractor={(row) => row.key}
+        rowHeight={(row) => milestoneRowHeight(row.content)}
+        header={
+          <View>
+            {header}
+            {list.nothingFound && list.items.length === 0 ? (
+              <Text style={[ThemeStyles.regularReadingText_M, styles.empty]}>No milestones yet.</Text>
+            ) : null}
+          </View>
+        }
+        footer={<View style={styles.end} />}
+        refreshing={list.refreshing}
+        onRefresh={list.refresh}
+        accessibilityLabel="Milestones"
+      />
+      {selected ? (
+        <EditMilestoneDialog
+          key={String(selected.id)}
+          milestone={selected}
+          close={close}
+          applyUpdate={applied}
+        />
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { paddingHorizontal: 16, paddingVertical: 14, color: profileColours.secondaryText },
+  end: { height: 24 },
+});

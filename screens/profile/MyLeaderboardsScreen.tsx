@@ -1,0 +1,132 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Route } from '../../app/Route';
+import { ChallengeCache } from '../../services/challengeCache';
+import { listHeaders } from '../../services/headers';
+import type { SessionUser, UserChallengeRecord } from '../../services/types';
+import { User } from '../../services/user';
+import { LongList } from '../../theme/LongList';
+import { ThemeStyles } from '../../theme/ThemeStyles';
+import { TrackerPrompt } from '../signin/TrackerPrompt';
+import { LEADERBOARD_CARD_HEIGHT, LeaderboardCard } from './LeaderboardCard';
+import { challengeRecords, leaderboardRows, type LeaderboardRow } from './leaderboardRules';
+import { profileColours } from './profileColours';
+import { leaderboardCardEvent } from './profileEvents';
+import { needsTracker, usableUserId } from './profileRules';
+import { readSession } from './readSession';
+import { useSceneBackKey, type FocusSource } from './useSceneBackKey';
+import { useServiceList, type ListSource } from './useServiceList';
+
+const HEADING_HEIGHT = 44;
+
+const rowHeight = (row: LeaderboardRow) => (row.kind === 'heading' ? HEADING_HEIGHT : LEADERBOARD_CARD_HEIGHT);
+const rowKey = (row: LeaderboardRow) => row.key;
+
+/** The "leaderboard" scene: the signed-in user's joined challenges by the month they joined. */
+export function MyLeaderboardsScreen({ navigation }: { navigation: FocusSource }) {
+  const [session, setSession] = useState<SessionUser | null>(null);
+  const sessionRef = useRef<SessionUser>({});
+
+  const source = useMemo<ListSource<UserChallengeRecord>>(
+    () => ({
+      async prepare(reason) {
+        const fresh = await readSession();
+        sessionRef.current = fresh;
+        setSession(fresh);
+        if (usableUserId(fresh.user_id) === null) return { items: null, fetch: false };
+        let cached: UserChallengeRecord[] | null;
+        try {
+          cached = await ChallengeCache.readMyChallenges();
+        } catch {
+          // An unusable cache shows nothing until the user pulls for a fresh list.
+          return { items: null, fetch: reason === 'refresh' };
+        }
+        return { items: cached && challengeRecords(cached), fetch: reason === 'refresh' || cached === null };
+      },
+      async fetch() {
+        const asked = sessionRef.current;
+        const userId = usableUserId(asked.user_id);
+        if (userId === null) return null;
+        const answer: unknown = await User.getChallenges(userId, listHeaders(asked));
+        const items: unknown = answer && typeof answer === 'object' ? (answer as { items?: unknown }).items : undefined;
+        if (!Array.isArray(items)) throw new Error('The answer carries no list');
+        // Someone else may have signed in meanwhile: their screen and cache are not this list's.
+        const now = await readSession();
+        if (usableUserId(now.user_id) !== userId) return null;
+        await ChallengeCache.writeMyChallenges(items as UserChallengeRecord[]);
+        return challengeRecords(items);
+      },
+    }),
+    [],
+  );
+
+  const list = useServiceList(source);
+  const rows = useMemo(() => leaderboardRows(list.items, new Date()), [list.items]);
+
+  useSceneBackKey(
+    navigation,
+    useCallback(() => Route.open('home'), []),
+  );
+
+  const openChallenge = useCallback((challenge: UserChallengeRecord) => {
+    const user = sessionRef.current;
+    User.getSegment(leaderboardCardEvent(user));
+    Route.open('challenge', { challenge: { ...challenge, user } });
+  }, []);
+
+  const renderRow = useCallback(
+    (row: LeaderboardRow) =>
+      row.kind === 'heading' ? (
+        <View style={styles.heading}>
+          <Text style={ThemeStyles.semiBoldReadingText_L} accessibilityRole="header" aria-level={3}>
+            {row.title}
+          </Text>
+        </View>
+      ) : (
+        <LeaderboardCard challenge={row.challenge} onPress={openChallenge} />
+      ),
+    [openChallenge],
+  );
+
+  const header = (
+    <View>
+      {session && needsTracker(session) ? (
+        <TrackerPrompt
+          screen="leaderboard"
+          loginStatus={typeof session.login_status === 'number' ? session.login_status : ''}
+          refresh={list.refresh}
+        />
+      ) : null}
+      <Text style={[ThemeStyles.boldTitle, styles.title]} accessibilityRole="header" aria-level={2}>
+        My Leaderboards
+      </Text>
+      {list.nothingFound ? (
+        <Text style={[ThemeStyles.regularReadingText_M, styles.empty]}>You haven&apos;t joined any challenge yet.</Text>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <LongList
+        data={rows}
+        renderItem={renderRow}
+        keyExtractor={rowKey}
+        rowHeight={rowHeight}
+        header={header}
+        footer={<View style={styles.end} />}
+        refreshing={list.refreshing}
+        onRefresh={list.refresh}
+        accessibilityLabel="Joined challenges"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: profileColours.page },
+  title: { paddingHorizontal: 16, paddingTop: 18, paddingBottom: 6 },
+  empty: { paddingHorizontal: 16, paddingVertical: 12, color: profileColours.secondaryText },
+  heading: { height: HEADING_HEIGHT, justifyContent: 'flex-end', paddingHorizontal: 16, paddingBottom: 6 },
+  end: { height: 24 },
+});

@@ -2,8 +2,9 @@
 // SQLite, as the home feed does at a signed-in start) against JSON.parse of the same
 // text alone. Prints the ratio of the medians.
 // Run with: npx tsx bench/cacheRead.bench.ts
-import Module from 'node:module';
+import Module, { register } from 'node:module';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { median, report, runBench } from './lib';
 import { longFeed } from './longFeed';
 
@@ -13,8 +14,13 @@ const ROUNDS = 30;
 const GOAL = 2;
 
 // The phone and web builds read through expo-sqlite; here the same calls run on
-// better-sqlite3, as in the tests, so the statements are the real ones.
+// better-sqlite3, as in the tests, so the statements are the real ones. The database
+// module loads expo-sqlite with import(), and could with require().
 const standIn = path.join(__dirname, '..', 'jest', 'expoSqliteStandIn.ts');
+const importHook = `export async function resolve(specifier, context, next) {
+  return specifier === 'expo-sqlite' ? { url: ${JSON.stringify(pathToFileURL(standIn).href)}, format: 'commonjs', shortCircuit: true } : next(specifier, context);
+}`;
+register(`data:text/javascript,${encodeURIComponent(importHook)}`);
 type Resolve = (request: string, ...rest: unknown[]) => string;
 const loader = Module as unknown as { _resolveFilename: Resolve };
 const resolve = loader._resolveFilename;

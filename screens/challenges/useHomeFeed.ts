@@ -58,6 +58,8 @@ export function useHomeFeed(waiver: RefObject<BottomSheetHandle | null>) {
   // Callbacks outlive renders, so they read the latest values from here.
   const userRef = useRef<SessionUser>({});
   const loading = useRef(false);
+  // Counts refreshes, so a late read of the cache never overwrites a newer list.
+  const listVersion = useRef(0);
   const selectedRef = useRef<ChallengeRecord>({});
   const backPressCount = useRef(0);
   const mounted = useRef(false);
@@ -144,6 +146,7 @@ export function useHomeFeed(waiver: RefObject<BottomSheetHandle | null>) {
     };
 
     const refresh = () => {
+      listVersion.current += 1;
       loading.current = true;
       setRefreshing(true);
       setChallenges([]);
@@ -163,14 +166,27 @@ export function useHomeFeed(waiver: RefObject<BottomSheetHandle | null>) {
         guardedFetch();
       } else {
         adoptUser(session);
-        try {
-          const cached = await ChallengeCache.readChallenges();
-          if (!alive()) return;
-          // Nothing cached, or nothing readable: ask the service.
-          if (cached === null) guardedFetch();
-          else setChallenges(drawableItems(cached));
-        } catch {
-          if (alive()) guardedFetch();
+        // The cache's first screen draws at once; the whole list follows from the
+        // database once that frame is drawn, unless a refresh has replaced it meanwhile.
+        const firstScreen = await ChallengeCache.readFirstScreen();
+        if (!alive()) return;
+        const shownAt = listVersion.current;
+        const readCache = async () => {
+          try {
+            const cached = await ChallengeCache.readChallenges();
+            if (!alive() || listVersion.current !== shownAt) return;
+            // Nothing cached, or nothing readable: ask the service.
+            if (cached === null) guardedFetch();
+            else setChallenges(drawableItems(cached));
+          } catch {
+            if (alive() && listVersion.current === shownAt) guardedFetch();
+          }
+        };
+        if (firstScreen) {
+          setChallenges(drawableItems(firstScreen));
+          afterPaint(readCache);
+        } else {
+          await readCache();
         }
       }
       loadBox();

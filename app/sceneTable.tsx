@@ -3,7 +3,6 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HomeScreen } from '../screens/challenges/HomeScreen';
 import { palette } from '../theme/palette';
-import { ScenePlaceholder } from './ScenePlaceholder';
 import type { SceneKey, SceneParamList } from './sceneKeys';
 
 /** What a scene's screen is given: React Navigation's screen props, params in `route.params`. */
@@ -30,7 +29,7 @@ export function lazyScene<M>(load: () => Promise<M>, pick: (module: M) => Compon
 
 const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: palette.pageBackground } });
 
-// A scene whose screen is not built yet shows its name; each screen replaces its line with
+// Each scene's screen loads on first use:
 // lazyScene(() => import('../screens/<folder>/<Screen>'), (m) => m.<Screen>).
 export const sceneScreens: Record<SceneKey, AnyScene> = {
   home: HomeScreen as AnyScene,
@@ -45,6 +44,6 @@ export const sceneScreens: Record<SceneKey, AnyScene> = {
   about: lazyScene(() => import('../screens/info/AboutScreen'), (m) => m.AboutScreen),
   newChallenge: lazyScene(() => import('../screens/host/HostChallengeScreen'), (m) => m.HostChallengeScreen),
   checkout: lazyScene(() => import('../screens/challenges/CheckoutScreen'), (m) => m.CheckoutScreen),
-  challenge: ScenePlaceholder,
+  challenge: lazyScene(() => import('../screens/challenges/ChallengeScreen'), (m) => m.ChallengeScreen),
   editprofile: lazyScene(() => import('../screens/profile/EditProfileScreen'), (m) => m.EditProfileScreen),
 };

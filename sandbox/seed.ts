@@ -1,4 +1,5 @@
 import { hashPassword, insertUser } from './accounts';
+import { seedChallengeScreenWorld } from './challengeScreenSeed';
 import { dayFrom } from './dates';
 import { markSeeded, nowIso, type Db } from './db';
 import { seedCheckout } from './seedCheckout';
@@ -581,5 +582,6 @@ function seedRows(db: Db, demo: { email: string; password: string }, passwordHas
 
   seedCheckout(db);
   seedInfo(db, passwordHash);
+  seedChallengeScreenWorld(db, passwordHash);
   markSeeded(db, nowIso());
 }

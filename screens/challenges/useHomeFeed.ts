@@ -18,8 +18,9 @@ import { User } from '../../services/user';
 import { OFFLINE_MESSAGE, showAlert } from '../../theme/alerts';
 import { afterPaint } from '../../theme/afterPaint';
 import type { BottomSheetHandle } from '../../theme/BottomSheet';
-import { drawableItems, isPaid } from './cardRules';
+import { drawableItems } from './cardRules';
 import { answerOf, takePrefetchedFeed } from './feedPrefetch';
+import { agreeToJoin, askToSignIn } from './joinSteps';
 import { joinEvent, noticeAction, noticeEvent, profileUpdate, quoteShareText } from './homeRules';
 import { randomQuote } from './QuoteList';
 
@@ -201,7 +202,7 @@ export function useHomeFeed(waiver: RefObject<BottomSheetHandle | null>) {
       selectedRef.current = challenge;
       setSelected(challenge);
       if (!isSignedIn(userRef.current)) {
-        EventBus.emit('nonLoggedInAction', { visible: true, next: '', nextParams: {} });
+        askToSignIn();
         User.getSegment(joinEvent(null));
         return;
       }
@@ -211,27 +212,18 @@ export function useHomeFeed(waiver: RefObject<BottomSheetHandle | null>) {
     const agree = async () => {
       waiver.current?.close();
       const challenge = selectedRef.current;
-      if (isPaid(challenge)) {
-        Route.open('checkout', { Checkoutchallenge: challenge });
+      const session = userRef.current;
+      const outcome = await agreeToJoin(challenge, session, {});
+      if (!alive() || outcome.kind === 'checkout') return;
+      if (outcome.kind === 'failed') {
+        const message = errorText(outcome.failure);
+        if (message) showAlert(message);
         return;
       }
-      const session = userRef.current;
-      try {
-        const answer: unknown = await Challenge.join(challenge.id as number, session, {});
-        if (!alive()) return;
-        User.getSegment(joinEvent(session));
-        refresh();
-        const message: unknown = asSession(answer).message;
-        setJoined((previous) => ({
-          status: typeof message === 'string' ? message : '',
-          key: (previous?.key ?? 0) + 1,
-        }));
-        Route.open('challenge', { challenge });
-      } catch (failure) {
-        if (!alive()) return;
-        const message = errorText(failure);
-        if (message) showAlert(message);
-      }
+      User.getSegment(joinEvent(session));
+      refresh();
+      setJoined((previous) => ({ status: outcome.message, key: (previous?.key ?? 0) + 1 }));
+      Route.open('challenge', { challenge });
     };
 
     // A late close of an earlier sheet must not take down the newer one.

@@ -1,0 +1,200 @@
+import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { settings } from '../../services/settings';
+import type { ParticipantEntry } from '../../services/types';
+import { LongList } from '../../theme/LongList';
+import { ThemeStyles } from '../../theme/ThemeStyles';
+import { challengeColours as colours } from './challengeColours';
+import { Crown } from './ChallengeDrawings';
+import { entryKeys, fullName, hasPodium, leaderboardAreas, rankLabel, rankOf, userOf } from './participantRules';
+import { RankDownArrow, RankUpArrow } from './RankArrows';
+import { RankMovementCell } from './RankMovementCell';
+
+export interface LeaderboardActions {
+  /** The avatar: the participant's profile. */
+  onAvatar: (entry: ParticipantEntry) => void;
+  /** The name or result: how the rank came about. */
+  onDetails: (entry: ParticipantEntry) => void;
+}
+
+interface Props extends LeaderboardActions {
+  participants: readonly ParticipantEntry[];
+  /** Everything above the leaderboard; it scrolls with it. */
+  header: ReactElement;
+  /** Room under the last row for what floats over the bottom edge. */
+  endPadding: number;
+}
+
+export const ROW_HEIGHT = 72;
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+
+function pictureOf(entry: ParticipantEntry, fallback: string | null): string | null {
+  const url = text(userOf(entry).profile_url).trim();
+  return /^(https?:|data:image\/)/i.test(url) ? url : fallback;
+}
+
+function Avatar({ entry, size, fallback }: { entry: ParticipantEntry; size: number; fallback: string | null }) {
+  const [broken, setBroken] = useState(false);
+  const uri = broken ? fallback : pictureOf(entry, fallback);
+  const round = { width: size, height: size, borderRadius: size / 2 };
+  if (!uri) return <View style={[styles.avatar, round]} />;
+  return <Image source={{ uri }} onError={() => setBroken(true)} style={[styles.avatar, round]} />;
+}
+
+function AvatarButton({ entry, size, fallback, onPress }: { entry: ParticipantEntry; size: number; fallback: string | null; onPress: () => void }) {
+  const name = fullName(userOf(entry));
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={name ? `${name}'s profile` : 'Participant profile'}
+      hitSlop={4}
+    >
+      <Avatar entry={entry} size={size} fallback={fallback} />
+    </Pressable>
+  );
+}
+
+function NameButton({ entry, onPress, centred }: { entry: ParticipantEntry; onPress: () => void; centred?: boolean }) {
+  const name = fullName(userOf(entry));
+  const stat = text(entry.stat);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${[name, stat].filter(Boolean).join(' ') || 'Participant'}: ranking details`}
+      style={centred ? styles.centredName : styles.rowName}
+    >
+      <Text style={[ThemeStyles.semiBoldReadingText_M, centred && styles.centredText]} numberOfLines={centred ? 2 : 1}>
+        {/* The space keeps name and result apart for readers that join the two lines. */}
+        {stat ? `${name} ` : name}
+      </Text>
+      <Text style={[ThemeStyles.regularReadingText_S, centred && styles.centredText]} numberOfLines={1}>
+        {stat}
+      </Text>
+    </Pressable>
+  );
+}
+
+function PodiumColumn({ entry, place, actions }: { entry: ParticipantEntry; place: 1 | 2 | 3; actions: LeaderboardActions }) {
+  const rank = rankOf(entry);
+  const change = Number(entry.rank_change);
+  const known = entry.rank_change !== '' && entry.rank_change !== null;
+  const first = place === 1;
+  return (
+    <View style={[styles.column, !first && styles.lowerColumn]}>
+      <View style={styles.place} accessible accessibilityRole="image" accessibilityLabel={first ? 'Rank 1' : rankLabel(entry)}>
+        {first ? <Crown /> : null}
+        {!first && known && change === 1 ? <RankUpArrow /> : null}
+        {!first && rank === place ? <Text style={[ThemeStyles.semiBoldReadingText_L, styles.placeNumber]}>{place}</Text> : null}
+        {!first && known && change === -1 ? <RankDownArrow /> : null}
+      </View>
+      <AvatarButton entry={entry} size={first ? 100 : 70} fallback={null} onPress={() => actions.onAvatar(entry)} />
+      <NameButton entry={entry} centred onPress={() => actions.onDetails(entry)} />
+    </View>
+  );
+}
+
+const Row = memo(function Row({ entry, actions }: { entry: ParticipantEntry; actions: LeaderboardActions }) {
+  return (
+    <View style={styles.rowSlot}>
+      <View style={styles.cell} accessible accessibilityRole="image" accessibilityLabel={rankLabel(entry)}>
+        <RankMovementCell rank={entry.rank} rank_change={entry.rank_change} />
+      </View>
+      <View style={styles.pill}>
+        <AvatarButton entry={entry} size={40} fallback={settings.defaultAvatarUrl} onPress={() => actions.onAvatar(entry)} />
+        <NameButton entry={entry} onPress={() => actions.onDetails(entry)} />
+      </View>
+    </View>
+  );
+});
+
+/**
+ * The participants by rank: the podium and the rows in one long list under `header`,
+ * so thousands of participants scroll as smoothly as a few.
+ */
+export function ChallengeLeaderboard({ participants, header, endPadding, onAvatar, onDetails }: Props) {
+  const areas = useMemo(() => leaderboardAreas(participants), [participants]);
+  const keys = useMemo(() => entryKeys(areas.rows), [areas.rows]);
+  const actions = useMemo(() => ({ onAvatar, onDetails }), [onAvatar, onDetails]);
+  const keyExtractor = useCallback((_entry: ParticipantEntry, index: number) => keys[index] ?? `i${index}`, [keys]);
+  const renderItem = useCallback((entry: ParticipantEntry) => <Row entry={entry} actions={actions} />, [actions]);
+  const { first, second, third } = areas.podium;
+
+  const head = (
+    <>
+      {header}
+      <Text style={[ThemeStyles.boldTitle, styles.heading]} accessibilityRole="header">
+        Leaderboard
+      </Text>
+      {hasPodium(areas.podium) ? (
+        <View style={styles.podium}>
+          <View style={styles.podiumSlot}>{second ? <PodiumColumn entry={second} place={2} actions={actions} /> : null}</View>
+          <View style={styles.podiumSlot}>{first ? <PodiumColumn entry={first} place={1} actions={actions} /> : null}</View>
+          <View style={styles.podiumSlot}>{third ? <PodiumColumn entry={third} place={3} actions={actions} /> : null}</View>
+        </View>
+      ) : null}
+      <View style={styles.panelTop} />
+    </>
+  );
+
+  return (
+    <LongList
+      data={areas.rows}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      rowHeight={ROW_HEIGHT}
+      header={head}
+      empty={
+        participants.length === 0 ? (
+          <View style={styles.emptyPanel}>
+            <Text style={[ThemeStyles.regularReadingText_M, styles.emptyText]}>
+              None of the participants have qualified for the challenge yet.
+            </Text>
+          </View>
+        ) : null
+      }
+      footer={<View style={[styles.panelEnd, { height: 16 + endPadding }]} />}
+      contentContainerStyle={styles.content}
+      accessibilityLabel="Leaderboard"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1 },
+  heading: { textAlign: 'center', marginTop: 24, marginBottom: 12 },
+  podium: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 8, paddingBottom: 16 },
+  podiumSlot: { flex: 1, alignItems: 'center' },
+  column: { alignItems: 'center' },
+  lowerColumn: { marginTop: 40 },
+  place: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 24, marginBottom: 4 },
+  placeNumber: { marginHorizontal: 4 },
+  avatar: { backgroundColor: colours.placeholder },
+  centredName: { alignItems: 'center', marginTop: 6, paddingHorizontal: 4 },
+  centredText: { textAlign: 'center' },
+  panelTop: { height: 12, backgroundColor: colours.rowsPanel, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  panelEnd: { backgroundColor: colours.rowsPanel, flexGrow: 1 },
+  rowSlot: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colours.rowsPanel,
+    paddingRight: 16,
+  },
+  cell: { width: '16.6%', alignItems: 'center', justifyContent: 'center' },
+  pill: {
+    flex: 1,
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colours.white,
+    borderRadius: 30,
+    paddingHorizontal: 10,
+  },
+  rowName: { flex: 1, marginLeft: 10, justifyContent: 'center', minHeight: 44 },
+  emptyPanel: { backgroundColor: colours.rowsPanel, paddingHorizontal: 24, paddingVertical: 20 },
+  emptyText: { textAlign: 'center', color: colours.secondaryText },
+});

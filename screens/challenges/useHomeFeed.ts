@@ -61,6 +61,8 @@ export function useHomeFeed(waiver: RefObject<BottomSheetHandle | null>) {
   const loading = useRef(false);
   // Counts refreshes, so a late read of the cache never overwrites a newer list.
   const listVersion = useRef(0);
+  // Work that waits until the list just set has been committed and drawn.
+  const whenDrawn = useRef<(() => void)[]>([]);
   const selectedRef = useRef<ChallengeRecord>({});
   const backPressCount = useRef(0);
   const mounted = useRef(false);
@@ -185,7 +187,7 @@ export function useHomeFeed(waiver: RefObject<BottomSheetHandle | null>) {
         };
         if (firstScreen) {
           setChallenges(drawableItems(firstScreen));
-          afterPaint(readCache);
+          whenDrawn.current.push(readCache);
         } else {
           await readCache();
         }
@@ -316,6 +318,11 @@ export function useHomeFeed(waiver: RefObject<BottomSheetHandle | null>) {
       onBack,
     };
   }, [exitOffset, waiver]);
+
+  useEffect(() => {
+    const waiting = whenDrawn.current.splice(0);
+    for (const work of waiting) afterPaint(work);
+  }, [challenges]);
 
   useEffect(() => {
     mounted.current = true;

@@ -36,13 +36,15 @@ import { ShellContext } from './ShellContext';
 import { SideDrawer } from './SideDrawer';
 import { WelcomeSheet } from './WelcomeSheet';
 
-// A stored session has a cached list to read at once: its database opens now (the cache
-// works without it too: its queries then fail where they are made). Without one, the
-// public list is asked for now, and the database opens after the first list is drawn.
+// A stored session has a cached list to read: on phones its database opens now (the cache
+// works without it too: its queries then fail where they are made); on the web the first
+// screen of it is kept beside the session, and the database, a worker with its engine,
+// opens when the home feed reads the rest. Without a session, the public list is asked
+// for now, and the database opens after the first list is drawn.
 Auth.getAuthUser().then(
   (stored) => {
-    if (isSignedIn(stored)) openCacheDatabase().catch(() => undefined);
-    else prefetchPublicFeed();
+    if (!isSignedIn(stored)) prefetchPublicFeed();
+    else if (Platform.OS !== 'web') openCacheDatabase().catch(() => undefined);
   },
   () => undefined,
 );

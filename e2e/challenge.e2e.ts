@@ -103,14 +103,35 @@ test.describe('joining and leaving', () => {
     expect(event.properties.user_id).toBe(session.user_id);
   });
 
-  test('a paid challenge goes on to the checkout without a join', async ({ page, sandbox }) => {
+  test('a paid challenge goes on to its checkout, with its entry options, without a join', async ({ page, sandbox }) => {
     await signInThroughApi(page, sandbox);
     await openChallenge(page, sandbox, 'Fastest 5K Sprint');
     await expect(page.getByText('PAID', { exact: true })).toBeVisible();
     await button(page, 'Join Challenge').first().click();
     await button(page, 'I agree').click();
     await expect.poll(() => path(page)).toBe('/checkout');
+    await expect(page.getByRole('radio', { name: /^Standard entry/ })).toBeChecked();
+    await expect(page.getByRole('radio', { name: /^Premium entry/ })).toBeVisible();
+    await expect(button(page, ' Pay Now ₹ 499')).toBeVisible();
+    await expectAccessible(page, 'the checkout opened from the challenge screen');
     expect(sandbox.requests().some((request) => request.method === 'PUT')).toBe(false);
+  });
+
+  test('signed in from the screen\'s own Join, the next Join goes to the waiver', async ({ page, sandbox }) => {
+    await openChallenge(page, sandbox, 'First to the Marathon');
+    await dismissWelcome(page);
+    await button(page, 'Join Challenge').first().click();
+    await button(page, 'Login Now').click();
+    await page.getByLabel('Email ID', { exact: true }).fill(sandbox.demo.email);
+    await page.getByLabel('Password', { exact: true }).fill(sandbox.demo.password);
+    await button(page, 'Login').click();
+    await expect(signInSheet(page)).toBeHidden();
+    await expect(page.getByRole('heading', { name: 'First to the Marathon', exact: true })).toBeVisible();
+
+    await button(page, 'Join Challenge').first().click();
+    await expect(page.getByText('at my own risk', { exact: false })).toBeVisible();
+    await expect(signInSheet(page)).toBeHidden();
+    await expectAccessible(page, 'the waiver after signing in on the challenge screen');
   });
 
   test('leaving with a reason sticks across a reload', async ({ page, sandbox }) => {
@@ -224,5 +245,89 @@ test.describe('the leaderboard', () => {
     const last = await button(page, "Runner 5000's profile").boundingBox();
     const join = await button(page, 'Join Challenge').last().boundingBox();
     expect(last!.y + last!.height).toBeLessThanOrEqual(join!.y);
+  });
+});
+
+/** The challenge screen of a seeded challenge, as a participant sees it or as anyone else does. */
+async function expectChallengeScreen(page: Page, challenge: ChallengeRecord, participant: boolean): Promise<void> {
+  await expect(page.getByRole('heading', { name: String(challenge.name), exact: true })).toBeVisible();
+  await expect(page.getByText(String(challenge.criteria), { exact: true }).filter({ visible: true })).toHaveCount(1);
+  if (participant) {
+    await expect(button(page, 'Joined')).toBeVisible();
+    await expect(button(page, /^Demo Runner .*: your ranking details$/)).toBeVisible();
+  } else {
+    await expect(button(page, 'Join Challenge')).toHaveCount(2);
+  }
+}
+
+test.describe('arriving from other screens', () => {
+  const arrivals: { from: string; name: string; participant: boolean; open: (page: Page, sandbox: TestSandbox) => Promise<void> }[] = [
+    {
+      from: 'a home card, signed out',
+      name: 'First to the Marathon',
+      participant: false,
+      open: async (page) => {
+        await dismissWelcome(page);
+        await button(page, 'First to the Marathon').click();
+      },
+    },
+    {
+      from: "the home's notice",
+      name: 'Monsoon 100K',
+      participant: true,
+      open: async (page, sandbox) => {
+        await signInThroughApi(page, sandbox);
+        await button(page, 'Monsoon 100K: you are 5th. Keep going!').click();
+      },
+    },
+    {
+      from: 'a My Leaderboards card',
+      name: '30-Day Streak',
+      participant: true,
+      open: async (page, sandbox) => {
+        await signInThroughApi(page, sandbox);
+        await page.getByRole('tab', { name: 'My Leaderboards', exact: true }).click();
+        await button(page, '30-Day Streak').click();
+      },
+    },
+    {
+      from: "the profile's challenge list",
+      name: 'Monsoon 100K',
+      participant: true,
+      open: async (page, sandbox) => {
+        await signInThroughApi(page, sandbox);
+        await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+        await page.getByRole('tab', { name: 'Challenges', exact: true }).click();
+        await button(page, 'Monsoon 100K').click();
+      },
+    },
+  ];
+  for (const { from, name, participant, open } of arrivals) {
+    test(`${from} opens the challenge screen of ${name}`, async ({ page, sandbox }) => {
+      const challenge = await challengeNamed(sandbox, name);
+      await open(page, sandbox);
+      await expect.poll(() => path(page)).toBe(`/challenges/${challenge.id}`);
+      await expectChallengeScreen(page, challenge, participant);
+      await expectAccessible(page, `the challenge screen opened from ${from}`);
+    });
+  }
+
+  test('a leave on the challenge screen takes the challenge off the cached My Leaderboards', async ({ page, sandbox }) => {
+    await signInThroughApi(page, sandbox);
+    const leaderboards = page.getByRole('tab', { name: 'My Leaderboards', exact: true });
+    await leaderboards.click();
+    await button(page, 'Monsoon 100K').click();
+    await expect(page.getByRole('heading', { name: 'Monsoon 100K', exact: true })).toBeVisible();
+    await button(page, 'Joined').click();
+    await page.getByRole('textbox', { name: 'Why are you leaving this challenge?' }).fill('Too far');
+    await button(page, 'Submit').click();
+    await expect(page.getByText('You are not part of this Challenge anymore.')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(button(page, 'Join Challenge')).toHaveCount(2);
+
+    await leaderboards.click();
+    await expect(button(page, '30-Day Streak').filter({ visible: true })).toBeVisible();
+    await expect(button(page, 'Monsoon 100K').filter({ visible: true })).toHaveCount(0);
+    await expectAccessible(page, 'My Leaderboards after a leave');
   });
 });

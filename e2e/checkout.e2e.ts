@@ -25,6 +25,15 @@ async function openCheckout(page: Page, sandbox: TestSandbox, name: string) {
   return { session, challenge, joins: () => requestsTo(sandbox, 'PUT', joinPath) };
 }
 
+/** The demo user on the challenge screen as a participant: a leaderboard row, the own rank bar, "Joined". */
+async function expectOnLeaderboard(page: Page, name: string): Promise<void> {
+  await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Joined', exact: true })).toBeVisible();
+  const leaderboard = page.getByLabel('Leaderboard', { exact: true });
+  await expect(leaderboard.getByRole('button', { name: /^Demo Runner( .*)?: ranking details$/ })).toHaveCount(1);
+  await expect(page.getByRole('button', { name: /^Demo Runner( .*)?: your ranking details$/ })).toBeVisible();
+}
+
 const payments = (sandbox: TestSandbox) =>
   sandbox.db.prepare('SELECT id, amount, currency, used FROM payments').all() as {
     id: string;
@@ -59,12 +68,23 @@ test.describe('paid checkout', () => {
     const { body: fresh } = await sandbox.call<ChallengeRecord>('GET', `/api/v11/challenges/${challenge.id}`);
     expect(fresh.user_challenges?.some((entry) => entry.user_id === session.user_id)).toBe(true);
 
-    // Back on the checkout, it shows the join instead of a live button.
+    // The challenge screen counts the user in.
     await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await expectOnLeaderboard(page, String(challenge.name));
+    await expectAccessible(page, 'the paid challenge joined');
+
+    // Back on the checkout, it shows the join instead of a live button.
     await page.goBack();
     await expect.poll(() => path(page)).toBe('/checkout');
     await expect(page.getByText('You have joined this challenge.')).toBeVisible();
     await expect(page.getByRole('button', { name: / Pay Now / })).toHaveCount(0);
+
+    // Forward to the challenge and reloaded, it still counts the user in.
+    await page.goForward();
+    await expect.poll(() => path(page)).toBe(`/challenges/${challenge.id}`);
+    await page.reload();
+    await expect.poll(() => path(page)).toBe(`/challenges/${challenge.id}`);
+    await expectOnLeaderboard(page, String(challenge.name));
   });
 
   test('closing the payment sheet alerts and sends no join', async ({ page, sandbox }) => {

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { CONNECTED_EMAIL } from '../sandbox/seed';
 import { expectAccessible } from './axe';
 import { alertWith, analyticsEvent, expect, requestsTo, signInThroughApi, storedSession, test } from './harness';
 
@@ -106,5 +107,37 @@ test.describe('Edit profile', () => {
     await expect(alert).toBeVisible();
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(field(page, 'Club Name')).toHaveValue('x'.repeat(600));
+  });
+
+  test("opened from a challenge's tracker note, the editor saves, keeps the session in step and returns to the profile", async ({
+    page,
+    sandbox,
+  }) => {
+    // The account with both trackers connected, as a participant of Monsoon 100K.
+    const before = await signInThroughApi(page, sandbox, { email: CONNECTED_EMAIL });
+    await button(page, 'Monsoon 100K').click();
+    await expect(page.getByRole('heading', { name: 'Monsoon 100K', exact: true })).toBeVisible();
+    await button(page, 'Know More').click();
+    await page.getByRole('button', { name: /^Your Strava and Google Fit accounts are connected\./ }).click();
+    await expect(page.getByRole('heading', { name: 'Edit your profile' })).toBeVisible();
+    await expect(field(page, 'Email')).toHaveValue(CONNECTED_EMAIL);
+    await expectAccessible(page, 'edit profile opened from the tracker note');
+
+    await field(page, 'First Name').fill('Ravindra');
+    await button(page, 'Address Details').click();
+    await field(page, 'Town/City').fill('Warangal');
+    await button(page, 'Update Profile').click();
+    await expect(page.getByText('Your profile has been updated successfully.')).toBeVisible();
+    const [patch] = requestsTo(sandbox, 'PATCH', `/api/v11/users/${before.user_id}`);
+    expect(patch.body).toMatchObject({ first_name: 'Ravindra', city: 'Warangal' });
+    await expect
+      .poll(() => storedSession(page))
+      .toMatchObject({ first_name: 'Ravindra', city: 'Warangal', user_id: before.user_id, email: CONNECTED_EMAIL });
+
+    await page.mouse.click(195, 120);
+    await expect(page.getByText('Your profile has been updated successfully.')).toBeHidden();
+    await expect(page.getByRole('tab', { name: 'Profile', exact: true, selected: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Ravindra Kumar', exact: true })).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
   });
 });

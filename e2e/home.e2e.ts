@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { ChallengeRecord, FeedItem } from '../services/types';
+import { expectAccessible } from './axe';
 import { alertWith, analyticsEvent, expect, redactedToken, requestsTo, signInThroughApi, test, type TestSandbox } from './harness';
 
 const OFFLINE =
@@ -135,6 +136,11 @@ test.describe('joining from the feed', () => {
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await expect(page.getByText('You have successfully joined the challenge.')).toBeHidden();
     expect(path(page)).toBe(`/challenges/${pledge.id}`);
+    // The challenge screen it opened counts the user in.
+    await expect(page.getByRole('heading', { name: 'Trail Safety Pledge', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Joined', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Demo Runner( .*)?: your ranking details$/ })).toBeVisible();
+    await expectAccessible(page, 'the challenge joined from the feed');
     expect(requestsTo(sandbox, 'PUT', `/api/v11/users/${session.user_id}/challenges/${pledge.id}`)).toHaveLength(1);
     const event = await analyticsEvent(sandbox, 'Challenge join', { login_status: 1 });
     expect(event.properties).toMatchObject({ screen_name: 'Home', event: 'Home_Challenge join', user_id: session.user_id });

@@ -4,7 +4,8 @@ import { expectAccessible } from './axe';
 import { alertWith, analyticsEvent, expect, requestsTo, signInThroughApi, test, type TestSandbox } from './harness';
 
 const NOTE = 'Manual workout uploads to strava will not be considered in Leaderboard calculation';
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', typeof name === 'string' ? { name, exact: true } : { name });
 const path = (page: Page) => new URL(page.url()).pathname;
 const creates = (sandbox: TestSandbox) => requestsTo(sandbox, 'POST', '/api/v11/challenges');
 
@@ -201,13 +202,28 @@ test('a valid form creates a private challenge joined by its host, shares it, an
   await page.mouse.click(195, 120);
   await expect(page.getByRole('heading', { name: 'Challenge Created!' })).toBeHidden();
   await expect.poll(() => path(page)).toBe(`/challenges/${created.id}`);
+  await expectCreatedChallengeScreen(page, expectedSentence);
+  await expectAccessible(page, 'the created challenge on its screen');
 
   await page.reload();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   await expect.poll(() => path(page)).toBe(`/challenges/${created.id}`);
+  await expectCreatedChallengeScreen(page, expectedSentence);
   const { body: again } = await sandbox.call<ChallengeRecord>('GET', `/api/v11/challenges/${created.id}`);
   expect(again).toMatchObject({ name: 'Harbour loop month', criteria: expectedSentence, challenge_type: 'private' });
 });
+
+/** The challenge screen of the new challenge: its name, its sentence, and the host on its leaderboard. */
+async function expectCreatedChallengeScreen(page: Page, sentence: string): Promise<void> {
+  await expect(page.getByRole('heading', { name: 'Harbour loop month', exact: true })).toBeVisible();
+  // The form stays under the challenge in the stack with its own copy of the sentence.
+  await expect(page.getByText(sentence, { exact: true }).filter({ visible: true })).toHaveCount(1);
+  await expect(page.getByText('Private', { exact: true })).toBeVisible();
+  await expect(button(page, 'Joined')).toBeVisible();
+  const leaderboard = page.getByLabel('Leaderboard', { exact: true });
+  await expect(leaderboard.getByRole('button', { name: /^Demo Runner( .*)?: ranking details$/ })).toHaveCount(1);
+  await expect(button(page, /^Demo Runner( .*)?: your ranking details$/)).toBeVisible();
+}
 
 async function createdId(sandbox: TestSandbox): Promise<number> {
   const created = sandbox.requests().find((r) => r.method === 'PUT' && /\/challenges\/\d+$/.test(r.path));

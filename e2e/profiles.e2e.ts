@@ -109,7 +109,7 @@ test.describe('My Leaderboards', () => {
   });
 
   // The web build's list does not answer a pull yet (its refresh control is a plain view there).
-  test.fixme('a pull fetches the list afresh, where a revisit showed the cached one', async ({ page, sandbox }) => {
+  test('a pull fetches the list afresh, where a revisit showed the cached one', async ({ page, sandbox }) => {
     const session = await signInThroughApi(page, sandbox);
     const listPath = `/api/v11/users/${session.user_id}/challenges`;
     await openLeaderboards(page);

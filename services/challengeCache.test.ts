@@ -1,5 +1,15 @@
 import { __database } from '../jest/expoSqliteStandIn';
-import { ChallengeCache, DATABASE_NAME, ExecuteQuery, SQL, openCacheDatabase } from './challengeCache';
+import { keyValueStore } from '../platform/keyValueStore';
+import { fakeKeyValueStore } from '../platform/testing/keyValueStore';
+import {
+  ChallengeCache,
+  DATABASE_NAME,
+  ExecuteQuery,
+  FIRST_SCREEN_ITEMS,
+  FIRST_SCREEN_KEY,
+  SQL,
+  openCacheDatabase,
+} from './challengeCache';
 
 const table = (name: string) =>
   __database(DATABASE_NAME).prepare(`SELECT * FROM ${name} ORDER BY id`).all() as Record<string, unknown>[];
@@ -49,6 +59,27 @@ describe('challenge cache', () => {
     await expect(ChallengeCache.readChallenges()).resolves.toEqual([{ id: 1 }]);
     ChallengeCache.invalidateAll();
     await expect(ChallengeCache.readChallenges()).resolves.toBeNull();
+  });
+
+  it('keeps the first screen of the public list beside the table, and drops it with the rows', async () => {
+    const list = Array.from({ length: FIRST_SCREEN_ITEMS + 3 }, (_, i) => ({ id: i + 1 }));
+    await ChallengeCache.writeChallenges(list);
+    await expect(ChallengeCache.readFirstScreen()).resolves.toEqual(list.slice(0, FIRST_SCREEN_ITEMS));
+    ChallengeCache.invalidateMyChallenges();
+    await expect(ChallengeCache.readFirstScreen()).resolves.toHaveLength(FIRST_SCREEN_ITEMS);
+    ChallengeCache.invalidateAll();
+    await expect(ChallengeCache.readFirstScreen()).resolves.toBeNull();
+  });
+
+  it.each([
+    ['nothing kept', null],
+    ['an unreadable value', '{broken'],
+    ['an empty list', '[]'],
+    ['a store that fails', 'fails'],
+  ])('reads no first screen from %s', async (_label, kept) => {
+    if (kept === 'fails') fakeKeyValueStore.failWith(new Error('store gone'));
+    else if (kept !== null) await keyValueStore.setItem(FIRST_SCREEN_KEY, kept);
+    await expect(ChallengeCache.readFirstScreen()).resolves.toBeNull();
   });
 
   it('runs statements in the order issued, and fails a bad one without stopping the rest', async () => {

@@ -1,4 +1,5 @@
 import { openDatabase, type ResultSet, type SqlDatabase, type SqlValue } from '../platform/database';
+import { keyValueStore } from '../platform/keyValueStore';
 import type { FeedItem, UserChallengeRecord } from './types';
 
 export const DATABASE_NAME = 'Trailmoor';
@@ -18,6 +19,14 @@ export const SQL = {
   insertMyChallenges: 'INSERT INTO myChallenges (my_challenges_data) VALUES ( ? )',
   deleteMyChallenges: 'DELETE FROM myChallenges',
 } as const;
+
+/**
+ * The first screen of the cached public list, kept in the key-value store beside the
+ * table, so a start can draw it before the database (on the web a worker and its engine)
+ * has opened. Written after the table, removed with its rows.
+ */
+export const FIRST_SCREEN_KEY = 'challengesFirstScreen';
+export const FIRST_SCREEN_ITEMS = 8;
 
 let database: Promise<SqlDatabase> | null = null;
 
@@ -71,8 +80,19 @@ export const ChallengeCache = {
     return lastList<FeedItem>(await ExecuteQuery(SQL.selectChallenges), 'challenges_data');
   },
 
-  writeChallenges(items: FeedItem[]): Promise<void> {
-    return writeList(SQL.dropChallenges, SQL.createChallenges, SQL.insertChallenges, items);
+  async writeChallenges(items: FeedItem[]): Promise<void> {
+    await writeList(SQL.dropChallenges, SQL.createChallenges, SQL.insertChallenges, items);
+    await keyValueStore.setItem(FIRST_SCREEN_KEY, JSON.stringify(items.slice(0, FIRST_SCREEN_ITEMS)));
+  },
+
+  /** The first screen of the cached public list, or null when none is kept (or readable). */
+  async readFirstScreen(): Promise<FeedItem[] | null> {
+    try {
+      const parsed: unknown = JSON.parse((await keyValueStore.getItem(FIRST_SCREEN_KEY)) ?? 'null');
+      return Array.isArray(parsed) && parsed.length > 0 ? (parsed as FeedItem[]) : null;
+    } catch {
+      return null;
+    }
   },
 
   async readMyChallenges(): Promise<UserChallengeRecord[] | null> {
@@ -86,6 +106,7 @@ export const ChallengeCache = {
 
   /** After a join or a leave: both lists are fetched afresh next time. Not awaited. */
   invalidateAll(): void {
+    keyValueStore.removeItem(FIRST_SCREEN_KEY).catch(() => undefined);
     ExecuteQuery(SQL.deleteChallenges).catch(() => undefined);
     ExecuteQuery(SQL.deleteMyChallenges).catch(() => undefined);
   },

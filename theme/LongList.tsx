@@ -1,49 +1,72 @@
-import type { ReactElement } from 'react';
-import { FlatList, RefreshControl, type StyleProp, type ViewStyle } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, Platform, RefreshControl, StyleSheet, View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
+import { heightAt, type LongListProps } from './longListTypes';
+import { rowOffsets } from './listWindow';
+import { palette } from './palette';
 
-export interface LongListProps<T> {
-  data: readonly T[];
-  renderItem: (item: T, index: number) => ReactElement | null;
-  keyExtractor: (item: T, index: number) => string;
-  /** The height of a row, fixed or estimated per row: rows are never measured one by one. */
-  rowHeight: number | ((item: T, index: number) => number);
-  header?: ReactElement | null;
-  footer?: ReactElement | null;
-  /** Shown in place of the rows when there are none. */
-  empty?: ReactElement | null;
-  contentContainerStyle?: StyleProp<ViewStyle>;
-  style?: StyleProp<ViewStyle>;
-  /** Pull-to-refresh: shown while true, asked for by a pull at the top. */
-  refreshing?: boolean;
-  onRefresh?: () => void;
-  accessibilityLabel?: string;
-}
+export type { LongListProps } from './longListTypes';
 
-/** The one list for long, scrolling collections: windowed, rows sized without measuring. */
+/**
+ * The one list for long, scrolling collections, on phones: a FlatList told every row's
+ * place up front (offsets worked out once per list), so no cell is measured to window
+ * the list. Each row gets exactly its height; the header is measured as it lays out.
+ */
 export function LongList<T>(props: LongListProps<T>) {
-  const { rowHeight } = props;
-  const heightOf = (item: T, index: number) => (typeof rowHeight === 'number' ? rowHeight : rowHeight(item, index));
+  const { data, rowHeight, renderItem } = props;
+  const offsets = useMemo(() => rowOffsets(data.length, heightAt(data, rowHeight)), [data, rowHeight]);
+  const [headerHeight, setHeaderHeight] = useState(0);
+
+  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
+    setHeaderHeight(event.nativeEvent.layout.height);
+  }, []);
+
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<T> | null | undefined, index: number) => ({
+      length: offsets[index + 1] - offsets[index],
+      offset: headerHeight + offsets[index],
+      index,
+    }),
+    [offsets, headerHeight],
+  );
+
+  const renderRow = useCallback<ListRenderItem<T>>(
+    ({ item, index }) => (
+      <View style={{ height: offsets[index + 1] - offsets[index] }}>{renderItem(item, index)}</View>
+    ),
+    [offsets, renderItem],
+  );
+
   return (
     <FlatList
-      data={props.data}
-      renderItem={({ item, index }) => props.renderItem(item, index)}
+      data={data}
+      renderItem={renderRow}
       keyExtractor={props.keyExtractor}
-      getItemLayout={(data, index) => {
-        let offset = 0;
-        for (let i = 0; i < index; i += 1) offset += heightOf(data![i] as T, i);
-        return { length: heightOf(data![index] as T, index), offset, index };
-      }}
-      ListHeaderComponent={props.header}
+      getItemLayout={getItemLayout}
+      ListHeaderComponent={props.header ? <View onLayout={onHeaderLayout}>{props.header}</View> : null}
       ListFooterComponent={props.footer}
+      ListFooterComponentStyle={styles.footer}
       ListEmptyComponent={props.empty}
       contentContainerStyle={props.contentContainerStyle}
       style={props.style}
       accessibilityLabel={props.accessibilityLabel}
       refreshControl={
-        props.onRefresh ? <RefreshControl refreshing={props.refreshing ?? false} onRefresh={props.onRefresh} /> : undefined
+        props.onRefresh ? (
+          <RefreshControl
+            refreshing={props.refreshing ?? false}
+            onRefresh={props.onRefresh}
+            colors={[palette.brandBlue]}
+            tintColor={palette.brandBlue}
+          />
+        ) : undefined
       }
       initialNumToRender={10}
-      windowSize={5}
+      maxToRenderPerBatch={10}
+      windowSize={7}
+      removeClippedSubviews={Platform.OS === 'android'}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  footer: { flexGrow: 1 },
+});

@@ -1,8 +1,9 @@
 import { memo, useState } from 'react';
-import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { settings } from '../../services/settings';
 import type { CreatorMap } from '../../services/types';
 import { feedColours } from './feedColours';
+import { RemotePicture } from '../../theme/RemotePicture';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 
 interface Props {
@@ -20,16 +21,18 @@ function avatarAddress(creator: CreatorMap): string {
 
 /** The organiser's round avatar and name; empty without a creator. It reacts to no press. */
 export const CreatorRow = memo(function CreatorRow({ creator, style }: Props) {
-  const [broken, setBroken] = useState(false);
+  // The address that failed, so that the row drawn for another organiser tries theirs.
+  const [broken, setBroken] = useState<string | null>(null);
   if (!creator || typeof creator !== 'object' || Array.isArray(creator)) return <View style={styles.row} />;
   const ring = StyleSheet.flatten(style)?.borderColor ?? feedColours.white;
   const name = [text(creator.first_name), text(creator.last_name)].join(' ').trim();
-  const uri = broken ? settings.defaultAvatarUrl : avatarAddress(creator);
+  const wanted = avatarAddress(creator);
+  const uri = broken === wanted ? settings.defaultAvatarUrl : wanted;
   return (
     <View style={styles.row}>
-      <Image
-        source={{ uri }}
-        onError={() => setBroken(true)}
+      <RemotePicture
+        uri={uri}
+        onError={() => setBroken(wanted)}
         style={[styles.avatar, { borderColor: ring }]}
         accessibilityLabel={name ? `${name}'s picture` : 'Organiser picture'}
       />

@@ -102,6 +102,32 @@ describe('HomeScreen loading', () => {
     expect(server.last().headers).toMatchObject({ 'x-user-token': 'tok-7', 'x-user-email': 'ann@example.com' });
   });
 
+  it('draws the kept first screen, then the whole cached list, and never lets a late read undo a refresh', async () => {
+    await signIn();
+    await ChallengeCache.writeChallenges([aChallenge({ id: 1, name: 'Kept ride' }), aChallenge({ id: 2, name: 'Second ride' })]);
+    // The table now holds more than the first screen kept beside it.
+    await ExecuteQuery(SQL.insertChallenges, [JSON.stringify([aChallenge({ id: 1, name: 'Kept ride' }), aChallenge({ id: 3, name: 'Only in the table' })])]);
+    server.answer('GET /api/v11/users/7/topnotifications', { body: {} });
+    render(<HomeScreen />);
+
+    expect(await screen.findByText('Kept ride')).toBeTruthy();
+    expect(await screen.findByText('Only in the table')).toBeTruthy();
+    expect(screen.queryByText('Second ride')).toBeNull();
+    expect(listRequests()).toHaveLength(0);
+  });
+
+  it('fetches when the first screen is kept but the table has no row', async () => {
+    await signIn();
+    await ChallengeCache.writeChallenges([aChallenge({ name: 'Stale ride' })]);
+    await ExecuteQuery(SQL.deleteChallenges);
+    answerList([aChallenge({ name: 'Fresh list' })]);
+    server.answer('GET /api/v11/users/7/topnotifications', { body: {} });
+    render(<HomeScreen />);
+
+    expect(await screen.findByText('Fresh list')).toBeTruthy();
+    expect(listRequests()).toHaveLength(1);
+  });
+
   it.each([
     ['an empty cache', async () => undefined],
     ['a cached row that is not JSON', () => ExecuteQuery(SQL.insertChallenges, ['{not json'])],

@@ -1,19 +1,28 @@
 import { useCallback, useMemo, useRef } from 'react';
-import { FlatList, Platform, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { FeedItem } from '../../services/types';
 import type { BottomSheetHandle } from '../../theme/BottomSheet';
 import { heading } from '../../theme/headings';
+import { LongList } from '../../theme/LongList';
 import { ThemeStyles } from '../../theme/ThemeStyles';
-import { feedKeys, isFeedUpdate } from './cardRules';
+import { canJoin, feedKeys, isFeedUpdate, pictureFor } from './cardRules';
 import { ChallengeCard } from './ChallengeCard';
 import { EmptyFeed } from './EmptyFeed';
 import { ExitNotice } from './ExitNotice';
 import { feedColours } from './feedColours';
+import { FEED_ROW_HEIGHT } from './feedLayout';
 import { JoinedSheet } from './JoinedSheet';
 import { UpdateCard } from './UpdateCard';
 import { useHomeFeed } from './useHomeFeed';
 import { WaiverSheet } from './WaiverSheet';
 import { WelcomeBox } from './WelcomeBox';
+
+// Rows of one kind draw the same parts, so a row handed to another item of its kind only changes its texts.
+function feedRowKind(item: FeedItem): string {
+  if (isFeedUpdate(item)) return 'update';
+  const picture = pictureFor(item);
+  return `${picture.kind === 'remote' ? 'remote' : picture.badge}${canJoin(item) ? '+join' : ''}`;
+}
 
 /** The "home" scene: the welcome box and the feed of open challenges, with joining from a card. */
 export function HomeScreen() {
@@ -24,8 +33,8 @@ export function HomeScreen() {
   const keys = useMemo(() => feedKeys(challenges), [challenges]);
   const keyExtractor = useCallback((_item: FeedItem, index: number) => keys[index] ?? `i${index}`, [keys]);
 
-  const renderItem = useCallback<ListRenderItem<FeedItem>>(
-    ({ item }) => (
+  const renderItem = useCallback(
+    (item: FeedItem) => (
       <View style={styles.row}>
         {isFeedUpdate(item) ? (
           <UpdateCard update={item} />
@@ -59,24 +68,23 @@ export function HomeScreen() {
 
   return (
     <View style={styles.screen}>
-      <FlatList
+      <LongList
         data={challenges}
         keyExtractor={keyExtractor}
         renderItem={renderItem}
-        ListHeaderComponent={header}
-        ListEmptyComponent={
+        rowHeight={FEED_ROW_HEIGHT}
+        rowKind={feedRowKind}
+        header={header}
+        empty={
           <View style={styles.row}>
             <EmptyFeed hostPrompt={feed.hostPrompt} onCreate={actions.create} />
           </View>
         }
-        ListFooterComponent={<View style={styles.panelEnd} />}
-        ListFooterComponentStyle={styles.panelEndWrap}
+        footer={<View style={styles.panelEnd} />}
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={feed.refreshing} onRefresh={actions.refresh} />}
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        windowSize={7}
-        removeClippedSubviews={Platform.OS === 'android'}
+        refreshing={feed.refreshing}
+        onRefresh={actions.refresh}
+        accessibilityLabel="New Challenges"
       />
       <WaiverSheet ref={waiver} waiver={feed.selected.waiver} agreed={actions.agree} height={350} />
       {joined ? (
@@ -105,7 +113,6 @@ const styles = StyleSheet.create({
     paddingBottom: 14,
   },
   tagline: { color: feedColours.secondaryText, marginTop: 4 },
-  row: { backgroundColor: feedColours.panel, paddingHorizontal: 16 },
-  panelEndWrap: { flexGrow: 1, backgroundColor: feedColours.panel },
-  panelEnd: { height: 24 },
+  row: { flexGrow: 1, backgroundColor: feedColours.panel, paddingHorizontal: 16 },
+  panelEnd: { flexGrow: 1, minHeight: 24, backgroundColor: feedColours.panel },
 });

@@ -61,6 +61,10 @@ export function useHomeFeed(waiver: RefObject<BottomSheetHandle | null>) {
   // Callbacks outlive renders, so they read the latest values from here.
   const userRef = useRef<SessionUser>({});
   const loading = useRef(false);
+  // Counts refreshes, so a late read of the cache never overwrites a newer list.
+  const listVersion = useRef(0);
+  // Work that waits until the list just set has been committed and drawn.
+  const whenDrawn = useRef<(() => void)[]>([]);
   const selectedRef = useRef<ChallengeRecord>({});
   const backPressCount = useRef(0);
   const mounted = useRef(false);
@@ -147,6 +151,7 @@ export function useHomeFeed(waiver: RefObject<BottomSheetHandle | null>) {
     };
 
     const refresh = () => {
+      listVersion.current += 1;
       loading.current = true;
       setRefreshing(true);
       setChallenges([]);
@@ -166,14 +171,27 @@ export function useHomeFeed(waiver: RefObject<BottomSheetHandle | null>) {
         guardedFetch();
       } else {
         adoptUser(session);
-        try {
-          const cached = await ChallengeCache.readChallenges();
-          if (!alive()) return;
-          // Nothing cached, or nothing readable: ask the service.
-          if (cached === null) guardedFetch();
-          else setChallenges(drawableItems(cached));
-        } catch {
-          if (alive()) guardedFetch();
+        // The cache's first screen draws at once; the whole list follows from the
+        // database once that frame is drawn, unless a refresh has replaced it meanwhile.
+        const firstScreen = await ChallengeCache.readFirstScreen();
+        if (!alive()) return;
+        const shownAt = listVersion.current;
+        const readCache = async () => {
+          try {
+            const cached = await ChallengeCache.readChallenges();
+            if (!alive() || listVersion.current !== shownAt) return;
+            // Nothing cached, or nothing readable: ask the service.
+            if (cached === null) guardedFetch();
+            else setChallenges(drawableItems(cached));
+          } catch {
+            if (alive() && listVersion.current === shownAt) guardedFetch();
+          }
+        };
+        if (firstScreen) {
+          setChallenges(drawableItems(firstScreen));
+          whenDrawn.current.push(readCache);
+        } else {
+          await readCache();
         }
       }
       loadBox();
@@ -303,6 +321,11 @@ export function useHomeFeed(waiver: RefObject<BottomSheetHandle | null>) {
       onBack,
     };
   }, [exitOffset, waiver]);
+
+  useEffect(() => {
+    const waiting = whenDrawn.current.splice(0);
+    for (const work of waiting) afterPaint(work);
+  }, [challenges]);
 
   useEffect(() => {
     mounted.current = true;

@@ -1,0 +1,86 @@
+import type { Page } from '@playwright/test';
+import type { FeedItem } from '../services/types';
+import { expect, test } from './harness';
+
+const COUNT = 400;
+
+function longFeed(): FeedItem[] {
+  return Array.from({ length: COUNT }, (_, i) => ({
+    id: 50_000 + i,
+    name: `Trail ${i}`,
+    last_date: '2099-12-30',
+    joined: false,
+    primary_tasks: [{ qualify_criteria: ['FIRST', 'STREAK', 'FASTEST', 'SUM_TOTAL'][i % 4] }],
+    creator: { first_name: 'Host', last_name: String(i) },
+  }));
+}
+
+async function showLongFeed(page: Page): Promise<void> {
+  const body = JSON.stringify({ items: longFeed() });
+  await page.route(
+    (url) => url.pathname === '/api/v11/challenges',
+    (route) => route.fulfill({ status: 200, contentType: 'application/json', body }),
+  );
+  await page.reload();
+  await page.getByRole('button', { name: 'Got it' }).click();
+  await expect(page.getByRole('button', { name: 'Trail 0', exact: true })).toBeVisible();
+}
+
+const feedList = (page: Page) => page.getByRole('list', { name: 'New Challenges' });
+
+/** axe-core's findings about the list's own roles and states, in what is drawn now. */
+async function listFindings(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<{ violations: { id: string }[] }> } }).axe;
+    const result = await axe.run(
+      { include: [['[role="list"]']] },
+      { runOnly: { type: 'rule', values: ['aria-required-children', 'aria-required-parent', 'aria-allowed-attr', 'aria-valid-attr-value'] } },
+    );
+    return result.violations.map((violation) => violation.id);
+  });
+}
+
+test.describe('a long feed', () => {
+  test('draws only the rows near the view, each telling its place in the whole list', async ({ page }) => {
+    await showLongFeed(page);
+    const rows = feedList(page).getByRole('listitem');
+    const drawn = await rows.count();
+    expect(drawn).toBeGreaterThan(5);
+    expect(drawn).toBeLessThan(60);
+    await expect(rows.first()).toHaveAttribute('aria-setsize', String(COUNT));
+    await expect(rows.first()).toHaveAttribute('aria-posinset', '1');
+  });
+
+  test('a jump to the middle and to the end shows the rows there, with no gap', async ({ page }) => {
+    await showLongFeed(page);
+    const scroller = await feedList(page).evaluateHandle((list) => {
+      let element: HTMLElement | null = list as HTMLElement;
+      while (element && getComputedStyle(element).overflowY !== 'auto') element = element.parentElement;
+      return element!;
+    });
+    // Rows are 112 high under a header; row 200 starts a little past 200 × 112.
+    await scroller.evaluate((element) => element.scrollTo(0, 200 * 112));
+    await expect(page.getByRole('button', { name: 'Trail 200', exact: true })).toBeInViewport();
+    expect(await listFindings(page)).toEqual([]);
+    await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await expect(page.getByRole('button', { name: `Trail ${COUNT - 1}`, exact: true })).toBeInViewport();
+    await expect(page.getByRole('button', { name: 'Trail 200', exact: true })).toHaveCount(0);
+  });
+
+  test('Tab walks the cards in order, past the rows first drawn', async ({ page }) => {
+    await showLongFeed(page);
+    await page.getByRole('button', { name: 'Trail 0', exact: true }).focus();
+    const reached: number[] = [];
+    for (let press = 0; press < 80; press += 1) {
+      await page.keyboard.press('Tab');
+      const label = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+      const card = /^Trail (\d+)$/.exec(label);
+      if (card) reached.push(Number(card[1]));
+    }
+    // Each card is followed by its "Join now", so 80 presses pass 40 cards, one after another.
+    expect(reached).toEqual(Array.from({ length: reached.length }, (_, i) => i + 1));
+    expect(reached.length).toBeGreaterThanOrEqual(39);
+    await expect(page.getByRole('button', { name: `Trail ${reached.at(-1)}`, exact: true })).toBeInViewport();
+  });
+});

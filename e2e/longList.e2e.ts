@@ -23,6 +23,8 @@ async function showLongFeed(page: Page): Promise<void> {
   );
   await page.reload();
   await page.getByRole('button', { name: 'Got it' }).click();
+  // The closing sheet hands the focus back; only then does a focus of our own stay put.
+  await expect(page.getByRole('button', { name: 'Got it' })).toBeHidden();
   await expect(page.getByRole('button', { name: 'Trail 0', exact: true })).toBeVisible();
 }
 
@@ -71,6 +73,7 @@ test.describe('a long feed', () => {
   test('Tab walks the cards in order, past the rows first drawn', async ({ page }) => {
     await showLongFeed(page);
     await page.getByRole('button', { name: 'Trail 0', exact: true }).focus();
+    await expect(page.getByRole('button', { name: 'Trail 0', exact: true })).toBeFocused();
     const reached: number[] = [];
     for (let press = 0; press < 80; press += 1) {
       await page.keyboard.press('Tab');

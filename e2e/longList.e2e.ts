@@ -23,8 +23,8 @@ async function showLongFeed(page: Page): Promise<void> {
   );
   await page.reload();
   await page.getByRole('button', { name: 'Got it' }).click();
-  // Until the welcome sheet has gone it keeps the focus to itself.
-  await expect(page.getByText('Welcome to Trailmoor', { exact: true })).toBeHidden();
+  // The closing sheet hands the focus back; only then does a focus of our own stay put.
+  await expect(page.getByRole('button', { name: 'Got it' })).toBeHidden();
   await expect(homeCard(page, 'Trail 0')).toBeVisible();
 }
 
@@ -73,6 +73,7 @@ test.describe('a long feed', () => {
   test('Tab walks the cards in order, past the rows first drawn', async ({ page }) => {
     await showLongFeed(page);
     await homeCard(page, 'Trail 0').focus();
+    await expect(homeCard(page, 'Trail 0')).toBeFocused();
     const reached: number[] = [];
     for (let press = 0; press < 80; press += 1) {
       await page.keyboard.press('Tab');

@@ -83,3 +83,29 @@ export function toLocalNoon(date: CalendarDate): Date {
 export function isWithin(date: CalendarDate, min?: CalendarDate | null, max?: CalendarDate | null): boolean {
   return (!min || compareDays(date, min) >= 0) && (!max || compareDays(date, max) <= 0);
 }
+
+const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+function ordinal(day: number): string {
+  const tens = day % 100;
+  if (tens >= 11 && tens <= 13) return `${day}th`;
+  return `${day}${['th', 'st', 'nd', 'rd'][day % 10] ?? 'th'}`;
+}
+
+/** "December 25th, 2021", in English whatever the device's locale. */
+export function longDay(date: CalendarDate): string {
+  return `${MONTH_NAMES[date.month - 1]} ${ordinal(date.day)}, ${date.year}`;
+}

@@ -1,3 +1,4 @@
+import { longDay, parseDay } from '../../platform/calendarDate';
 import { errorText } from '../../services/errors';
 import type { AnalyticsEvent, ChallengeRecord, SessionUser } from '../../services/types';
 import { parseIsoTime } from './cardRules';
@@ -50,21 +51,6 @@ export function tagsFor(challenge: ChallengeRecord, paid: boolean): { kind: TagK
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
 const two = (n: number) => String(n).padStart(2, '0');
 
 /**
@@ -83,28 +69,14 @@ export function registrationsEndedText(lastDate: unknown): string {
   return `Registrations ended on ${day} ${clock} GMT${zone}`;
 }
 
-function ordinal(day: number): string {
-  const tens = day % 100;
-  if (tens >= 11 && tens <= 13) return `${day}th`;
-  const suffix = ['th', 'st', 'nd', 'rd'][day % 10] ?? 'th';
-  return `${day}${suffix}`;
-}
-
 /**
  * "March 1st, 2021" from the first ten characters of a date text, read as its calendar
  * digits so that no time zone can move the day; empty when they name no real day.
  */
 export function calendarDateText(value: unknown): string {
   if (typeof value !== 'string') return '';
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value.trim().slice(0, 10));
-  if (!match) return '';
-  const year = Number(match[1]);
-  const month = Number(match[2]);
-  const day = Number(match[3]);
-  if (month < 1 || month > 12 || day < 1) return '';
-  const monthDays = [31, year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-  if (day > monthDays[month - 1]) return '';
-  return `${MONTHS[month - 1]} ${ordinal(day)}, ${match[1]}`;
+  const day = parseDay(value.trim().slice(0, 10), 'YYYY-MM-DD');
+  return day ? longDay(day) : '';
 }
 
 /** "March 1st, 2021 to March 31st, 2021"; a side that cannot be read stays empty. */

@@ -1,5 +1,6 @@
 import { CRITERION_TYPES } from '../../services/types';
-import { criterionLabel, criterionSentence, longDay } from './criterionSentence';
+import { longDay } from '../../platform/calendarDate';
+import { criterionLabel, criterionSentence } from './criterionSentence';
 
 describe('criterionSentence', () => {
   const pieces = { goal: '5K Run', limit: '4', endDate: '25/12/2021' };

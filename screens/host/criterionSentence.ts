@@ -1,31 +1,5 @@
-import { parseDay, type CalendarDate } from '../../platform/calendarDate';
+import { longDay, parseDay } from '../../platform/calendarDate';
 import { CRITERION_TYPES, type CriterionType } from '../../services/types';
-
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
-function ordinal(day: number): string {
-  const tens = day % 100;
-  if (tens >= 11 && tens <= 13) return `${day}th`;
-  return `${day}${['th', 'st', 'nd', 'rd'][day % 10] ?? 'th'}`;
-}
-
-/** "December 25th, 2021". */
-export function longDay(date: CalendarDate): string {
-  return `${MONTHS[date.month - 1]} ${ordinal(date.day)}, ${date.year}`;
-}
 
 export function isCriterionType(value: unknown): value is CriterionType {
   return typeof value === 'string' && (CRITERION_TYPES as readonly string[]).includes(value);

@@ -14,7 +14,7 @@ import { profileColours } from './profileColours';
 import { leaderboardCardEvent } from './profileEvents';
 import { needsTracker, usableUserId } from './profileRules';
 import { readSession } from './readSession';
-import { useSceneBackKey, type FocusSource } from './useSceneBackKey';
+import { useSceneBackKey, type FocusSource } from '../../app/useSceneBackKey';
 import { useServiceList, type ListSource } from './useServiceList';
 
 const HEADING_HEIGHT = 44;
@@ -65,7 +65,10 @@ export function MyLeaderboardsScreen({ navigation }: { navigation: FocusSource }
 
   useSceneBackKey(
     navigation,
-    useCallback(() => Route.open('home'), []),
+    useCallback(() => {
+      Route.open('home');
+      return true;
+    }, []),
   );
 
   const openChallenge = useCallback((challenge: UserChallengeRecord) => {

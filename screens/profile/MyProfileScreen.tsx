@@ -13,7 +13,7 @@ import { challengeTabEvent } from './profileEvents';
 import { ProfileHeader, ProfileTabs, type ProfileView } from './ProfileHeader';
 import { needsTracker, profileShareText, usableUserId } from './profileRules';
 import { readSession } from './readSession';
-import { useSceneBackKey, type FocusSource } from './useSceneBackKey';
+import { useSceneBackKey, type FocusSource } from '../../app/useSceneBackKey';
 
 /**
  * The "profile" scene: always the signed-in user, whatever record it is opened with.
@@ -50,7 +50,10 @@ export function MyProfileScreen({ navigation }: { navigation: FocusSource }) {
 
   useSceneBackKey(
     navigation,
-    useCallback(() => Route.open('home'), []),
+    useCallback(() => {
+      Route.open('home');
+      return true;
+    }, []),
   );
 
   const userId = usableUserId(session.user_id);

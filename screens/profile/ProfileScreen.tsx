@@ -4,7 +4,7 @@ import { ProfileBody } from './ProfileBody';
 import { profileColours } from './profileColours';
 import { ProfileHeader, ProfileTabs, type ProfileView } from './ProfileHeader';
 import { usableUserId, type ProfileRecord } from './profileRules';
-import { useSceneBackKey, type FocusSource } from './useSceneBackKey';
+import { useSceneBackKey, type FocusSource } from '../../app/useSceneBackKey';
 
 interface Props {
   navigation: FocusSource & { goBack(): void };
@@ -26,7 +26,10 @@ export function ProfileScreen({ navigation, route }: Props) {
 
   useSceneBackKey(
     navigation,
-    useCallback(() => navigation.goBack(), [navigation]),
+    useCallback(() => {
+      navigation.goBack();
+      return true;
+    }, [navigation]),
   );
 
   const top = (

@@ -184,7 +184,7 @@ export function Shell() {
         <View style={styles.root}>
           <SideDrawer open={drawerOpen} onPressOutside={closeDrawer} content={<SideBar closeDrawer={closeDrawer} />}>
             <View style={styles.main}>
-              <View style={styles.scenes}>
+              <View role="main" style={styles.scenes}>
                 <Stack.Navigator initialRouteName="home" screenOptions={screenOptions}>
                   {SCENE_KEYS.map((key) => (
                     <Stack.Screen key={key} name={key} component={sceneScreens[key]} />

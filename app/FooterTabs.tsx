@@ -45,33 +45,39 @@ export function FooterTabs() {
   };
 
   return (
-    <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: insets.bottom, height: 60 + insets.bottom }]}>
-      {FOOTER_TABS.map((tab, index) => {
-        const selected = active === tab.scene;
-        const colour = selected ? palette.brandBlue : palette.inactiveIcon;
-        return (
-          <Pressable
-            key={tab.scene}
-            accessibilityRole="tab"
-            accessibilityLabel={tab.label}
-            accessibilityState={{ selected }}
-            aria-selected={selected}
-            onPress={() => press(tab)}
-            style={[
-              styles.tab,
-              index === 0 && styles.first,
-              index === FOOTER_TABS.length - 1 && styles.last,
-              selected && styles.activeTab,
-            ]}
-          >
-            <View style={[styles.marker, selected && styles.markerOn]} />
-            <Icon family={tab.family} name={tab.icon} size={20} color={colour} />
-            <Text style={[styles.label, { color: selected ? palette.brandBlue : palette.secondaryText }]} numberOfLines={1}>
-              {tab.label}
-            </Text>
-          </Pressable>
-        );
-      })}
+    <View
+      role="navigation"
+      aria-label="Main"
+      style={[styles.bar, { paddingBottom: insets.bottom, height: 60 + insets.bottom }]}
+    >
+      <View accessibilityRole="tablist" style={styles.tabs}>
+        {FOOTER_TABS.map((tab, index) => {
+          const selected = active === tab.scene;
+          const colour = selected ? palette.brandBlue : palette.inactiveIcon;
+          return (
+            <Pressable
+              key={tab.scene}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label}
+              accessibilityState={{ selected }}
+              aria-selected={selected}
+              onPress={() => press(tab)}
+              style={[
+                styles.tab,
+                index === 0 && styles.first,
+                index === FOOTER_TABS.length - 1 && styles.last,
+                selected && styles.activeTab,
+              ]}
+            >
+              <View style={[styles.marker, selected && styles.markerOn]} />
+              <Icon family={tab.family} name={tab.icon} size={20} color={colour} />
+              <Text style={[styles.label, selected ? styles.labelOn : styles.labelOff]} numberOfLines={1}>
+                {tab.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -93,6 +99,7 @@ const styles = StyleSheet.create({
       },
     }),
   },
+  tabs: { flex: 1, flexDirection: 'row' },
   tab: {
     flex: 1,
     alignItems: 'center',
@@ -105,4 +112,6 @@ const styles = StyleSheet.create({
   marker: { position: 'absolute', top: 0, width: 28, height: 3, borderRadius: 2 },
   markerOn: { backgroundColor: palette.brandBlue },
   label: { fontFamily: fonts.regular, fontSize: 12, marginTop: 3 },
+  labelOn: { color: palette.brandBlue },
+  labelOff: { color: palette.secondaryText },
 });

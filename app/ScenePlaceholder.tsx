@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { heading } from '../theme/headings';
 import { palette } from '../theme/palette';
 import { ThemeStyles } from '../theme/ThemeStyles';
 
@@ -6,7 +7,9 @@ import { ThemeStyles } from '../theme/ThemeStyles';
 export function ScenePlaceholder({ route }: { route: { name: string } }) {
   return (
     <View style={styles.screen}>
-      <Text style={ThemeStyles.semiBoldTitle}>{route.name}</Text>
+      <Text style={ThemeStyles.semiBoldTitle} {...heading(1)}>
+        {route.name}
+      </Text>
     </View>
   );
 }

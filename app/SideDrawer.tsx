@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { accessibilitySettings } from '../platform/accessibilitySettings';
 import { palette } from '../theme/palette';
 
 const DURATION = 220;
@@ -26,7 +27,8 @@ export function SideDrawer({ open, onPressOutside, content, children }: SideDraw
   if (open && !opened) setOpened(true);
 
   useEffect(() => {
-    Animated.timing(progress, { toValue: open ? 1 : 0, duration: DURATION, useNativeDriver }).start(
+    const duration = accessibilitySettings.reduceMotion() ? 0 : DURATION;
+    Animated.timing(progress, { toValue: open ? 1 : 0, duration, useNativeDriver }).start(
       ({ finished }) => {
         // An interrupted close means it was opened again meanwhile.
         if (finished && !open) setShown(false);
@@ -41,6 +43,8 @@ export function SideDrawer({ open, onPressOutside, content, children }: SideDraw
       {children}
       <View
         style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
+        role={shown ? 'navigation' : undefined}
+        aria-label={shown ? 'Side menu' : undefined}
         pointerEvents={open ? 'auto' : 'none'}
         accessibilityElementsHidden={!open}
         importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}

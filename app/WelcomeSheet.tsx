@@ -2,6 +2,7 @@ import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { BottomSheet, type BottomSheetHandle } from '../theme/BottomSheet';
 import { Button } from '../theme/Button';
+import { heading } from '../theme/headings';
 import { ThemeStyles } from '../theme/ThemeStyles';
 
 /** Greets a signed-out user on start. */
@@ -20,10 +21,12 @@ export const WelcomeSheet = forwardRef<BottomSheetHandle>(function WelcomeSheet(
       openDuration={250}
       closeOnDragDown={false}
       closeOnPressMask
-      accessibilityLabel="Welcome"
+      accessibilityLabel="Welcome to Trailmoor"
     >
       <View style={styles.body}>
-        <Text style={[ThemeStyles.boldTitle, styles.centred]}>Welcome to Trailmoor</Text>
+        <Text style={[ThemeStyles.boldTitle, styles.centred]} {...heading(2)}>
+          Welcome to Trailmoor
+        </Text>
         <Text style={[ThemeStyles.semiBoldReadingText_M, styles.centred, styles.text]}>
           Find your favorite fitness groups or brands and join challenges organized by them to win rewards. You can
           also organize your own virtual challenges in 3 minutes!

@@ -2,7 +2,17 @@ import type { Page } from '@playwright/test';
 import { RETURNING_CHALLENGE, RETURNING_EMAIL, CROWD_CHALLENGE, seedCrowdChallenge } from '../sandbox/challengeScreenSeed';
 import type { ChallengeRecord, FeedItem, ParticipantEntry } from '../services/types';
 import { expectAccessible } from './axe';
-import { alertWith, analyticsEvent, expect, openApp, requestsTo, signInThroughApi, test, type TestSandbox } from './harness';
+import {
+  alertWith,
+  analyticsEvent,
+  expect,
+  homeCard,
+  openApp,
+  requestsTo,
+  signInThroughApi,
+  test,
+  type TestSandbox,
+} from './harness';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 const button = (page: Page, name: string | RegExp) =>
@@ -268,7 +278,7 @@ test.describe('arriving from other screens', () => {
       participant: false,
       open: async (page) => {
         await dismissWelcome(page);
-        await button(page, 'First to the Marathon').click();
+        await homeCard(page, 'First to the Marathon').click();
       },
     },
     {
@@ -277,7 +287,7 @@ test.describe('arriving from other screens', () => {
       participant: true,
       open: async (page, sandbox) => {
         await signInThroughApi(page, sandbox);
-        await button(page, 'Monsoon 100K: you are 5th. Keep going!').click();
+        await page.getByRole('button', { name: /^Monsoon 100K: you are 5th\. Keep going!/ }).click();
       },
     },
     {

@@ -54,7 +54,7 @@ test.describe('paid checkout', () => {
     await expectAccessible(page, 'checkout with the payment sheet');
     await paySheet(page).getByRole('button', { name: 'Pay' }).click();
 
-    await expect(page.getByRole('dialog', { name: 'Joined' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Challenge joined' })).toBeVisible();
     await expectAccessible(page, 'checkout joined sheet');
     await expect.poll(() => path(page)).toBe(`/challenges/${challenge.id}`);
     expect(payments(sandbox)).toEqual([expect.objectContaining({ amount: 1999, currency: 'INR', used: 1 })]);

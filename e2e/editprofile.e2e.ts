@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { CONNECTED_EMAIL } from '../sandbox/seed';
 import { expectAccessible } from './axe';
-import { alertWith, analyticsEvent, expect, requestsTo, signInThroughApi, storedSession, test } from './harness';
+import { alertWith, analyticsEvent, expect, homeCard, requestsTo, signInThroughApi, storedSession, test } from './harness';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
@@ -115,7 +115,7 @@ test.describe('Edit profile', () => {
   }) => {
     // The account with both trackers connected, as a participant of Monsoon 100K.
     const before = await signInThroughApi(page, sandbox, { email: CONNECTED_EMAIL });
-    await button(page, 'Monsoon 100K').click();
+    await homeCard(page, 'Monsoon 100K').click();
     await expect(page.getByRole('heading', { name: 'Monsoon 100K', exact: true })).toBeVisible();
     await button(page, 'Know More').click();
     await page.getByRole('button', { name: /^Your Strava and Google Fit accounts are connected\./ }).click();

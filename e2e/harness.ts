@@ -86,3 +86,10 @@ export function requestsTo(sandbox: TestSandbox, method: string, path: string): 
 export function alertWith(page: Page, message: string) {
   return page.getByRole('alert').filter({ hasText: message });
 }
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A challenge card of the home feed: named "Open challenge: <name>, <creator>. <criterion> challenge". */
+export function homeCard(page: Page, name: string) {
+  return page.getByRole('button', { name: new RegExp(`^Open challenge: ${escapeRegExp(name)}[,.]`) });
+}

@@ -1,12 +1,22 @@
 import type { Page } from '@playwright/test';
 import type { ChallengeRecord, FeedItem } from '../services/types';
 import { expectAccessible } from './axe';
-import { alertWith, analyticsEvent, expect, redactedToken, requestsTo, signInThroughApi, test, type TestSandbox } from './harness';
+import {
+  alertWith,
+  analyticsEvent,
+  expect,
+  homeCard,
+  redactedToken,
+  requestsTo,
+  signInThroughApi,
+  test,
+  type TestSandbox,
+} from './harness';
 
 const OFFLINE =
   'Trailmoor needs an internet connection to work. Please check your settings and enable internet to continue.';
 
-const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const card = homeCard;
 const joinButton = (page: Page, name: string) => page.getByRole('button', { name: `Join now: ${name}`, exact: true });
 const path = (page: Page) => new URL(page.url()).pathname;
 const listRequests = (sandbox: TestSandbox) => requestsTo(sandbox, 'GET', '/api/v11/challenges');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, requestsTo, test, type TestSandbox } from './harness';
+import { expect, homeCard, requestsTo, test, type TestSandbox } from './harness';
 
 const FRESH = 'Fresh Pull 5K';
 
@@ -37,7 +37,7 @@ async function firstListShown(page: Page, sandbox: TestSandbox): Promise<void> {
   );
   await page.reload();
   await page.getByRole('button', { name: 'Got it' }).click();
-  await expect(page.getByRole('button', { name: 'Monsoon 100K', exact: true })).toBeVisible();
+  await expect(homeCard(page, 'Monsoon 100K')).toBeVisible();
   await expect.poll(() => listRequests(sandbox).length).toBe(2);
   await addChallengeOnService(sandbox);
   await expect(page.getByText(FRESH)).toHaveCount(0);
@@ -46,7 +46,7 @@ async function firstListShown(page: Page, sandbox: TestSandbox): Promise<void> {
 async function freshListArrives(page: Page, sandbox: TestSandbox, before: number): Promise<void> {
   await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
   await expect.poll(() => listRequests(sandbox).length).toBe(before + 1);
-  await expect(page.getByRole('button', { name: FRESH, exact: true })).toBeVisible();
+  await expect(homeCard(page, FRESH)).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toBeHidden();
 }
 
@@ -54,7 +54,7 @@ test.describe('pulling the home feed down refreshes it', () => {
   test('a mouse drag from the top, even one that starts on a card, fetches the list again and opens nothing', async ({ page, sandbox }) => {
     await firstListShown(page, sandbox);
     const before = listRequests(sandbox).length;
-    const box = (await page.getByRole('button', { name: 'Monsoon 100K', exact: true }).boundingBox())!;
+    const box = (await homeCard(page, 'Monsoon 100K').boundingBox())!;
     await page.mouse.move(box.x + 40, box.y + 20);
     await page.mouse.down();
     await page.mouse.move(box.x + 40, box.y + 260, { steps: 12 });

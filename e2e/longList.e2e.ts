@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { FeedItem } from '../services/types';
-import { expect, test } from './harness';
+import { expect, homeCard, test } from './harness';
 
 const COUNT = 400;
 
@@ -25,7 +25,7 @@ async function showLongFeed(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Got it' }).click();
   // The closing sheet hands the focus back; only then does a focus of our own stay put.
   await expect(page.getByRole('button', { name: 'Got it' })).toBeHidden();
-  await expect(page.getByRole('button', { name: 'Trail 0', exact: true })).toBeVisible();
+  await expect(homeCard(page, 'Trail 0')).toBeVisible();
 }
 
 const feedList = (page: Page) => page.getByRole('list', { name: 'New Challenges' });
@@ -63,27 +63,27 @@ test.describe('a long feed', () => {
     });
     // Rows are 112 high under a header; row 200 starts a little past 200 × 112.
     await scroller.evaluate((element) => element.scrollTo(0, 200 * 112));
-    await expect(page.getByRole('button', { name: 'Trail 200', exact: true })).toBeInViewport();
+    await expect(homeCard(page, 'Trail 200')).toBeInViewport();
     expect(await listFindings(page)).toEqual([]);
     await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await expect(page.getByRole('button', { name: `Trail ${COUNT - 1}`, exact: true })).toBeInViewport();
-    await expect(page.getByRole('button', { name: 'Trail 200', exact: true })).toHaveCount(0);
+    await expect(homeCard(page, `Trail ${COUNT - 1}`)).toBeInViewport();
+    await expect(homeCard(page, 'Trail 200')).toHaveCount(0);
   });
 
   test('Tab walks the cards in order, past the rows first drawn', async ({ page }) => {
     await showLongFeed(page);
-    await page.getByRole('button', { name: 'Trail 0', exact: true }).focus();
-    await expect(page.getByRole('button', { name: 'Trail 0', exact: true })).toBeFocused();
+    await homeCard(page, 'Trail 0').focus();
+    await expect(homeCard(page, 'Trail 0')).toBeFocused();
     const reached: number[] = [];
     for (let press = 0; press < 80; press += 1) {
       await page.keyboard.press('Tab');
       const label = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
-      const card = /^Trail (\d+)$/.exec(label);
+      const card = /^Open challenge: Trail (\d+)[,.]/.exec(label);
       if (card) reached.push(Number(card[1]));
     }
     // Each card is followed by its "Join now", so 80 presses pass 40 cards, one after another.
     expect(reached).toEqual(Array.from({ length: reached.length }, (_, i) => i + 1));
     expect(reached.length).toBeGreaterThanOrEqual(39);
-    await expect(page.getByRole('button', { name: `Trail ${reached.at(-1)}`, exact: true })).toBeInViewport();
+    await expect(homeCard(page, `Trail ${reached.at(-1)}`)).toBeInViewport();
   });
 });

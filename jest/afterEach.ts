@@ -1,3 +1,4 @@
+import { fakeAccessibilitySettings } from '../platform/testing/accessibilitySettings';
 import { fakeAlerts } from '../platform/testing/alert';
 import { fakeAnalytics } from '../platform/testing/analytics';
 import { fakeBackKey } from '../platform/testing/backKey';
@@ -15,6 +16,7 @@ import { EventBus } from '../services/events';
 // Each test starts from a fresh device.
 beforeEach(() => {
   for (const fake of [
+    fakeAccessibilitySettings,
     fakeAlerts,
     fakeAnalytics,
     fakeBackKey,

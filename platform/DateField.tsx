@@ -55,7 +55,8 @@ export function DateField({ label, value, onChange, placeholder, minimumDate, ma
 
   const empty = raw === '' && !focused;
   return (
-    <View style={[styles.box, disabled && styles.disabled, style]}>
+    // Marked as a whole, so its dimmed placeholder counts as part of a disabled control.
+    <View style={[styles.box, disabled && styles.disabled, style]} aria-disabled={disabled || undefined}>
       <input
         type="date"
         aria-label={label}

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { setAlertPresenter, type AlertButton, type AlertRequest } from '../platform/alert';
 import { backKey } from '../platform/backKey';
+import { useCoveredLayer } from './modalLayers';
 import { palette } from './palette';
 import { ThemeStyles } from './ThemeStyles';
 
@@ -21,6 +22,8 @@ export function AlertHost() {
   const showing = current !== undefined;
   // Nothing behind an alert hears the back key (Escape) while it shows.
   useEffect(() => (showing ? backKey.hold() : undefined), [showing]);
+  // Registered while shown, so the sheet under the alert is hidden from screen readers.
+  useCoveredLayer(showing);
 
   if (!current) return null;
 
@@ -39,7 +42,8 @@ function AlertModal({ current, press }: { current: AlertRequest; press: (button:
     <Modal
       visible
       transparent
-      animationType="fade"
+      // No fade: until a web modal's opening animation ends it has no dialog role and no focus trap.
+      animationType="none"
       onRequestClose={noop}
       onShow={() => setShown(true)}
       aria-label={shown ? current.title || current.message : undefined}

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { backKey } from '../platform/backKey';
+import { fakeAccessibilitySettings } from '../platform/testing/accessibilitySettings';
 import { fakeBackKey } from '../platform/testing/backKey';
 import { BottomSheet, type BottomSheetHandle } from './BottomSheet';
 
@@ -9,7 +10,7 @@ function renderSheet(props: { closeOnPressMask?: boolean } = {}) {
   const ref = createRef<BottomSheetHandle>();
   const onClose = jest.fn();
   render(
-    <BottomSheet ref={ref} height={280} openDuration={10} onClose={onClose} {...props}>
+    <BottomSheet ref={ref} height={280} openDuration={10} onClose={onClose} accessibilityLabel="Test sheet" {...props}>
       <Text>sheet body</Text>
     </BottomSheet>,
   );
@@ -54,5 +55,47 @@ describe('BottomSheet', () => {
     await waitFor(() => expect(screen.queryByText('sheet body')).toBeNull());
     expect(fakeBackKey.handlerCount()).toBe(1);
     removeOlder();
+  });
+
+  it.each([
+    [false, 'slides up over its opening time'],
+    [true, 'is simply there with less motion asked for'],
+  ])('with reduce motion %s, it %s', async (reduceMotion) => {
+    fakeAccessibilitySettings.setReduceMotion(reduceMotion);
+    const ref = createRef<BottomSheetHandle>();
+    render(
+      <BottomSheet ref={ref} height={280} openDuration={5000} accessibilityLabel="Test sheet">
+        <Text>sheet body</Text>
+      </BottomSheet>,
+    );
+    act(() => ref.current?.open());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    const sheet = screen.getByLabelText('Test sheet', { exact: true });
+    const { transform } = StyleSheet.flatten(sheet.props.style) as { transform: { translateY: number }[] };
+    if (reduceMotion) expect(transform[0].translateY).toBe(0);
+    else expect(transform[0].translateY).toBeGreaterThan(200);
+  });
+
+  it('hides the sheet under a newer one from screen readers until that one closes', async () => {
+    const lower = createRef<BottomSheetHandle>();
+    const upper = createRef<BottomSheetHandle>();
+    render(
+      <>
+        <BottomSheet ref={lower} height={280} openDuration={10} accessibilityLabel="Lower">
+          <Text>lower body</Text>
+        </BottomSheet>
+        <BottomSheet ref={upper} height={200} openDuration={10} accessibilityLabel="Upper">
+          <Text>upper body</Text>
+        </BottomSheet>
+      </>,
+    );
+    act(() => lower.current?.open());
+    expect(screen.getByText('lower body')).toBeVisible();
+    act(() => upper.current?.open());
+    expect(screen.queryByText('lower body')).toBeNull();
+    expect(screen.getByText('upper body')).toBeVisible();
+    act(() => upper.current?.close());
+    await waitFor(() => expect(screen.queryByText('upper body')).toBeNull());
+    expect(screen.getByText('lower body')).toBeVisible();
   });
 });

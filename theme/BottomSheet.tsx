@@ -19,7 +19,9 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { accessibilitySettings } from '../platform/accessibilitySettings';
 import { backKey } from '../platform/backKey';
+import { useCoveredLayer } from './modalLayers';
 import { palette } from './palette';
 
 export interface BottomSheetProps {
@@ -33,7 +35,8 @@ export interface BottomSheetProps {
   onShow?: () => void;
   /** Laid over the sheet's own container style (white, rounded top corners). */
   style?: StyleProp<ViewStyle>;
-  accessibilityLabel?: string;
+  /** The sheet's name as a dialog, read when it opens ("Sign in", "Waiver"). */
+  accessibilityLabel: string;
   children?: ReactNode;
 }
 
@@ -78,6 +81,12 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
     closing.current = false;
     isOpen.current = true;
     setVisible(true);
+    // With less motion asked for, the sheet is simply there.
+    if (accessibilitySettings.reduceMotion()) {
+      offset.setValue(0);
+      mask.setValue(1);
+      return;
+    }
     offset.setValue(height);
     mask.setValue(0);
     Animated.parallel([
@@ -90,10 +99,7 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
     // Closing a closed sheet tells nobody anything.
     if (closing.current || !isOpen.current) return;
     closing.current = true;
-    Animated.parallel([
-      Animated.timing(offset, { toValue: height, duration: CLOSE_DURATION, useNativeDriver }),
-      Animated.timing(mask, { toValue: 0, duration: CLOSE_DURATION, useNativeDriver }),
-    ]).start(() => {
+    const closed = () => {
       // A sheet opened again while it was sliding away stays open.
       if (!closing.current) return;
       closing.current = false;
@@ -101,10 +107,19 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
       setVisible(false);
       setNamed(false);
       onCloseRef.current?.();
-    });
+    };
+    if (accessibilitySettings.reduceMotion()) {
+      closed();
+      return;
+    }
+    Animated.parallel([
+      Animated.timing(offset, { toValue: height, duration: CLOSE_DURATION, useNativeDriver }),
+      Animated.timing(mask, { toValue: 0, duration: CLOSE_DURATION, useNativeDriver }),
+    ]).start(closed);
   }, [height, mask, offset]);
 
   useImperativeHandle(ref, () => ({ open, close }), [open, close]);
+  const covered = useCoveredLayer(visible);
 
   // While shown, the back key closes the sheet before anything else hears it.
   useEffect(() => {
@@ -144,8 +159,14 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
       }}
       // Phones: the system back key reaches a modal only through this.
       onRequestClose={Platform.OS === 'web' ? noop : close}
+      // Under a newer sheet or alert it is out of screen readers' way until that one goes.
+      aria-hidden={onWeb ? covered : undefined}
     >
-      <View style={styles.root}>
+      <View
+        style={styles.root}
+        accessibilityElementsHidden={covered}
+        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      >
         <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.mask, { opacity: mask }]} />
         {closeOnPressMask ? (
           <Pressable

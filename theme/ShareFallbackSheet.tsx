@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { setShareFallback } from '../platform/share';
 import { BottomSheet, type BottomSheetHandle } from './BottomSheet';
 import { Button } from './Button';
+import { heading } from './headings';
 import { palette } from './palette';
 import { ThemeStyles } from './ThemeStyles';
 
@@ -50,9 +51,11 @@ export function ShareFallbackSheet() {
   };
 
   return (
-    <BottomSheet ref={sheet} height={300} openDuration={250} closeOnPressMask onClose={finish}>
+    <BottomSheet ref={sheet} height={300} openDuration={250} closeOnPressMask onClose={finish} accessibilityLabel="Share">
       <View style={styles.body}>
-        <Text style={[ThemeStyles.semiBoldTitle, styles.title]}>Share</Text>
+        <Text style={[ThemeStyles.semiBoldTitle, styles.title]} {...heading(2)}>
+          Share
+        </Text>
         <ScrollView style={styles.box} contentContainerStyle={styles.boxContent}>
           <Text selectable style={ThemeStyles.regularReadingText_M}>
             {message}

@@ -1,8 +1,10 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Route } from '../../app/Route';
 import { fakeAnalytics } from '../../platform/testing/analytics';
 import type { ChallengeRecord } from '../../services/types';
 import { ChallengeCard } from './ChallengeCard';
+import { FirstBadge } from './CriterionBadges';
+import { RankDownArrow, RankUpArrow } from './RankArrows';
 import { RankMovementCell } from './RankMovementCell';
 
 jest.mock('../../app/Route', () => ({ Route: { open: jest.fn() } }));
@@ -46,16 +48,25 @@ describe('ChallengeCard', () => {
     expect(fakeAnalytics.events()).toEqual([]);
   });
 
-  it('draws the first badge for an elevation challenge, and the creator row', () => {
+  it('draws the first badge for an elevation challenge, named by what it means, and the creator row', () => {
     render(<ChallengeCard challenge={aChallenge()} user={{}} onJoin={jest.fn()} />);
-    expect(screen.getByLabelText('First to finish badge')).toBeTruthy();
+    const badge = screen.getByLabelText('Elevation challenge');
+    expect(badge.findByType(FirstBadge)).toBeTruthy();
     expect(screen.getByText('Dev Rao')).toBeTruthy();
+  });
+
+  it('is one control named by what it opens, with "Join now" beside it rather than inside', () => {
+    render(<ChallengeCard challenge={aChallenge()} user={{}} onJoin={jest.fn()} />);
+    const card = screen.getByRole('button', { name: 'Open challenge: Climb week, Dev Rao. Elevation challenge' });
+    const join = screen.getByRole('button', { name: 'Join now: Climb week' });
+    expect(within(card).queryByText('Join now')).toBeNull();
+    expect(within(join).queryByText('Climb week')).toBeNull();
   });
 
   it('shows a remote icon in place of the badge once it has loaded', async () => {
     global.fetch = jest.fn(async () => ({ ok: true, status: 200, text: async () => svg })) as unknown as typeof fetch;
     render(<ChallengeCard challenge={aChallenge({ icon: 'https://pics.test/i.svg', primary_tasks: [{ qualify_criteria: 'STREAK' }] })} user={{}} onJoin={jest.fn()} />);
-    expect(screen.queryByLabelText('Streak badge')).toBeNull();
+    expect(screen.queryByLabelText('Streak challenge')).toBeNull();
     expect(screen.getByLabelText('Challenge picture')).toBeTruthy();
     expect(global.fetch).toHaveBeenCalledWith('https://pics.test/i.svg');
     const circles = () => screen.UNSAFE_root.findAll((node) => String(node.type) === 'RNSVGCircle');
@@ -76,16 +87,30 @@ describe('ChallengeCard', () => {
 });
 
 describe('RankMovementCell', () => {
-  const labels = () => screen.queryAllByLabelText(/Moved (up|down)/).map((node) => node.props.accessibilityLabel);
+  // What the cell draws, left to right, and what a screen reader says for it.
+  function drawn(label: string): string[] {
+    const cell = screen.getByLabelText(label, { exact: true });
+    return cell.children.map((child) => {
+      if (typeof child === 'string') return child;
+      if (child.type === RankUpArrow) return 'up';
+      if (child.type === RankDownArrow) return 'down';
+      return String(child.props.children);
+    });
+  }
 
-  it('puts the down arrow after the rank and the up arrow alone for the unranked', () => {
-    render(<RankMovementCell rank={3} rank_change={-1} />);
-    expect(screen.getByText('3')).toBeTruthy();
-    expect(labels()).toEqual(['Moved down']);
-    screen.unmount();
+  it.each([
+    [3, -1, 'Rank 3, moved down', ['3', 'down']],
+    [2, 1, 'Rank 2, moved up', ['up', '2']],
+    [5, 0, 'Rank 5', ['5']],
+    ['4', '', 'Rank 4', ['4']],
+    [-1, 1, 'Not ranked yet, moved up', ['up']],
+  ] as const)('rank %p with change %p reads "%s"', (rank, change, label, parts) => {
+    render(<RankMovementCell rank={rank} rank_change={change} />);
+    expect(drawn(label)).toEqual(parts);
+  });
 
-    render(<RankMovementCell rank={-1} rank_change={1} />);
-    expect(screen.queryByText('-1')).toBeNull();
-    expect(labels()).toEqual(['Moved up']);
+  it('says nothing where it shows nothing', () => {
+    render(<RankMovementCell rank={-1} rank_change={0} />);
+    expect(screen.queryByLabelText(/Rank|moved/)).toBeNull();
   });
 });

@@ -5,7 +5,7 @@ import type { ChallengeRecord, SessionUser } from '../../services/types';
 import { User } from '../../services/user';
 import { Button } from '../../theme/Button';
 import { ThemeStyles } from '../../theme/ThemeStyles';
-import { canJoin, pictureFor } from './cardRules';
+import { badgeMeaning, canJoin, cardLabel, pictureFor } from './cardRules';
 import { CreatorRow } from './CreatorRow';
 import { CriterionBadge } from './CriterionBadges';
 import { cardEvent } from './homeRules';
@@ -18,59 +18,76 @@ interface Props {
   onJoin: (challenge: ChallengeRecord) => void;
 }
 
+const JOIN_WIDTH = 92;
+
 /** One challenge of a list: its picture, name, organiser and, while open to the user, "Join now". */
 export const ChallengeCard = memo(function ChallengeCard({ challenge, user, onJoin }: Props) {
   const picture = pictureFor(challenge);
   const name = typeof challenge.name === 'string' ? challenge.name : '';
+  const joinable = canJoin(challenge);
 
   const openChallenge = () => {
     User.getSegment(cardEvent(user));
     Route.open('challenge', { challenge });
   };
 
+  // The card and "Join now" are two controls side by side: the button lies over the
+  // card's corner rather than inside it, so each is reached and read on its own.
   return (
-    <Pressable
-      style={({ pressed }) => [ThemeStyles.homeScreenCard, styles.card, pressed && styles.pressed]}
-      onPress={openChallenge}
-      accessibilityRole="button"
-      accessibilityLabel={name || 'Challenge'}
-    >
-      <View style={styles.picture}>
-        {picture.kind === 'remote' ? (
-          <RemoteSvgIcon uri={picture.uri} width={50} height={80} />
-        ) : (
-          <CriterionBadge kind={picture.badge} width={70} height={70} viewBox="0 0 30 50" />
-        )}
-      </View>
-      <View style={styles.body}>
-        <Text style={[ThemeStyles.semiBoldReadingText_L, styles.name]} numberOfLines={2}>
-          {name}
-        </Text>
-        <View style={styles.footer}>
-          <View style={styles.creator}>
+    <View style={ThemeStyles.homeScreenCard}>
+      <Pressable
+        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+        onPress={openChallenge}
+        accessibilityRole="button"
+        accessibilityLabel={cardLabel(challenge)}
+      >
+        <View style={styles.picture}>
+          {picture.kind === 'remote' ? (
+            <RemoteSvgIcon uri={picture.uri} width={50} height={80} />
+          ) : (
+            <CriterionBadge
+              kind={picture.badge}
+              label={badgeMeaning(challenge)}
+              width={70}
+              height={70}
+              viewBox="0 0 30 50"
+            />
+          )}
+        </View>
+        <View style={styles.body}>
+          <Text style={[ThemeStyles.semiBoldReadingText_L, styles.name]} numberOfLines={2}>
+            {name}
+            {/* Keeps the name and the creator two words apart where text is joined without its layout. */}
+            {name ? ' ' : null}
+          </Text>
+          <View style={[styles.creator, joinable && styles.besideJoin]}>
             <CreatorRow creator={challenge.creator} />
           </View>
-          {canJoin(challenge) ? (
-            <Button
-              title="Join now"
-              accessibilityLabel={name ? `Join now: ${name}` : 'Join now'}
-              onPress={() => onJoin(challenge)}
-              style={[ThemeStyles.smallDefaultButton, styles.join]}
-            />
-          ) : null}
         </View>
-      </View>
-    </Pressable>
+      </Pressable>
+      {joinable ? (
+        <View style={styles.joinSpot}>
+          <Button
+            title="Join now"
+            accessibilityLabel={name ? `Join now: ${name}` : 'Join now'}
+            onPress={() => onJoin(challenge)}
+            style={[ThemeStyles.smallDefaultButton, styles.join]}
+          />
+        </View>
+      ) : null}
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { paddingVertical: 12, paddingRight: 12, minHeight: 100 },
+  card: { flex: 1, flexDirection: 'row', paddingVertical: 12, paddingRight: 12, minHeight: 100, borderRadius: 8 },
   pressed: { opacity: 0.92 },
   picture: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 3, justifyContent: 'space-between' },
   name: { marginBottom: 8 },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  creator: { flex: 1, marginRight: 8 },
+  creator: { flexDirection: 'row', alignItems: 'center' },
+  besideJoin: { marginRight: JOIN_WIDTH + 8 },
+  // The footer row's right end: as tall as the creator row, which the button centres on.
+  joinSpot: { position: 'absolute', right: 12, bottom: 12, height: 36, justifyContent: 'center' },
   join: { minHeight: 30, paddingHorizontal: 0 },
 });

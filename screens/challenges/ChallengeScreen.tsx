@@ -59,7 +59,7 @@ export function ChallengeScreen({ route }: SceneProps<'challenge'>) {
     <View>
       <View style={styles.titleBlock}>
         {name ? (
-          <Text style={[ThemeStyles.boldTitle_L, styles.title]} accessibilityRole="header">
+          <Text style={[ThemeStyles.boldTitle_L, styles.title]} accessibilityRole="header" aria-level={1}>
             {name}
           </Text>
         ) : null}

@@ -101,7 +101,7 @@ describe('CheckoutScreen paying', () => {
       event: 'Challenge join',
       properties: { screen_name: 'challenge', event: 'challenge_Challenge join', login_status: 1, user_id: 7 },
     });
-    expect(screen.getAllByLabelText('Joined').length).toBeGreaterThan(0);
+    expect(screen.getAllByLabelText('Challenge joined').length).toBeGreaterThan(0);
     // Back on the checkout, nothing can be paid again.
     expect(screen.getByText(JOINED)).toBeTruthy();
     expect(screen.queryByRole('button', { name: / Pay Now / })).toBeNull();

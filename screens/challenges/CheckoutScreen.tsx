@@ -214,7 +214,7 @@ export function CheckoutScreen({ navigation, route }: SceneProps<'checkout'>) {
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
         {name ? (
-          <Text style={[ThemeStyles.semiBoldTitle, styles.title]} accessibilityRole="header">
+          <Text style={[ThemeStyles.semiBoldTitle, styles.title]} accessibilityRole="header" aria-level={1}>
             {name}
           </Text>
         ) : null}

@@ -89,11 +89,15 @@ const BADGES: Record<BadgeKind, { Badge: (props: DrawingProps) => React.JSX.Elem
   sumTotal: { Badge: SumTotalBadge, label: 'Total distance badge' },
 };
 
-/** The badge of one criterion, named for screen readers. */
-export const CriterionBadge = memo(function CriterionBadge({ kind, ...size }: DrawingProps & { kind: BadgeKind }) {
-  const { Badge, label } = BADGES[kind];
+/** The badge of one criterion, named for screen readers by what it means for its challenge. */
+export const CriterionBadge = memo(function CriterionBadge({
+  kind,
+  label,
+  ...size
+}: DrawingProps & { kind: BadgeKind; label?: string }) {
+  const { Badge, label: badgeName } = BADGES[kind];
   return (
-    <View accessible accessibilityRole="image" accessibilityLabel={label}>
+    <View accessible accessibilityRole="image" accessibilityLabel={label ?? badgeName}>
       <Badge {...size} />
     </View>
   );

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../theme/Button';
+import { heading } from '../../theme/headings';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { feedColours } from './feedColours';
 import { SummitIllustration } from './SummitIllustration';
@@ -11,7 +12,9 @@ export function EmptyFeed({ hostPrompt, onCreate }: { hostPrompt: boolean; onCre
       {hostPrompt ? (
         <>
           <SummitIllustration width={70} height={60} viewBox="0 0 70 60" />
-          <Text style={[ThemeStyles.semiBoldTitle, styles.title]}>Host your Challenge</Text>
+          <Text style={[ThemeStyles.semiBoldTitle, styles.title]} {...heading(3)}>
+            Host your Challenge
+          </Text>
           <Text style={[ThemeStyles.regularReadingText_S, styles.text]}>
             No active challenges, please host your own challenge and invite friends!
           </Text>

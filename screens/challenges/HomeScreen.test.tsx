@@ -158,7 +158,7 @@ describe('HomeScreen loading', () => {
     expect(await screen.findByText('Odd one')).toBeTruthy();
     expect(screen.getByText('Moved Down')).toBeTruthy();
     expect(screen.queryByText('Join now')).toBeNull();
-    expect(screen.getAllByLabelText('First to finish badge')).toHaveLength(3);
+    expect(screen.getAllByLabelText(/challenge$/i, { exact: false }).filter((node) => node.props.accessibilityRole === 'image')).toHaveLength(3);
   });
 
   it('offline: alerts, then offers to host; "Create Now!" checks the network again', async () => {
@@ -315,7 +315,7 @@ describe('HomeScreen joining', () => {
     await waitFor(() => expect(server.received().some((r) => r.method === 'PUT')).toBe(true));
     await waitFor(() => expect(fakeAlerts.messages()).toEqual(alerts));
     expect(open).not.toHaveBeenCalled();
-    expect(screen.queryByLabelText('Joined')).toBeNull();
+    expect(screen.queryByLabelText('Challenge joined')).toBeNull();
   });
 });
 

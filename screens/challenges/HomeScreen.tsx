@@ -2,6 +2,7 @@ import { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { FeedItem } from '../../services/types';
 import type { BottomSheetHandle } from '../../theme/BottomSheet';
+import { heading } from '../../theme/headings';
 import { LongList } from '../../theme/LongList';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { canJoin, feedKeys, isFeedUpdate, pictureFor } from './cardRules';
@@ -55,7 +56,7 @@ export function HomeScreen() {
         onShare={actions.shareQuote}
       />
       <View style={styles.panelTop}>
-        <Text style={ThemeStyles.boldTitle} accessibilityRole="header">
+        <Text style={ThemeStyles.boldTitle} {...heading(2)}>
           New Challenges
         </Text>
         <Text style={[ThemeStyles.regularReadingText_S, styles.tagline]}>

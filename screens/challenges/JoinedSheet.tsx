@@ -30,7 +30,7 @@ export function JoinedSheet({ status, close, height, roundAllCorners = false }: 
       closeOnPressMask
       onClose={close}
       style={roundAllCorners ? styles.allCorners : undefined}
-      accessibilityLabel="Joined"
+      accessibilityLabel="Challenge joined"
     >
       <View style={styles.body}>
         <Icon family="FontAwesome" name="check-circle-o" size={60} color={feedColours.noticeGrey} />

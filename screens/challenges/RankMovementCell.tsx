@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { RankChange } from '../../services/types';
 import { ThemeStyles } from '../../theme/ThemeStyles';
-import { rankMovement } from './cardRules';
+import { rankMovement, rankMovementLabel } from './cardRules';
 import { RankDownArrow, RankUpArrow } from './RankArrows';
 
 interface Props {
@@ -11,22 +11,22 @@ interface Props {
   style?: StyleProp<ViewStyle>;
 }
 
-/** The up arrow before the rank, the down arrow after it; no number until ranked. */
+/** The up arrow before the rank, the down arrow after it; no number until ranked. Read as one: "Rank 3, moved up". */
 export const RankMovementCell = memo(function RankMovementCell({ rank, rank_change, style }: Props) {
   const parts = rankMovement(rank, rank_change);
+  const label = rankMovementLabel(rank, rank_change);
   return (
-    <View style={[styles.cell, style]}>
-      {parts.up ? (
-        <View accessible accessibilityRole="image" accessibilityLabel="Moved up">
-          <RankUpArrow />
-        </View>
-      ) : null}
+    <View
+      style={[styles.cell, style]}
+      accessible={label !== ''}
+      accessibilityLabel={label || undefined}
+      // The web names only elements with a role: there the cell is a labelled picture.
+      role={label && Platform.OS === 'web' ? 'img' : undefined}
+      accessibilityRole={label && Platform.OS !== 'web' ? 'text' : undefined}
+    >
+      {parts.up ? <RankUpArrow /> : null}
       {parts.rank !== null ? <Text style={[ThemeStyles.semiBoldReadingText_M, styles.rank]}>{parts.rank}</Text> : null}
-      {parts.down ? (
-        <View accessible accessibilityRole="image" accessibilityLabel="Moved down">
-          <RankDownArrow />
-        </View>
-      ) : null}
+      {parts.down ? <RankDownArrow /> : null}
     </View>
   );
 });

@@ -2,7 +2,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { isSignedIn } from '../../services/session';
 import type { SessionUser, TopNotification } from '../../services/types';
+import { heading } from '../../theme/headings';
 import { Icon } from '../../theme/Icon';
+import { readableOn } from '../../theme/palette';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { feedColours } from './feedColours';
 import { boxMessage, safeColour } from './homeRules';
@@ -35,26 +37,32 @@ export const WelcomeBox = memo(function WelcomeBox({ user, record, serviceNotice
   const onPress = () => (asNotice ? onNotice(record) : onShare(record));
   const icon = asNotice ? noticeIcon(record.icontype, record.iconname) : null;
   // A notice is drawn in its own text colour; a quote always in the theme's.
-  const textColour = asNotice ? { color: safeColour(record.text?.textcolor, feedColours.primaryText) } : null;
+  const background = safeColour(record.bgcolor, feedColours.quoteCream);
+  const textColour = asNotice
+    ? { color: readableOn(safeColour(record.text?.textcolor, feedColours.primaryText), background) }
+    : null;
+  // What the box shows, in its order.
+  const spoken = author ? `${message} - ${author}` : message;
 
   return (
     <View style={styles.area}>
-      <Text style={[ThemeStyles.boldTitle_L, styles.greeting]} accessibilityRole="header">
+      <Text style={[ThemeStyles.boldTitle_L, styles.greeting]} {...heading(1)}>
         {greeting(user)}
       </Text>
       {message || author ? (
-        <Pressable
-          onPress={onPress}
-          accessibilityRole="button"
-          accessibilityLabel={asNotice ? message : `Share the quote: ${message}`}
-          style={[styles.box, { backgroundColor: safeColour(record.bgcolor, feedColours.quoteCream) }]}
-        >
-          <View style={styles.words}>
+        // The words and the icon beside them are two controls next to each other, never one inside the other.
+        <View style={[styles.box, { backgroundColor: background }]}>
+          <Pressable
+            onPress={onPress}
+            accessibilityRole="button"
+            accessibilityLabel={asNotice ? spoken : `Share the quote: ${spoken}`}
+            style={styles.words}
+          >
             <Text style={[ThemeStyles.regularReadingText_M, textColour]}>{message}</Text>
             {author ? (
               <Text style={[ThemeStyles.regularReadingText_M, styles.author, textColour]}>{` - ${author}`}</Text>
             ) : null}
-          </View>
+          </Pressable>
           {asNotice ? (
             icon ? (
               <Pressable
@@ -62,6 +70,7 @@ export const WelcomeBox = memo(function WelcomeBox({ user, record, serviceNotice
                 accessibilityRole="button"
                 accessibilityLabel="Open the notice"
                 hitSlop={8}
+                style={styles.side}
               >
                 <Icon
                   family={icon.family}
@@ -72,11 +81,11 @@ export const WelcomeBox = memo(function WelcomeBox({ user, record, serviceNotice
               </Pressable>
             ) : null
           ) : (
-            <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Share" hitSlop={8}>
+            <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Share" hitSlop={8} style={styles.side}>
               <ShareIcon />
             </Pressable>
           )}
-        </Pressable>
+        </View>
       ) : null}
     </View>
   );
@@ -85,14 +94,9 @@ export const WelcomeBox = memo(function WelcomeBox({ user, record, serviceNotice
 const styles = StyleSheet.create({
   area: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 24 },
   greeting: { marginBottom: 14 },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 12,
-    paddingVertical: 16,
-    paddingLeft: 16,
-    paddingRight: 12,
-  },
-  words: { flex: 1, marginRight: 12 },
+  box: { flexDirection: 'row', borderRadius: 12 },
+  words: { flex: 1, paddingVertical: 16, paddingLeft: 16, paddingRight: 12, justifyContent: 'center' },
+  // The whole height of the box beside the words, so no part of the box is dead.
+  side: { justifyContent: 'center', paddingRight: 12 },
   author: { marginTop: 6, fontStyle: 'italic' },
 });

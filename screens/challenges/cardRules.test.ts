@@ -1,5 +1,15 @@
 import type { ChallengeRecord, FeedItem } from '../../services/types';
-import { canJoin, drawableItems, feedKeys, isPaid, parseIsoTime, pictureFor, rankMovement, updateCardText } from './cardRules';
+import {
+  canJoin,
+  cardLabel,
+  drawableItems,
+  feedKeys,
+  isPaid,
+  parseIsoTime,
+  pictureFor,
+  rankMovement,
+  updateCardText,
+} from './cardRules';
 
 const aChallenge = (over: Partial<ChallengeRecord> & Record<string, unknown> = {}): ChallengeRecord =>
   ({ id: 1, name: 'Spring 10K', joined: false, last_date: '2030-01-01', primary_tasks: [{ qualify_criteria: 'FIRST' }], ...over }) as ChallengeRecord;
@@ -138,5 +148,19 @@ describe('drawableItems', () => {
   it('keeps maps only', () => {
     expect(drawableItems([null, 3, 'x', [1], { id: 1 }, { type: 'update' }])).toEqual([{ id: 1 }, { type: 'update' }]);
     expect(drawableItems({ items: [] })).toEqual([]);
+  });
+});
+
+describe('cardLabel', () => {
+  it.each([
+    [{}, 'Open challenge: Spring 10K, Asha Menon. First to finish challenge'],
+    [{ creator: null }, 'Open challenge: Spring 10K. First to finish challenge'],
+    [{ creator: { first_name: 'Asha' } }, 'Open challenge: Spring 10K, Asha. First to finish challenge'],
+    [{ name: '' }, 'Open challenge: Asha Menon. First to finish challenge'],
+    [{ primary_tasks: [{ qualify_criteria: 'ACTIVE_DAYS' }] }, 'Open challenge: Spring 10K, Asha Menon. Active days challenge'],
+    [{ primary_tasks: [{ qualify_criteria: 'ODD' }] }, 'Open challenge: Spring 10K, Asha Menon. Challenge'],
+  ])('names a card with %p as "%s", its visible text in order', (over, label) => {
+    const challenge = aChallenge({ creator: { first_name: 'Asha', last_name: 'Menon' }, ...over } as Partial<ChallengeRecord>);
+    expect(cardLabel(challenge)).toBe(label);
   });
 });

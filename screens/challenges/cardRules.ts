@@ -141,6 +141,48 @@ export function rankMovement(rank: unknown, rankChange: RankChange | undefined):
   return { up: change === 1, rank: value > 0 ? value : null, down: change === -1 };
 }
 
+const CRITERION_MEANINGS: Record<string, string> = {
+  FIRST: 'First to finish',
+  FASTEST: 'Fastest',
+  SUM_TOTAL: 'Total distance',
+  STREAK: 'Streak',
+  DURATION: 'Duration',
+  ACTIVE_DAYS: 'Active days',
+  ELEVATION: 'Elevation',
+};
+
+/** What a challenge's badge says, for screen readers: "Streak challenge". */
+export function badgeMeaning(challenge: ChallengeRecord): string {
+  const meaning = CRITERION_MEANINGS[criterionOf(challenge) ?? ''];
+  return meaning ? `${meaning} challenge` : 'Challenge';
+}
+
+/** The creator's name as the card shows it. */
+export function creatorName(challenge: ChallengeRecord): string {
+  const creator: unknown = challenge.creator;
+  if (!creator || typeof creator !== 'object' || Array.isArray(creator)) return '';
+  const { first_name, last_name } = creator as Record<string, unknown>;
+  return [text(first_name), text(last_name)].join(' ').trim();
+}
+
+/**
+ * A card's name for screen readers: what pressing it does, then what it shows in the
+ * order it shows it, then the badge's meaning.
+ */
+export function cardLabel(challenge: ChallengeRecord): string {
+  const name = typeof challenge.name === 'string' ? challenge.name.trim() : '';
+  const shown = [name, creatorName(challenge)].filter(Boolean).join(', ');
+  return `${shown ? `Open challenge: ${shown}` : 'Open challenge'}. ${badgeMeaning(challenge)}`;
+}
+
+/** A rank read aloud, in a row or on the podium: "Rank 3, moved down"; empty when nothing shows. */
+export function rankMovementLabel(rank: unknown, rankChange: RankChange | undefined): string {
+  const parts = rankMovement(rank, rankChange);
+  const movement = parts.up ? 'moved up' : parts.down ? 'moved down' : '';
+  if (parts.rank === null) return movement ? `Not ranked yet, ${movement}` : '';
+  return movement ? `Rank ${parts.rank}, ${movement}` : `Rank ${parts.rank}`;
+}
+
 /**
  * Keys for the feed list: the id where there is one, otherwise the item's own content,
  * so that a refresh with the same items keeps the same keys. Repeats get a counter.

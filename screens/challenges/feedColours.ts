@@ -1,4 +1,4 @@
-import { palette } from '../../theme/palette';
+import { ink, palette } from '../../theme/palette';
 
 /** The few colours of the feed that the shared palette does not carry. */
 export const feedColours = {
@@ -10,6 +10,6 @@ export const feedColours = {
   /** The empty-list block. */
   emptyTint: '#FEF5E6',
   /** The waiver's "I agree". */
-  agreeBlue: '#007BFF',
+  agreeBlue: ink('#007BFF'),
   panel: palette.white,
 } as const;

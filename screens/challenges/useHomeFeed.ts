@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Animated, Dimensions, Platform } from 'react-native';
 import { Route } from '../../app/Route';
+import { accessibilitySettings } from '../../platform/accessibilitySettings';
 import { backKey } from '../../platform/backKey';
 import { links } from '../../platform/links';
 import { reachability } from '../../platform/reachability';
@@ -25,6 +26,7 @@ import { joinEvent, noticeAction, noticeEvent, profileUpdate, quoteShareText } f
 import { randomQuote } from './QuoteList';
 
 export const EXIT_NOTICE_START = 100;
+const EXIT_NOTICE_STILL_MS = 2000;
 const useNativeDriver = Platform.OS !== 'web';
 
 function asSession(value: unknown): SessionUser {
@@ -280,15 +282,16 @@ export function useHomeFeed(waiver: RefObject<BottomSheetHandle | null>) {
 
     const showExitNotice = () => {
       setExitNoticeShown(true);
-      exitOffset.setValue(EXIT_NOTICE_START);
-      Animated.sequence([
-        Animated.spring(exitOffset, {
-          toValue: -0.2 * Dimensions.get('window').height,
-          friction: 5,
-          useNativeDriver,
-        }),
-        Animated.timing(exitOffset, { toValue: EXIT_NOTICE_START, duration: 500, useNativeDriver }),
-      ]).start(() => {
+      const shownAt = -0.2 * Dimensions.get('window').height;
+      // With less motion asked for, the notice stands still for as long as it would have moved.
+      const moves = accessibilitySettings.reduceMotion()
+        ? [Animated.delay(EXIT_NOTICE_STILL_MS)]
+        : [
+            Animated.spring(exitOffset, { toValue: shownAt, friction: 5, useNativeDriver }),
+            Animated.timing(exitOffset, { toValue: EXIT_NOTICE_START, duration: 500, useNativeDriver }),
+          ];
+      exitOffset.setValue(accessibilitySettings.reduceMotion() ? shownAt : EXIT_NOTICE_START);
+      Animated.sequence(moves).start(() => {
         backPressCount.current = 0;
         if (alive()) setExitNoticeShown(false);
       });

@@ -11,6 +11,7 @@ import { User } from '../../services/user';
 import { showAlert } from '../../theme/alerts';
 import { Button } from '../../theme/Button';
 import { palette } from '../../theme/palette';
+import { heading } from '../../theme/headings';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { SummitIllustration } from '../challenges/SummitIllustration';
 import { ChallengeCreatedSheet } from './ChallengeCreatedSheet';
@@ -121,7 +122,7 @@ export function HostChallengeScreen() {
           <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
             <SummitIllustration width={70} height={60} viewBox="0 0 70 60" />
           </View>
-          <Text accessibilityRole="header" style={[ThemeStyles.boldTitle_L, styles.title]}>
+          <Text {...heading(1)} style={[ThemeStyles.boldTitle_L, styles.title]}>
             Host Your Challenge!
           </Text>
           <Text style={[ThemeStyles.regularReadingText_M, styles.subtitle]}>Your turn to make the rules</Text>

@@ -14,7 +14,7 @@ export function AboutScreen() {
       <View style={styles.wordmark}>
         <TrailmoorWordmark width={160} height={48} viewBox="0 0 160 48" />
       </View>
-      <Text style={[ThemeStyles.boldReadingText_M, styles.tagline]} accessibilityRole="header">
+      <Text style={[ThemeStyles.boldReadingText_M, styles.tagline]} accessibilityRole="header" aria-level={1}>
         Your platform for virtual fitness challenges.
       </Text>
       <View style={[ThemeStyles.milestoneCard, styles.card]}>

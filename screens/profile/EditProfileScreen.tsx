@@ -10,6 +10,7 @@ import { User } from '../../services/user';
 import { Button } from '../../theme/Button';
 import { Icon } from '../../theme/Icon';
 import { showAlert } from '../../theme/alerts';
+import { heading } from '../../theme/headings';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { UserPicture } from '../signin/drawings/UserPicture';
 import { GoogleFitSignIn, StravaAuthorization } from '../signin/trackerSignIn';
@@ -205,7 +206,7 @@ export function EditProfileScreen({ route }: SceneProps<'editprofile'>) {
             <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
               <UserPicture size={70} />
             </View>
-            <Text style={[ThemeStyles.semiBoldTitle, styles.heading]} accessibilityRole="header">
+            <Text style={[ThemeStyles.semiBoldTitle, styles.heading]} {...heading(1)}>
               Edit your profile
             </Text>
           </View>

@@ -81,7 +81,7 @@ export function MyLeaderboardsScreen({ navigation }: { navigation: FocusSource }
     (row: LeaderboardRow) =>
       row.kind === 'heading' ? (
         <View style={styles.heading}>
-          <Text style={ThemeStyles.semiBoldReadingText_L} accessibilityRole="header" aria-level={3}>
+          <Text style={ThemeStyles.semiBoldReadingText_L} accessibilityRole="header" aria-level={2}>
             {row.title}
           </Text>
         </View>
@@ -100,7 +100,7 @@ export function MyLeaderboardsScreen({ navigation }: { navigation: FocusSource }
           refresh={list.refresh}
         />
       ) : null}
-      <Text style={[ThemeStyles.boldTitle, styles.title]} accessibilityRole="header" aria-level={2}>
+      <Text style={[ThemeStyles.boldTitle, styles.title]} accessibilityRole="header" aria-level={1}>
         My Leaderboards
       </Text>
       {list.nothingFound ? (

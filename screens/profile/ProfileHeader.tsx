@@ -29,7 +29,7 @@ export function ProfileHeader({ record, onShare, shareDisabled = false }: Props)
         onError={() => setFailed(text.picture)}
       />
       <View style={styles.texts}>
-        <Text style={ThemeStyles.semiBoldTitle} accessibilityRole="header" aria-level={2} numberOfLines={2}>
+        <Text style={ThemeStyles.semiBoldTitle} accessibilityRole="header" aria-level={1} numberOfLines={2}>
           {text.name}
         </Text>
         <Text style={[ThemeStyles.regularReadingText_M, styles.city]} numberOfLines={1}>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { User } from '../../services/user';
 import { Button } from '../../theme/Button';
+import { heading } from '../../theme/headings';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { UserPicture } from './drawings/UserPicture';
 import { EmailField, PasswordField } from './FloatingField';
@@ -28,7 +29,9 @@ export function EmailLoginForm({ signin }: { signin: (input: SignInInput) => voi
   return (
     <View style={formStyles.form}>
       <UserPicture />
-      <Text style={[ThemeStyles.semiBoldReadingText_L, formStyles.title]}>Login to your email</Text>
+      <Text style={[ThemeStyles.semiBoldReadingText_L, formStyles.title]} {...heading(2)}>
+        Login to your email
+      </Text>
       <EmailField
         value={email}
         placeholder="Email Id"

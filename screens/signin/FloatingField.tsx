@@ -1,5 +1,6 @@
-import { useCallback, useState, type Ref } from 'react';
+import { useCallback, useEffect, useState, type Ref } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { accessibilitySettings } from '../../platform/accessibilitySettings';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import type { FieldMessage } from './signinRules';
 import { signinColours } from './signinColours';
@@ -10,7 +11,8 @@ type FieldProps = Pick<
 > & {
   label: string;
   labelColour?: string;
-  contentType?: 'emailAddress' | 'password';
+  /** What the field holds, for the browser's and the phone's autofill. */
+  autoComplete?: 'email' | 'current-password' | 'new-password';
   inputRef?: Ref<TextInput>;
 };
 
@@ -28,7 +30,16 @@ function assignRef<T>(ref: Ref<T> | undefined, node: T | null): void {
 }
 
 /** A text field whose label sits in it while empty and floats above once in use. */
-export function FloatingField({ label, labelColour, contentType, placeholder, value, inputRef, keyboardType, ...input }: FieldProps) {
+export function FloatingField({
+  label,
+  labelColour,
+  autoComplete,
+  placeholder,
+  value,
+  inputRef,
+  keyboardType,
+  ...input
+}: FieldProps) {
   const [focused, setFocused] = useState(false);
   const floated = focused || !!value;
   const webEmail = Platform.OS === 'web' && keyboardType === 'email-address';
@@ -60,8 +71,8 @@ export function FloatingField({ label, labelColour, contentType, placeholder, va
         accessibilityLabel={label}
         placeholder={floated ? placeholder : undefined}
         placeholderTextColor={signinColours.placeholder}
-        textContentType={contentType}
-        autoComplete={contentType === 'emailAddress' ? 'email' : contentType === 'password' ? 'password' : undefined}
+        // React Native derives the iOS content type and Android's hint from it.
+        autoComplete={autoComplete}
         autoCorrect={false}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
@@ -71,11 +82,15 @@ export function FloatingField({ label, labelColour, contentType, placeholder, va
   );
 }
 
-/** The small status line under a field. */
+/** The small status line under a field; screen readers hear each new message. */
 export function MessageLine({ message }: { message: FieldMessage | string }) {
   const line = typeof message === 'string' ? { text: message, tone: 'error' as const } : message;
+  useEffect(() => {
+    if (line.text) accessibilitySettings.announce(line.text);
+  }, [line.text]);
   return (
     <Text
+      accessibilityLiveRegion="polite"
       style={[
         ThemeStyles.regularReadingText_S,
         styles.message,
@@ -111,7 +126,7 @@ export function EmailField({
         value={value}
         onChangeText={onChangeText}
         keyboardType="email-address"
-        contentType="emailAddress"
+        autoComplete="email"
         autoCapitalize="none"
         autoFocus
       />
@@ -120,8 +135,14 @@ export function EmailField({
   );
 }
 
-/** A password field with its check line under it. */
-export function PasswordField({ label = 'Password', value, onChangeText, message }: CheckedFieldProps & { label?: string }) {
+/** A password field with its check line under it; `fresh` for one being chosen now. */
+export function PasswordField({
+  label = 'Password',
+  fresh = false,
+  value,
+  onChangeText,
+  message,
+}: CheckedFieldProps & { label?: string; fresh?: boolean }) {
   return (
     <>
       <FloatingField
@@ -129,7 +150,7 @@ export function PasswordField({ label = 'Password', value, onChangeText, message
         value={value}
         onChangeText={onChangeText}
         secureTextEntry
-        contentType="password"
+        autoComplete={fresh ? 'new-password' : 'current-password'}
         autoCapitalize="none"
       />
       <MessageLine message={message} />

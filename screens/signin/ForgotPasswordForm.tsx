@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { User } from '../../services/user';
 import { Button } from '../../theme/Button';
+import { heading } from '../../theme/headings';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { UserPicture } from './drawings/UserPicture';
 import { EmailField } from './FloatingField';
@@ -27,7 +28,7 @@ export function ForgotPasswordForm({ forgotPassword }: { forgotPassword: (email:
   return (
     <View style={formStyles.form}>
       <UserPicture />
-      <Text style={[ThemeStyles.semiBoldReadingText_L, formStyles.title]}>
+      <Text style={[ThemeStyles.semiBoldReadingText_L, formStyles.title]} {...heading(2)}>
         Enter your email address to receive password reset link
       </Text>
       <EmailField

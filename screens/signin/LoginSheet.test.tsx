@@ -31,9 +31,12 @@ async function renderOpen() {
   await screen.findByText('Continue using strava');
 }
 
-// Compared as a flag: printing a found element on failure would dump the whole tree.
+// Compared as a flag: printing a found element on failure would dump the whole tree. A sheet
+// under the capture sheet is hidden from screen readers, yet still open.
 const sheetClosed = () =>
-  waitFor(() => expect(screen.queryByLabelText('Sign in') === null).toBe(true), { timeout: 3000 });
+  waitFor(() => expect(screen.queryByLabelText('Sign in', { includeHiddenElements: true }) === null).toBe(true), {
+    timeout: 3000,
+  });
 
 function type(label: string, text: string) {
   fireEvent.changeText(screen.getByLabelText(label), text);
@@ -314,7 +317,9 @@ describe('Strava sign-in', () => {
     server.answer('POST /api/v11/create_strava', { body: session });
     await renderOpen();
     await captureStep();
-    expect(screen.getByLabelText('Signing in')).toBeTruthy();
+    // The spinner stays behind the capture sheet, which hides it from screen readers.
+    expect(screen.queryByLabelText('Signing in')).toBeNull();
+    expect(screen.getByLabelText('Signing in', { includeHiddenElements: true })).toBeTruthy();
     const save = () => screen.getByLabelText('Save and Continue -> ');
     expect(save()).toBeDisabled();
 

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { User } from '../../services/user';
 import { Button } from '../../theme/Button';
+import { heading } from '../../theme/headings';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { UserPicture } from './drawings/UserPicture';
 import { FloatingField, EmailField, PasswordField } from './FloatingField';
@@ -24,7 +25,9 @@ export function SignUpForm({ signup }: { signup: (input: SignUpInput) => void })
   return (
     <View style={formStyles.form}>
       <UserPicture />
-      <Text style={[ThemeStyles.semiBoldReadingText_L, formStyles.title]}>Sign up</Text>
+      <Text style={[ThemeStyles.semiBoldReadingText_L, formStyles.title]} {...heading(2)}>
+        Sign up
+      </Text>
       <EmailField
         value={email}
         placeholder="Email Id"
@@ -35,6 +38,7 @@ export function SignUpForm({ signup }: { signup: (input: SignUpInput) => void })
         }}
       />
       <PasswordField
+        fresh
         value={password}
         message={form.passwordMessage}
         onChangeText={(text) => {
@@ -47,7 +51,7 @@ export function SignUpForm({ signup }: { signup: (input: SignUpInput) => void })
         value={confirmPassword}
         onChangeText={setConfirmPassword}
         secureTextEntry
-        contentType="password"
+        autoComplete="new-password"
         autoCapitalize="none"
       />
       <Button title="Signup" disabled={!form.enabled} onPress={submit} style={formStyles.button} />

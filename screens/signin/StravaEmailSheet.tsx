@@ -2,6 +2,7 @@ import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { BottomSheet, type BottomSheetHandle } from '../../theme/BottomSheet';
 import { Button } from '../../theme/Button';
+import { heading } from '../../theme/headings';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { EmailField } from './FloatingField';
 import type { FieldMessage } from './signinRules';
@@ -49,10 +50,12 @@ export const StravaEmailSheet = forwardRef<BottomSheetHandle, Props>(function St
       onClose={onClose}
       onShow={focusField}
       style={styles.sheet}
-      accessibilityLabel="Email capture"
+      accessibilityLabel="Thanks for joining us!"
     >
       <View style={styles.body}>
-        <Text style={ThemeStyles.boldTitle}>Thanks for joining us!</Text>
+        <Text style={ThemeStyles.boldTitle} {...heading(2)}>
+          Thanks for joining us!
+        </Text>
         <Text style={[ThemeStyles.regularReadingText_M, styles.text]}>
           We need your Email ID to ensure you receive updates and goodies from us. Please enter a valid email you use
           regularly.

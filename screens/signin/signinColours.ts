@@ -1,15 +1,15 @@
-import { palette } from '../../theme/palette';
+import { ink, mark, palette } from '../../theme/palette';
 
-/** The colours of the sign-in views that the shared palette does not carry. */
+/** The colours of the sign-in views that the shared palette does not carry; logos and drawings keep theirs. */
 export const signinColours = {
   ...palette,
-  stravaOrange: '#FF461E',
-  googleBlue: '#4285F4',
-  tagline: '#617488',
+  stravaOrange: ink('#FF461E'),
+  googleBlue: ink('#4285F4'),
+  tagline: ink('#617488'),
   hint: palette.secondaryText,
-  placeholder: '#9EAEBB',
-  fieldLine: '#C9D4DE',
-  linkGrey: '#7A8B99',
+  placeholder: ink('#9EAEBB'),
+  fieldLine: mark('#C9D4DE'),
+  linkGrey: ink('#7A8B99'),
   userPicture: '#C4CDD5',
   wordmarkNavy: '#021838',
   wordmarkFrom: '#0C4EB0',

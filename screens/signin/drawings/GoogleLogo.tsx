@@ -1,4 +1,5 @@
 import Svg, { G, Path } from 'react-native-svg';
+import { Decorative } from '../../../theme/Decorative';
 import { signinColours } from '../signinColours';
 import { centreIn, type DrawingProps } from './drawingProps';
 
@@ -21,14 +22,16 @@ function arc(from: number, to: number): string {
 export function GoogleLogo({ width = 20, height = 20, viewBox = '0 0 20 20' }: DrawingProps) {
   const at = centreIn(viewBox, 20, 20);
   return (
-    <Svg width={width} height={height} viewBox={viewBox}>
-      <G transform={`translate(${at.x} ${at.y})`} fill="none" strokeWidth={STROKE}>
-        <Path d={arc(215, 318)} stroke={signinColours.googleRed} />
-        <Path d={arc(145, 215)} stroke={signinColours.googleYellow} />
-        <Path d={arc(40, 145)} stroke={signinColours.googleGreen} />
-        <Path d={arc(0, 40)} stroke={signinColours.googleBlueMark} />
-        <Path d={`M ${CENTRE} ${CENTRE} H ${CENTRE + RADIUS + STROKE / 2}`} stroke={signinColours.googleBlueMark} />
-      </G>
-    </Svg>
+    <Decorative>
+      <Svg width={width} height={height} viewBox={viewBox}>
+        <G transform={`translate(${at.x} ${at.y})`} fill="none" strokeWidth={STROKE}>
+          <Path d={arc(215, 318)} stroke={signinColours.googleRed} />
+          <Path d={arc(145, 215)} stroke={signinColours.googleYellow} />
+          <Path d={arc(40, 145)} stroke={signinColours.googleGreen} />
+          <Path d={arc(0, 40)} stroke={signinColours.googleBlueMark} />
+          <Path d={`M ${CENTRE} ${CENTRE} H ${CENTRE + RADIUS + STROKE / 2}`} stroke={signinColours.googleBlueMark} />
+        </G>
+      </Svg>
+    </Decorative>
   );
 }

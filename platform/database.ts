@@ -14,12 +14,28 @@ export interface SqlDatabase {
   execute(sql: string, params?: SqlValue[]): Promise<ResultSet>;
 }
 
+const OPEN_ATTEMPTS = 5;
+const OPEN_BACKOFF_MS = 150;
+
+// Right after a reload the page that went away can still hold the browser's file for a
+// moment, and the first open fails; a few tries spaced out outlast it.
+async function openWithRetries<T>(open: () => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await open();
+    } catch (failure) {
+      if (attempt >= OPEN_ATTEMPTS) throw failure;
+      await new Promise((resolve) => setTimeout(resolve, OPEN_BACKOFF_MS * attempt));
+    }
+  }
+}
+
 // expo-sqlite's async API, the same on phones and web. Statements queue on one chain
 // so they run in the order issued, each wrapped in its own transaction. Its code (and on
 // the web its worker and engine) loads with the first open, not with the app.
 export async function openDatabase(name: string): Promise<SqlDatabase> {
   const SQLite = await import('expo-sqlite');
-  const db = await SQLite.openDatabaseAsync(name);
+  const db = await openWithRetries(() => SQLite.openDatabaseAsync(name));
   let queue: Promise<unknown> = Promise.resolve();
 
   const run = async (sql: string, params: SqlValue[]): Promise<ResultSet> => {

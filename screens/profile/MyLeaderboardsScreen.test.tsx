@@ -87,6 +87,16 @@ describe('My Leaderboards loading', () => {
     expect(screen.queryByText('Connect with Strava or Google Fit')).toBeNull();
   });
 
+  it('asks the service when the cache can be neither read nor written, and still shows the answer', async () => {
+    await Auth.setSession(bo, true);
+    jest.spyOn(ChallengeCache, 'readMyChallenges').mockRejectedValue(new Error('database is locked'));
+    jest.spyOn(ChallengeCache, 'writeMyChallenges').mockRejectedValue(new Error('database is locked'));
+    server.answer('GET /api/v11/users/8/challenges', { body: { items: [aJoined({ name: 'Fresh Ride' })] } });
+    showScreen();
+    expect(await screen.findByText('Fresh Ride')).toBeTruthy();
+    expect(listRequests(8)).toHaveLength(1);
+  });
+
   it('says nothing is joined for an empty list, until a pull brings challenges', async () => {
     await Auth.setSession(ann, true);
     await ChallengeCache.writeMyChallenges([]);

@@ -38,8 +38,8 @@ export function MyLeaderboardsScreen({ navigation }: { navigation: FocusSource }
         try {
           cached = await ChallengeCache.readMyChallenges();
         } catch {
-          // An unusable cache shows nothing until the user pulls for a fresh list.
-          return { items: null, fetch: reason === 'refresh' };
+          // A cache that cannot be read is no cache: the service is asked instead.
+          return { items: null, fetch: true };
         }
         return { items: cached && challengeRecords(cached), fetch: reason === 'refresh' || cached === null };
       },
@@ -53,7 +53,8 @@ export function MyLeaderboardsScreen({ navigation }: { navigation: FocusSource }
         // Someone else may have signed in meanwhile: their screen and cache are not this list's.
         const now = await readSession();
         if (usableUserId(now.user_id) !== userId) return null;
-        await ChallengeCache.writeMyChallenges(items as UserChallengeRecord[]);
+        // A cache that cannot be written must not hide the list the service gave.
+        await ChallengeCache.writeMyChallenges(items as UserChallengeRecord[]).catch(() => undefined);
         return challengeRecords(items);
       },
     }),

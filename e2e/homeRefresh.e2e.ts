@@ -37,6 +37,8 @@ async function firstListShown(page: Page, sandbox: TestSandbox): Promise<void> {
   );
   await page.reload();
   await page.getByRole('button', { name: 'Got it' }).click();
+  // The welcome sheet's mask takes touches until it has gone.
+  await expect(page.getByRole('button', { name: 'Got it' })).toBeHidden();
   await expect(homeCard(page, 'Monsoon 100K')).toBeVisible();
   await expect.poll(() => listRequests(sandbox).length).toBe(2);
   await addChallengeOnService(sandbox);

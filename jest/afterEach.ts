@@ -11,7 +11,12 @@ import { fakePayment } from '../platform/testing/payment';
 import { fakeReachability } from '../platform/testing/reachability';
 import { fakeShare } from '../platform/testing/share';
 import { fakeWebView } from '../platform/testing/webView';
+import { configure } from '@testing-library/react-native';
 import { EventBus } from '../services/events';
+
+// A lazily loaded module is transformed on first use; on a fresh machine that alone can
+// outlast the default second of a findBy query.
+configure({ asyncUtilTimeout: 10000 });
 
 // Each test starts from a fresh device.
 beforeEach(() => {

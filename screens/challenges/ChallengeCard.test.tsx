@@ -6,6 +6,7 @@ import { ChallengeCard } from './ChallengeCard';
 import { FirstBadge } from './CriterionBadges';
 import { RankDownArrow, RankUpArrow } from './RankArrows';
 import { RankMovementCell } from './RankMovementCell';
+import { forgetSvgTexts } from './RemoteSvgIcon';
 
 jest.mock('../../app/Route', () => ({ Route: { open: jest.fn() } }));
 const open = Route.open as jest.Mock;
@@ -24,6 +25,7 @@ const svg = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><circle
 const realFetch = global.fetch;
 afterEach(() => {
   global.fetch = realFetch;
+  forgetSvgTexts();
   open.mockClear();
 });
 
@@ -46,6 +48,23 @@ describe('ChallengeCard', () => {
     expect(onJoin).toHaveBeenCalledWith(challenge);
     expect(open).not.toHaveBeenCalled();
     expect(fakeAnalytics.events()).toEqual([]);
+  });
+
+  it('opens and joins the challenge it now shows after a list hands it another one', () => {
+    const onJoin = jest.fn();
+    const first = aChallenge();
+    const second = aChallenge({ id: 4, name: 'Ride week', primary_tasks: [{ qualify_criteria: 'STREAK' }], creator: { first_name: 'Ana', last_name: 'Lee' } });
+    const view = render(<ChallengeCard challenge={first} user={{}} onJoin={onJoin} />);
+    view.rerender(<ChallengeCard challenge={second} user={{ user_id: 9 }} onJoin={onJoin} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Join now: Ride week' }));
+    expect(onJoin).toHaveBeenCalledWith(second);
+    fireEvent.press(screen.getByRole('button', { name: 'Open challenge: Ride week, Ana Lee. Streak challenge' }));
+    expect(open).toHaveBeenCalledWith('challenge', { challenge: second });
+    expect(fakeAnalytics.events()).toEqual([
+      { event: 'Challenge Card', properties: { screen_name: 'Home', event: 'Home_Challenge Card', login_status: 1, user_id: 9 } },
+    ]);
+    expect(screen.getByLabelText('Streak challenge')).toBeTruthy();
+    expect(screen.getByText('Ana Lee')).toBeTruthy();
   });
 
   it('draws the first badge for an elevation challenge, named by what it means, and the creator row', () => {

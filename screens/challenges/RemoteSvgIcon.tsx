@@ -25,30 +25,78 @@ export function svgDrawing(text: string | null): JsxAST | null {
   }
 }
 
+/** Fetched texts kept by address, fewest recently used dropped first: a list draws the same few pictures again and again. */
+const KEPT_TEXTS = 64;
+const keptTexts = new Map<string, string | null>();
+
+/** The text last fetched from `uri`, or undefined when none is kept. */
+export function keptSvgText(uri: string): string | null | undefined {
+  if (!keptTexts.has(uri)) return undefined;
+  const text = keptTexts.get(uri) ?? null;
+  keptTexts.delete(uri);
+  keptTexts.set(uri, text);
+  return text;
+}
+
+function keepSvgText(uri: string, text: string | null): void {
+  keptTexts.delete(uri);
+  keptTexts.set(uri, text);
+  while (keptTexts.size > KEPT_TEXTS) keptTexts.delete(keptTexts.keys().next().value as string);
+}
+
+/** Empties the kept texts (between tests). */
+export function forgetSvgTexts(): void {
+  keptTexts.clear();
+}
+
+/** A picture's fetched text: kept from an earlier fetch, else fetched and kept. Failed fetches are not kept. */
+export async function svgText(uri: string): Promise<string | null> {
+  const kept = keptSvgText(uri);
+  if (kept !== undefined) return kept;
+  const text = await fetchText(uri);
+  keepSvgText(uri, text);
+  return text;
+}
+
+function keptPicture(uri: string): Picture {
+  const kept = keptSvgText(uri);
+  return kept === undefined ? { state: 'loading' } : pictureOf(kept);
+}
+
+function pictureOf(text: string | null): Picture {
+  const ast = svgDrawing(text);
+  return ast ? { state: 'loaded', ast } : { state: 'failed' };
+}
+
 /**
  * An organiser's SVG picture from its address. A neutral disc holds the place while it
  * loads and stays when it cannot be fetched or is not a picture.
  */
 export const RemoteSvgIcon = memo(function RemoteSvgIcon({ uri, width, height }: Props) {
-  const [picture, setPicture] = useState<Picture>({ state: 'loading' });
+  // A kept picture draws at once, with no placeholder in between, also when a list hands the icon another address.
+  const [shown, setShown] = useState(() => ({ uri, picture: keptPicture(uri) }));
+  let picture = shown.picture;
+  if (shown.uri !== uri) {
+    picture = keptPicture(uri);
+    setShown({ uri, picture });
+  }
+  const ready = picture.state !== 'loading';
 
   useEffect(() => {
+    if (ready) return;
     let current = true;
-    setPicture({ state: 'loading' });
-    fetchText(uri).then(
+    svgText(uri).then(
       (text) => {
-        if (!current) return;
-        const ast = svgDrawing(text);
-        setPicture(ast ? { state: 'loaded', ast } : { state: 'failed' });
+        if (current) setShown({ uri, picture: pictureOf(text) });
       },
       () => {
-        if (current) setPicture({ state: 'failed' });
+        if (current) setShown({ uri, picture: { state: 'failed' } });
       },
     );
     return () => {
       current = false;
     };
-  }, [uri]);
+  }, [uri, ready]);
 
   const size = Math.min(width, height);
   return (

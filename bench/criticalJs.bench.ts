@@ -8,9 +8,10 @@ import type { Browser, Page, Request } from 'playwright-core';
 import {
   feedCards,
   launchChromium,
-  phoneContext,
+  phoneContextFor,
   report,
   runBench,
+  settle,
   startBenchServer,
   throttledPage,
   timeToFirstCard,
@@ -55,21 +56,15 @@ async function scriptsBeforeCard(page: Page, server: BenchServer, requests: Requ
 }
 
 async function visit(browser: Browser, server: BenchServer, label: string, session?: string): Promise<Loaded[]> {
-  const context = await phoneContext(browser);
+  const context = await phoneContextFor(browser, session);
   try {
-    if (session) {
-      await context.addInitScript(
-        `if (!localStorage.getItem('user')) localStorage.setItem('user', ${JSON.stringify(session)});`,
-      );
-    }
     const page = await throttledPage(context);
     await watchFirstCard(page, label);
     const url = `${server.url}/`;
     if (session) {
       // The first visit fills the cache; the timed one is the reload.
       await timeToFirstCard(page, url);
-      await page.waitForLoadState('networkidle');
-      await page.waitForTimeout(1000);
+      await settle(page);
     }
     const requests = recordScripts(page);
     const cardAt = await timeToFirstCard(page, url, !!session);

@@ -10,8 +10,10 @@ import {
   launchChromium,
   median,
   phoneContext,
+  phoneContextFor,
   report,
   runBench,
+  settle,
   startBenchServer,
   throttledPage,
   timeToFirstCard,
@@ -66,19 +68,12 @@ async function firstVisit(browser: Browser, url: string, label: string): Promise
 
 /** A first visit (signed in, when a session is given), time to settle, then the timed reload. */
 async function repeatVisit(browser: Browser, url: string, label: string, session?: string): Promise<number> {
-  const context = await phoneContext(browser);
+  const context = await phoneContextFor(browser, session);
   try {
-    if (session) {
-      await context.addInitScript(
-        `if (!localStorage.getItem('user')) localStorage.setItem('user', ${JSON.stringify(session)});`,
-      );
-    }
     const page = await throttledPage(context);
     await watchFirstCard(page, label);
     await timeToFirstCard(page, url);
-    // Let the visit finish its writes (the feed's cache) and its late loads.
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(1000);
+    await settle(page);
     return await timeToFirstCard(page, url, true);
   } finally {
     await context.close();

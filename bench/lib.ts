@@ -58,6 +58,21 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, serviceWorkers: 'block' });
 }
 
+/** A phone context whose pages start signed in as `session` (the stored JSON text), when one is given. */
+export async function phoneContextFor(browser: Browser, session?: string): Promise<BrowserContext> {
+  const context = await phoneContext(browser);
+  if (session) {
+    await context.addInitScript(`if (!localStorage.getItem('user')) localStorage.setItem('user', ${JSON.stringify(session)});`);
+  }
+  return context;
+}
+
+/** Lets a visit finish its writes (the feed's cache) and its late loads before the next one. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1000);
+}
+
 /** A page whose CPU runs `rate` times slower, for every load made in it. */
 export async function throttledPage(context: BrowserContext, rate = CPU_SLOWDOWN): Promise<Page> {
   const page = await context.newPage();
@@ -73,7 +88,9 @@ export async function throttledPage(context: BrowserContext, rate = CPU_SLOWDOWN
 export async function watchFirstCard(page: Page, cardLabel: string): Promise<void> {
   // Given as text: functions compiled for Node carry helpers the page does not have.
   await page.addInitScript(`(() => {
-    const selector = '[aria-label="' + CSS.escape(${JSON.stringify(cardLabel)}) + '"]';
+    // The app names a card "Open challenge: <name>, …"; the static reference by the name alone.
+    const name = CSS.escape(${JSON.stringify(cardLabel)});
+    const selector = '[aria-label="' + name + '"], [aria-label^="Open challenge: ' + name + '"]';
     const observer = new MutationObserver(() => {
       if (document.querySelector(selector) === null) return;
       observer.disconnect();

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { trackEvent } from '../services/analytics';
@@ -6,6 +6,7 @@ import { Auth } from '../services/auth';
 import { EventBus } from '../services/events';
 import { isSignedIn } from '../services/session';
 import { PROFILE_FIELDS, type ProfileFields, type SessionUser } from '../services/types';
+import { useSession } from '../services/useSession';
 import { showAlert } from '../theme/alerts';
 import { fonts } from '../theme/fonts';
 import { palette } from '../theme/palette';
@@ -78,20 +79,9 @@ async function notificationAction(): Promise<void> {
 /** The navigation bar of every scene: drawer or back on the left, bell or "Edit Profile" on the right. */
 export function HeaderBar({ sceneKey, position, openDrawer, goBack }: HeaderBarProps) {
   const insets = useSafeAreaInsets();
+  const kept = useSession();
   const session = useRef<SessionUser>({});
-
-  useEffect(() => {
-    let shown = true;
-    Auth.getAuthUser().then(
-      (stored) => {
-        if (shown) session.current = stored;
-      },
-      () => undefined,
-    );
-    return () => {
-      shown = false;
-    };
-  }, []);
+  session.current = kept ?? {};
 
   const updatedProfile = (fields: ProfileFields) => {
     const saved: ProfileFields = {};

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { googleSignIn } from '../platform/googleSignIn';
@@ -8,9 +8,10 @@ import { trackEvent } from '../services/analytics';
 import { Auth } from '../services/auth';
 import { ChallengeCache } from '../services/challengeCache';
 import { EventBus } from '../services/events';
-import { isSignedIn } from '../services/session';
+import { isSignedIn, SessionStore, SIGNED_OUT } from '../services/session';
 import { settings } from '../services/settings';
 import type { SessionUser } from '../services/types';
+import { useSession } from '../services/useSession';
 import { OFFLINE_MESSAGE, showAlert } from '../theme/alerts';
 import { Divider } from '../theme/Divider';
 import { fonts } from '../theme/fonts';
@@ -72,27 +73,9 @@ async function openStoreListing(): Promise<void> {
 /** The drawer's content: who is signed in, the secondary scenes, the store link, sign in or out. */
 export function SideBar({ closeDrawer }: { closeDrawer: () => void }) {
   const insets = useSafeAreaInsets();
-  const [session, setSession] = useState<SessionUser>({});
-  const latest = useRef<SessionUser>({});
-
-  useEffect(() => {
-    const follow = (next: SessionUser) => {
-      latest.current = next;
-      setSession(next);
-    };
-    let followed = false;
-    EventBus.on('userSessionChanged', 'sidebar', (next) => {
-      followed = true;
-      follow(next);
-    });
-    Auth.getAuthUser().then(
-      (stored) => {
-        if (!followed) follow(stored);
-      },
-      () => undefined,
-    );
-    return () => EventBus.off('userSessionChanged', 'sidebar');
-  }, []);
+  const session = useSession() ?? SIGNED_OUT;
+  const latest = useRef<SessionUser>(session);
+  latest.current = session;
 
   const goTo = async (scene: SceneKey) => {
     if (!(await reachability.isOnline())) {
@@ -121,7 +104,8 @@ export function SideBar({ closeDrawer }: { closeDrawer: () => void }) {
     } catch {
       // Signing out is local whatever happens on the way.
     }
-    const left = latest.current;
+    // The store has the session as it is now that signing out is done.
+    const left = SessionStore.peek() ?? latest.current;
     const stillSignedIn = hasUserId(left);
     trackEvent({
       element_name: 'Logout',

@@ -13,6 +13,7 @@ import { fakeShare } from '../platform/testing/share';
 import { fakeWebView } from '../platform/testing/webView';
 import { configure } from '@testing-library/react-native';
 import { EventBus } from '../services/events';
+import { SessionStore } from '../services/session';
 
 // A lazily loaded module is transformed on first use; on a fresh machine that alone can
 // outlast the default second of a findBy query.
@@ -38,6 +39,7 @@ beforeEach(() => {
     fake.reset();
   }
   EventBus.reset();
+  SessionStore.forget();
   // Required here, not above, so it binds to whatever alert module the test file chose.
   (require('../theme/alerts') as typeof import('../theme/alerts')).forgetOpenAlerts();
 });

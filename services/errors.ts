@@ -1,8 +1,5 @@
 import type { ErrorDocument } from './types';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from './schemas';
 
 /**
  * The text to show for a failed call: the error document's `error` as a text, a list

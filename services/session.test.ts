@@ -3,6 +3,7 @@ import { fakeCookieStore } from '../platform/testing/cookieStore';
 import { fakeKeyValueStore, keyValueStore } from '../platform/testing/keyValueStore';
 import { Auth } from './auth';
 import { EventBus } from './events';
+import { SessionStore } from './session';
 import { settings } from './settings';
 import type { SessionUser } from './types';
 
@@ -55,6 +56,24 @@ describe('session store', () => {
     expect(stored).toEqual({ authentication_token: 'tok-1', email: 'ann@example.com', user_id: 7, first_name: 'Anna', last_name: 'Lee' });
     await expect(Auth.getAuthUser()).resolves.toEqual(stored);
     expect(heard).toHaveLength(0);
+  });
+
+  it('reads storage once, then keeps the copy each write leaves; a failed read is tried again', async () => {
+    fakeKeyValueStore.failWith(new Error('locked'));
+    await expect(Auth.getAuthUser()).rejects.toThrow('locked');
+    fakeKeyValueStore.failWith(null);
+    await keyValueStore.setItem('user', JSON.stringify(answer));
+    await expect(Auth.getAuthUser()).resolves.toEqual(answer);
+    // Written behind the store's back, as no part of the app does: the kept copy stands.
+    await keyValueStore.setItem('user', JSON.stringify({ ...answer, user_id: 8 }));
+    await expect(Auth.getAuthUser()).resolves.toEqual(answer);
+    const seen: (SessionUser | null)[] = [];
+    const stop = SessionStore.watch(() => seen.push(SessionStore.peek()));
+    await Auth.setSession({ ...answer, first_name: 'Quiet' }, true);
+    await Auth.clearSession();
+    stop();
+    expect(seen).toEqual([{ ...answer, first_name: 'Quiet' }, {}]);
+    await expect(Auth.getAuthUser()).resolves.toEqual({});
   });
 
   it('fails setSession with the store error', async () => {

@@ -1,4 +1,5 @@
 import type { ChallengeRecord, FeedItem, FeedUpdate, RankChange } from '../../services/types';
+import { isRecord } from '../../services/schemas';
 
 export type BadgeKind = 'first' | 'streak' | 'fastest' | 'sumTotal';
 
@@ -10,10 +11,6 @@ const BADGE_BY_CRITERION: Record<string, BadgeKind> = {
   FASTEST: 'fastest',
   SUM_TOTAL: 'sumTotal',
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The criterion type of the challenge's first goal, or undefined when it has none. */
 export function criterionOf(challenge: ChallengeRecord): string | undefined {

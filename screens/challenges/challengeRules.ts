@@ -3,10 +3,7 @@ import { errorText } from '../../services/errors';
 import type { AnalyticsEvent, ChallengeRecord, SessionUser } from '../../services/types';
 import { parseIsoTime } from './cardRules';
 import { idText, sameId } from './participantRules';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../../services/schemas';
 
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';

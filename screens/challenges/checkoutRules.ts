@@ -1,9 +1,6 @@
 import type { CheckoutOptions } from '../../platform/payment';
 import type { AnalyticsEvent, ChallengeRecord, PaymentCategory, SessionUser } from '../../services/types';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../../services/schemas';
 
 const text = (value: unknown): string =>
   typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : '';

@@ -1,8 +1,5 @@
 import type { AnalyticsEvent, ProfileFields, SessionUser, TopNotification } from '../../services/types';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../../services/schemas';
 
 const text = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';

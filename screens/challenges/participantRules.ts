@@ -1,9 +1,6 @@
 import type { ChallengeRecord, ParticipantEntry, ParticipantUser, WorkoutRow } from '../../services/types';
 import { hasUsableId } from './cardRules';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../../services/schemas';
 
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';

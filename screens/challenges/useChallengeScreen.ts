@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Route } from '../../app/Route';
 import { backKey } from '../../platform/backKey';
-import { Auth } from '../../services/auth';
 import { Challenge } from '../../services/challenge';
 import { ChallengeCache } from '../../services/challengeCache';
-import { isSignedIn } from '../../services/session';
+import { isSignedIn, SessionStore } from '../../services/session';
+import { isRecord } from '../../services/schemas';
 import { settings } from '../../services/settings';
 import { shareSheet } from '../../platform/share';
 import type { ChallengeRecord, ParticipantEntry, SessionUser } from '../../services/types';
@@ -27,10 +27,6 @@ import {
   userOf,
 } from './participantRules';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export type LoadState = 'loading' | 'loaded' | 'failed';
 
 /** A sheet shown once per key, so each opening is a fresh one. */
@@ -41,15 +37,6 @@ export interface Keyed<T> {
 
 const sessionKey = (session: SessionUser): string =>
   `${idText(session.user_id) ?? ''}|${typeof session.authentication_token === 'string' ? session.authentication_token : ''}`;
-
-async function readSession(): Promise<SessionUser> {
-  try {
-    const stored: unknown = await Auth.getAuthUser();
-    return isRecord(stored) ? (stored as SessionUser) : {};
-  } catch {
-    return {};
-  }
-}
 
 /**
  * The challenge screen's state and actions. `param` is the record the scene was opened
@@ -112,7 +99,7 @@ export function useChallengeScreen(param: ChallengeRecord, waiver: RefObject<Bot
     };
 
     const start = async () => {
-      const session = await readSession();
+      const session = await SessionStore.getAuthUser();
       if (!alive()) return;
       const found = await fetchChallenge();
       if (!alive()) return;
@@ -129,7 +116,7 @@ export function useChallengeScreen(param: ChallengeRecord, waiver: RefObject<Bot
      * is adopted and the challenge reloaded for it first.
      */
     const currentSession = async (): Promise<SessionUser> => {
-      const stored = await readSession();
+      const stored = await SessionStore.getAuthUser();
       if (!alive() || sessionKey(stored) === sessionKey(userRef.current)) return stored;
       adoptUser(stored);
       const found = await fetchChallenge();

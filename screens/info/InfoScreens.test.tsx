@@ -6,6 +6,7 @@ import { fakeBackKey } from '../../platform/testing/backKey';
 import { fakeWebView } from '../../platform/testing/webView';
 import { fakeKeyValueStore } from '../../platform/testing/keyValueStore';
 import { Auth } from '../../services/auth';
+import { SessionStore } from '../../services/session';
 import { settings } from '../../services/settings';
 import { AboutScreen } from './AboutScreen';
 import { MoreScreen } from './MoreScreen';
@@ -60,6 +61,8 @@ describe('web content scenes', () => {
 
   it('an unreadable session still loads the page, with empty keys', async () => {
     fakeKeyValueStore.failWith(new Error('storage is locked'));
+    // A start with storage locked: nothing has been read yet.
+    SessionStore.forget();
     renderScene(TransactionsScreen as ComponentType<never>, 'mytransaction');
     await waitFor(() => expect(fakeWebView.shown()).toHaveLength(1));
     expect(fakeWebView.shown()[0].uri).toBe('https://site.example/transactions.php?uid=');

@@ -2,13 +2,13 @@ import type { SceneProps } from '../../app/sceneTable';
 import { settings } from '../../services/settings';
 import { contactAddress } from './infoRules';
 import { useBackToHome } from './useBackToHome';
-import { useStoredSession } from './useStoredSession';
+import { useSession } from '../../services/useSession';
 import { WebPage } from './WebPage';
 
 /** The "more" scene: the site's contact page. */
 export function MoreScreen({ navigation }: SceneProps<'more'>) {
   // Read like the other pages, though the contact page needs nobody's identity.
-  const session = useStoredSession();
+  const session = useSession();
   useBackToHome(navigation);
   return (
     <WebPage

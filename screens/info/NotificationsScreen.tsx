@@ -10,7 +10,7 @@ import { palette } from '../../theme/palette';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { failureSummary, notificationList, notificationMessage } from './infoRules';
 import { useBackToHome } from './useBackToHome';
-import { useStoredSession } from './useStoredSession';
+import { useSession } from '../../services/useSession';
 
 const ICON_WIDTH = 50;
 const ROW_GAP = 10;
@@ -39,7 +39,7 @@ function NotificationRow({ record }: { record: NotificationRecord }) {
 
 /** The "notification" scene: the signed-in user's notifications, newest as the service sends them. */
 export function NotificationsScreen({ navigation }: SceneProps<'notification'>) {
-  const session = useStoredSession();
+  const session = useSession();
   const [list, setList] = useState<NotificationRecord[]>([]);
   useBackToHome(navigation);
 

@@ -1,11 +1,11 @@
 import type { SceneProps } from '../../app/sceneTable';
 import { useBackToHome } from './useBackToHome';
-import { useStoredSession } from './useStoredSession';
+import { useSession } from '../../services/useSession';
 import { WebPage } from './WebPage';
 
 /** The "topnotification" scene: the page a top notice links to. */
 export function TopNotificationScreen({ navigation, route }: SceneProps<'topnotification'>) {
-  useStoredSession();
+  useSession();
   useBackToHome(navigation);
   const url: unknown = route.params?.url;
   return (

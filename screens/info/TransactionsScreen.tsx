@@ -2,12 +2,12 @@ import type { SceneProps } from '../../app/sceneTable';
 import { settings } from '../../services/settings';
 import { transactionsAddress } from './infoRules';
 import { useBackToHome } from './useBackToHome';
-import { useStoredSession } from './useStoredSession';
+import { useSession } from '../../services/useSession';
 import { WebPage } from './WebPage';
 
 /** The "mytransaction" scene: the site's list of the user's payments. */
 export function TransactionsScreen({ navigation }: SceneProps<'mytransaction'>) {
-  const session = useStoredSession();
+  const session = useSession();
   useBackToHome(navigation);
   const address = session ? transactionsAddress(settings.publicSiteUrl, session) : null;
   return <WebPage address={address} title="My transactions" javaScriptEnabled domStorageEnabled />;

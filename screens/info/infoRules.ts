@@ -1,8 +1,5 @@
 import type { NotificationRecord, SessionUser } from '../../services/types';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../../services/schemas';
 
 /** A session value as the site expects it; a missing one is sent as the empty text. */
 export function sessionValue(value: unknown): string {

@@ -22,7 +22,7 @@ import {
 import { profileColours } from './profileColours';
 import { milestoneCardEvent } from './profileEvents';
 import { usableId, usableUserId, type ProfileRecord } from './profileRules';
-import { readSession } from './readSession';
+import { SessionStore } from '../../services/session';
 import { useServiceList, type ListSource } from './useServiceList';
 
 interface Props {
@@ -54,7 +54,7 @@ export function MilestoneList({ user, userId, header }: Props) {
     () => ({
       async prepare(reason) {
         if (reason === 'show') {
-          session.current = await readSession();
+          session.current = await SessionStore.getAuthUser();
           setOwn(userId !== null && usableUserId(session.current.user_id) === userId);
         }
         return { items: null, fetch: userId !== null };

@@ -13,7 +13,7 @@ import { challengeRecords, leaderboardRows, type LeaderboardRow } from './leader
 import { profileColours } from './profileColours';
 import { leaderboardCardEvent } from './profileEvents';
 import { needsTracker, usableUserId } from './profileRules';
-import { readSession } from './readSession';
+import { SessionStore } from '../../services/session';
 import { useSceneBackKey, type FocusSource } from '../../app/useSceneBackKey';
 import { useServiceList, type ListSource } from './useServiceList';
 
@@ -30,7 +30,7 @@ export function MyLeaderboardsScreen({ navigation }: { navigation: FocusSource }
   const source = useMemo<ListSource<UserChallengeRecord>>(
     () => ({
       async prepare(reason) {
-        const fresh = await readSession();
+        const fresh = await SessionStore.getAuthUser();
         sessionRef.current = fresh;
         setSession(fresh);
         if (usableUserId(fresh.user_id) === null) return { items: null, fetch: false };
@@ -51,7 +51,7 @@ export function MyLeaderboardsScreen({ navigation }: { navigation: FocusSource }
         const items: unknown = answer && typeof answer === 'object' ? (answer as { items?: unknown }).items : undefined;
         if (!Array.isArray(items)) throw new Error('The answer carries no list');
         // Someone else may have signed in meanwhile: their screen and cache are not this list's.
-        const now = await readSession();
+        const now = await SessionStore.getAuthUser();
         if (usableUserId(now.user_id) !== userId) return null;
         // A cache that cannot be written must not hide the list the service gave.
         await ChallengeCache.writeMyChallenges(items as UserChallengeRecord[]).catch(() => undefined);

@@ -12,7 +12,7 @@ import { profileColours } from './profileColours';
 import { challengeTabEvent } from './profileEvents';
 import { ProfileHeader, ProfileTabs, type ProfileView } from './ProfileHeader';
 import { needsTracker, profileShareText, usableUserId } from './profileRules';
-import { readSession } from './readSession';
+import { SessionStore } from '../../services/session';
 import { useSceneBackKey, type FocusSource } from '../../app/useSceneBackKey';
 
 /**
@@ -28,7 +28,7 @@ export function MyProfileScreen({ navigation }: { navigation: FocusSource }) {
   useEffect(() => {
     let shown = true;
     (async () => {
-      const stored = await readSession();
+      const stored = await SessionStore.getAuthUser();
       if (!shown) return;
       setSession(stored);
       const userId = usableUserId(stored.user_id);

@@ -12,7 +12,7 @@ import { challengeRecords, runningFirst } from './leaderboardRules';
 import { profileColours } from './profileColours';
 import { profileChallengeCardEvent } from './profileEvents';
 import type { ProfileRecord } from './profileRules';
-import { readSession } from './readSession';
+import { SessionStore } from '../../services/session';
 import { useServiceList, type ListSource } from './useServiceList';
 
 interface Props {
@@ -31,7 +31,7 @@ export function ProfileChallengeList({ user, userId, header }: Props) {
   const source = useMemo<ListSource<UserChallengeRecord>>(
     () => ({
       async prepare(reason) {
-        if (reason === 'show') session.current = await readSession();
+        if (reason === 'show') session.current = await SessionStore.getAuthUser();
         return { items: null, fetch: userId !== null };
       },
       async fetch() {

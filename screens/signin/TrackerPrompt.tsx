@@ -2,7 +2,9 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Route } from '../../app/Route';
 import { Auth } from '../../services/auth';
-import type { SessionUser, StravaAuthorizationResult } from '../../services/types';
+import { isRecord } from '../../services/schemas';
+import type { StravaAuthorizationResult } from '../../services/types';
+import { useSession } from '../../services/useSession';
 import { User } from '../../services/user';
 import { showAlert } from '../../theme/alerts';
 import { ThemeStyles } from '../../theme/ThemeStyles';
@@ -20,25 +22,15 @@ export interface TrackerPromptProps {
 
 /** Asks a signed-in user without a tracker to connect Strava or Google Fit. */
 export function TrackerPrompt({ screen, loginStatus, refresh }: TrackerPromptProps) {
-  const email = useRef('');
+  const stored = useSession();
+  const nested = stored && isRecord(stored.user) ? stored.user.email : undefined;
+  const email = String(stored?.email || nested || '');
   // The connection is made for this account: the service links the tracker to the session it is shown.
-  const session = useRef<SessionUser | undefined>(undefined);
-
+  const session = stored?.authentication_token ? { ...stored, email } : undefined;
+  const latest = useRef({ email, session });
   useEffect(() => {
-    let current = true;
-    Auth.getAuthUser().then(
-      (stored) => {
-        if (!current || !stored || typeof stored !== 'object') return;
-        const nested = stored.user && typeof stored.user === 'object' ? stored.user.email : undefined;
-        email.current = String(stored.email || nested || '');
-        if (stored.authentication_token) session.current = { ...stored, email: email.current };
-      },
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, []);
+    latest.current = { email, session };
+  });
 
   const connectStrava = async () => {
     User.getSegment({
@@ -56,7 +48,7 @@ export function TrackerPrompt({ screen, loginStatus, refresh }: TrackerPromptPro
       return;
     }
     try {
-      await Auth.androidStravaLogin({ info, email: email.current }, session.current);
+      await Auth.androidStravaLogin({ info, email: latest.current.email }, latest.current.session);
     } catch {
       showAlert('Strava authorization did not work, please try again.');
       return;
@@ -73,7 +65,7 @@ export function TrackerPrompt({ screen, loginStatus, refresh }: TrackerPromptPro
     }
     try {
       // The answer is not awaited: the session arrives through userSessionChanged.
-      Auth.googleLogin({ serverAuthCode }, session.current).catch(() => undefined);
+      Auth.googleLogin({ serverAuthCode }, latest.current.session).catch(() => undefined);
       Route.open('home');
     } catch {
       showAlert('There was some error while authenticating your account.');

@@ -40,6 +40,7 @@ beforeEach(() => {
   }
   EventBus.reset();
   SessionStore.forget();
+  (require('../services/queryClient') as typeof import('../services/queryClient')).queryClient.clear();
   // Required here, not above, so it binds to whatever alert module the test file chose.
   (require('../theme/alerts') as typeof import('../theme/alerts')).forgetOpenAlerts();
 });

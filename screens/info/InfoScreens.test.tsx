@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Route } from '../../app/Route';
 import { serviceServerForTests } from '../../jest/recordingServer';
@@ -125,6 +125,13 @@ describe('NotificationsScreen', () => {
       renderScene(NotificationsScreen as ComponentType<never>, 'notification');
       await waitFor(() => expect(warn).toHaveBeenCalledTimes(1));
       expect(warn.mock.calls[0]).toEqual(['Notifications could not be loaded (status 500)']);
+      expect(await screen.findByText(/Your notifications could not be loaded\./)).toBeTruthy();
+
+      server.answer('GET /api/v11/notifications/7', { body: { items: [{ id: 3, message: 'Back again.' }] } });
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('Back again. ')).toBeTruthy();
+      expect(screen.queryByText(/could not be loaded/)).toBeNull();
+      expect(server.received()).toHaveLength(2);
     } finally {
       warn.mockRestore();
     }

@@ -1,10 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import type { SceneProps } from '../../app/sceneTable';
 import { hasUserId } from '../challenges/checkoutRules';
 import { webLink } from '../challenges/homeRules';
 import type { NotificationRecord } from '../../services/types';
+import { logger } from '../../services/logger';
+import { queryClient, queryKeys } from '../../services/queryClient';
 import { User } from '../../services/user';
+import { LoadFailed } from '../../theme/LoadFailed';
 import { LongList } from '../../theme/LongList';
 import { palette } from '../../theme/palette';
 import { ThemeStyles } from '../../theme/ThemeStyles';
@@ -40,25 +44,22 @@ function NotificationRow({ record }: { record: NotificationRecord }) {
 /** The "notification" scene: the signed-in user's notifications, newest as the service sends them. */
 export function NotificationsScreen({ navigation }: SceneProps<'notification'>) {
   const session = useSession();
-  const [list, setList] = useState<NotificationRecord[]>([]);
   useBackToHome(navigation);
-
+  // Without a user there is nobody to ask about, and the list stays empty.
+  const asked = session && hasUserId(session) ? session : null;
+  const notifications = useQuery(
+    {
+      queryKey: queryKeys.notifications(String(asked?.user_id ?? '')),
+      queryFn: async () => notificationList(await User.getNotification(asked ?? {})),
+      enabled: asked !== null,
+    },
+    queryClient,
+  );
+  const { error, isError, isFetching, refetch } = notifications;
   useEffect(() => {
-    // Without a user there is nobody to ask about, and the list stays empty.
-    if (!session || !hasUserId(session)) return;
-    let shown = true;
-    User.getNotification(session).then(
-      (answer) => {
-        if (shown) setList(notificationList(answer));
-      },
-      (failure: unknown) => {
-        if (__DEV__) console.warn(`Notifications could not be loaded (${failureSummary(failure)})`);
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, [session]);
+    if (isError) logger.warn(`Notifications could not be loaded (${failureSummary(error)})`);
+  }, [error, isError]);
+  const list = notifications.data ?? [];
 
   return (
     <View style={styles.screen}>
@@ -69,6 +70,11 @@ export function NotificationsScreen({ navigation }: SceneProps<'notification'>) 
         rowHeight={rowHeight}
         contentContainerStyle={styles.content}
         accessibilityLabel="Notifications"
+        header={
+          isError && !isFetching ? (
+            <LoadFailed message="Your notifications could not be loaded." retry={() => void refetch({ cancelRefetch: false })} />
+          ) : undefined
+        }
       />
     </View>
   );

@@ -2,9 +2,12 @@ import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react
 import { StyleSheet, Text, View } from 'react-native';
 import { errorText } from '../../services/errors';
 import { Milestone } from '../../services/milestone';
+import { queryKeys } from '../../services/queryClient';
+import { MilestoneListSchema, parseAnswer } from '../../services/schemas';
 import type { MilestoneRecord, SessionUser } from '../../services/types';
 import { User } from '../../services/user';
 import { showAlert } from '../../theme/alerts';
+import { LoadFailed } from '../../theme/LoadFailed';
 import { LongList } from '../../theme/LongList';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { EditMilestoneDialog } from './EditMilestoneDialog';
@@ -52,6 +55,7 @@ export function MilestoneList({ user, userId, header }: Props) {
 
   const source = useMemo<ListSource<MilestoneRecord>>(
     () => ({
+      key: queryKeys.milestones(userId ?? ''),
       async prepare(reason) {
         if (reason === 'show') {
           session.current = await SessionStore.getAuthUser();
@@ -61,14 +65,12 @@ export function MilestoneList({ user, userId, header }: Props) {
       },
       async fetch() {
         if (userId === null) return null;
-        const answer: unknown = await Milestone.getUserMilestones(
+        const answer = await Milestone.getUserMilestones(
           userId,
           {},
           { token: session.current.authentication_token, email: session.current.email },
         );
-        const items: unknown = answer && typeof answer === 'object' ? (answer as { items?: unknown }).items : undefined;
-        if (!Array.isArray(items)) throw new Error('The answer carries no list');
-        return milestoneRecords(items);
+        return milestoneRecords(parseAnswer(MilestoneListSchema, answer, 'a list'));
       },
     }),
     [userId],
@@ -138,6 +140,7 @@ export function MilestoneList({ user, userId, header }: Props) {
         header={
           <View>
             {header}
+            {list.failed ? <LoadFailed message="The milestones could not be loaded." retry={list.refresh} /> : null}
             {list.nothingFound && list.items.length === 0 ? (
               <Text style={[ThemeStyles.regularReadingText_M, styles.empty]}>No milestones yet.</Text>
             ) : null}

@@ -126,6 +126,7 @@ describe('My Leaderboards loading', () => {
     await waitFor(() => expect(listRequests()).toHaveLength(1));
     await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
     expect(screen.getByText('Cached Climb')).toBeTruthy();
+    expect(screen.getByText(/Your challenges could not be loaded\./)).toBeTruthy();
     expect(await ChallengeCache.readMyChallenges()).toHaveLength(1);
   });
 });

@@ -3,8 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Route } from '../../app/Route';
 import { ChallengeCache } from '../../services/challengeCache';
 import { listHeaders } from '../../services/headers';
+import { logger } from '../../services/logger';
+import { queryKeys } from '../../services/queryClient';
+import { parseAnswer, UserChallengeListSchema } from '../../services/schemas';
 import type { SessionUser, UserChallengeRecord } from '../../services/types';
 import { User } from '../../services/user';
+import { LoadFailed } from '../../theme/LoadFailed';
 import { LongList } from '../../theme/LongList';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { TrackerPrompt } from '../signin/TrackerPrompt';
@@ -29,6 +33,7 @@ export function MyLeaderboardsScreen({ navigation }: { navigation: FocusSource }
 
   const source = useMemo<ListSource<UserChallengeRecord>>(
     () => ({
+      key: queryKeys.userChallenges('mine', null),
       async prepare(reason) {
         const fresh = await SessionStore.getAuthUser();
         sessionRef.current = fresh;
@@ -47,14 +52,14 @@ export function MyLeaderboardsScreen({ navigation }: { navigation: FocusSource }
         const asked = sessionRef.current;
         const userId = usableUserId(asked.user_id);
         if (userId === null) return null;
-        const answer: unknown = await User.getChallenges(userId, listHeaders(asked));
-        const items: unknown = answer && typeof answer === 'object' ? (answer as { items?: unknown }).items : undefined;
-        if (!Array.isArray(items)) throw new Error('The answer carries no list');
+        const items = parseAnswer(UserChallengeListSchema, await User.getChallenges(userId, listHeaders(asked)), 'a list');
         // Someone else may have signed in meanwhile: their screen and cache are not this list's.
         const now = await SessionStore.getAuthUser();
         if (usableUserId(now.user_id) !== userId) return null;
         // A cache that cannot be written must not hide the list the service gave.
-        await ChallengeCache.writeMyChallenges(items as UserChallengeRecord[]).catch(() => undefined);
+        await ChallengeCache.writeMyChallenges(items).catch((error: unknown) => {
+          logger.warn('My challenges could not be cached', error);
+        });
         return challengeRecords(items);
       },
     }),
@@ -104,6 +109,7 @@ export function MyLeaderboardsScreen({ navigation }: { navigation: FocusSource }
       <Text style={[ThemeStyles.boldTitle, styles.title]} accessibilityRole="header" aria-level={1}>
         My Leaderboards
       </Text>
+      {list.failed ? <LoadFailed message="Your challenges could not be loaded." retry={list.refresh} /> : null}
       {list.nothingFound ? (
         <Text style={[ThemeStyles.regularReadingText_M, styles.empty]}>You haven&apos;t joined any challenge yet.</Text>
       ) : null}

@@ -1,10 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Route } from '../../app/Route';
 import { analytics } from '../../platform/analytics';
 import { shareSheet } from '../../platform/share';
 import { settings } from '../../services/settings';
-import type { SessionUser } from '../../services/types';
+import { queryClient, queryKeys } from '../../services/queryClient';
+import { parseAnswer, UserRecordSchema } from '../../services/schemas';
+import { SIGNED_OUT } from '../../services/session';
+import { useSession } from '../../services/useSession';
+import { LoadFailed } from '../../theme/LoadFailed';
 import { User } from '../../services/user';
 import { TrackerPrompt } from '../signin/TrackerPrompt';
 import { ProfileBody } from './ProfileBody';
@@ -12,7 +17,6 @@ import { profileColours } from './profileColours';
 import { challengeTabEvent } from './profileEvents';
 import { ProfileHeader, ProfileTabs, type ProfileView } from './ProfileHeader';
 import { needsTracker, profileShareText, usableUserId } from './profileRules';
-import { SessionStore } from '../../services/session';
 import { useSceneBackKey, type FocusSource } from '../../app/useSceneBackKey';
 
 /**
@@ -20,33 +24,21 @@ import { useSceneBackKey, type FocusSource } from '../../app/useSceneBackKey';
  * The header is drawn from the session once the service has answered for the user.
  */
 export function MyProfileScreen({ navigation }: { navigation: FocusSource }) {
-  const [session, setSession] = useState<SessionUser>({});
-  const [record, setRecord] = useState<SessionUser | null>(null);
-  const [view, setView] = useState<ProfileView | null>(null);
+  const session = useSession() ?? SIGNED_OUT;
+  const [chosen, setChosen] = useState<ProfileView | null>(null);
   const sharing = useRef(false);
-
-  useEffect(() => {
-    let shown = true;
-    (async () => {
-      const stored = await SessionStore.getAuthUser();
-      if (!shown) return;
-      setSession(stored);
-      const userId = usableUserId(stored.user_id);
-      if (userId === null) return;
-      try {
-        await User.find(userId);
-      } catch {
-        // The placeholders stay; the next showing tries again.
-        return;
-      }
-      if (!shown) return;
-      setRecord(stored);
-      setView('milestones');
-    })();
-    return () => {
-      shown = false;
-    };
-  }, []);
+  const userId = usableUserId(session.user_id);
+  // The header is drawn from the session once the service has answered for this user.
+  const found = useQuery(
+    {
+      queryKey: queryKeys.user(userId ?? ''),
+      queryFn: async () => parseAnswer(UserRecordSchema, await User.find(userId ?? ''), 'a user'),
+      enabled: userId !== null,
+    },
+    queryClient,
+  );
+  const record = found.isSuccess ? session : null;
+  const view = record ? (chosen ?? 'milestones') : null;
 
   useSceneBackKey(
     navigation,
@@ -55,8 +47,6 @@ export function MyProfileScreen({ navigation }: { navigation: FocusSource }) {
       return true;
     }, []),
   );
-
-  const userId = usableUserId(session.user_id);
 
   const share = async () => {
     if (sharing.current || userId === null) return;
@@ -77,13 +67,16 @@ export function MyProfileScreen({ navigation }: { navigation: FocusSource }) {
 
   const select = (next: ProfileView) => {
     if (next === 'challenges' && view === 'challenges') User.getSegment(challengeTabEvent(session));
-    setView(next);
+    setChosen(next);
   };
 
   const top = (
     <View>
       {record && needsTracker(record) ? <TrackerPrompt screen="profile" loginStatus={1} /> : null}
       <ProfileHeader record={record} onShare={share} shareDisabled={userId === null} />
+      {found.isError && !found.isFetching ? (
+        <LoadFailed message="Your profile could not be loaded." retry={() => void found.refetch({ cancelRefetch: false })} />
+      ) : null}
       <ProfileTabs selected={view} onSelect={select} />
     </View>
   );

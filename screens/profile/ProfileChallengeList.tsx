@@ -2,8 +2,11 @@ import { useCallback, useMemo, useRef, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Route } from '../../app/Route';
 import { listHeaders } from '../../services/headers';
+import { queryKeys } from '../../services/queryClient';
+import { parseAnswer, UserChallengeListSchema } from '../../services/schemas';
 import type { SessionUser, UserChallengeRecord } from '../../services/types';
 import { User } from '../../services/user';
+import { LoadFailed } from '../../theme/LoadFailed';
 import { LongList } from '../../theme/LongList';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { feedKeys } from '../challenges/cardRules';
@@ -30,15 +33,15 @@ export function ProfileChallengeList({ user, userId, header }: Props) {
 
   const source = useMemo<ListSource<UserChallengeRecord>>(
     () => ({
+      key: queryKeys.userChallenges(userId ?? '', 'profile'),
       async prepare(reason) {
         if (reason === 'show') session.current = await SessionStore.getAuthUser();
         return { items: null, fetch: userId !== null };
       },
       async fetch() {
         if (userId === null) return null;
-        const answer: unknown = await User.getChallenges(userId, listHeaders(session.current));
-        const items: unknown = answer && typeof answer === 'object' ? (answer as { items?: unknown }).items : undefined;
-        if (!Array.isArray(items)) throw new Error('The answer carries no list');
+        const answer = await User.getChallenges(userId, listHeaders(session.current));
+        const items = parseAnswer(UserChallengeListSchema, answer, 'a list');
         return runningFirst(challengeRecords(items), Date.now());
       },
     }),
@@ -71,6 +74,7 @@ export function ProfileChallengeList({ user, userId, header }: Props) {
       header={
         <View>
           {header}
+          {list.failed ? <LoadFailed message="These challenges could not be loaded." retry={list.refresh} /> : null}
           {list.nothingFound ? (
             <Text style={[ThemeStyles.regularReadingText_M, styles.empty]}>Not joined challenges yet.</Text>
           ) : null}

@@ -1,4 +1,6 @@
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { queryClient } from '../../services/queryClient';
 
 /** What a list shows before asking the service, and whether to ask it. */
 export interface Prepared<T> {
@@ -8,6 +10,8 @@ export interface Prepared<T> {
 }
 
 export interface ListSource<T> {
+  /** The query's key: one list per key while it is shown. */
+  key: readonly unknown[];
   /** Runs when the list is shown and at each refresh, before any fetch (reads the session). */
   prepare(reason: 'show' | 'refresh'): Promise<Prepared<T>>;
   /** The service's list; null drops the answer and keeps what is shown. Rejects on failure. */
@@ -19,6 +23,8 @@ export interface ServiceList<T> {
   refreshing: boolean;
   /** The last list received (or left by an edit) was empty. */
   nothingFound: boolean;
+  /** The last load failed: the list shown (if any) is not the service's. */
+  failed: boolean;
   /** The pull-down: shows the indicator, empties the list and fetches again. */
   refresh: () => void;
   /** A local change to the list shown (a removal, an applied update). */
@@ -26,90 +32,62 @@ export interface ServiceList<T> {
 }
 
 /**
- * The one way the profile lists load: a fetching flag so fetches never overlap, the
- * refresh indicator, and the nothing-found flag. Results arriving after the list has
- * closed are dropped.
+ * The one way the profile lists load, through the query cache: at most one fetch at a
+ * time, the refresh indicator, the nothing-found and failed flags. Results arriving
+ * after the list has closed are dropped with its query.
  */
 export function useServiceList<T>(source: ListSource<T>): ServiceList<T> {
-  const [items, setItems] = useState<T[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
-  const [nothingFound, setNothingFound] = useState(false);
-  const fetching = useRef(false);
-  const alive = useRef(false);
+  const { key } = source;
   const sourceRef = useRef(source);
+  const reason = useRef<'show' | 'refresh'>('show');
+  const [pulled, setPulled] = useState(false);
 
   useEffect(() => {
     sourceRef.current = source;
   }, [source]);
 
-  const show = useCallback((list: T[]) => {
-    setItems(list);
-    setNothingFound(list.length === 0);
-  }, []);
+  // Null while there is no list to show (nobody to ask about, or a refresh under way).
+  const query = useQuery<T[] | null>(
+    {
+      queryKey: key,
+      queryFn: async () => {
+        const why = reason.current;
+        reason.current = 'show';
+        const prepared = await sourceRef.current.prepare(why);
+        if (prepared.items || why === 'refresh') queryClient.setQueryData<T[] | null>(key, prepared.items);
+        if (!prepared.fetch) return prepared.items;
+        const list = await sourceRef.current.fetch();
+        return list ?? queryClient.getQueryData<T[] | null>(key) ?? null;
+      },
+    },
+    queryClient,
+  );
 
-  const fetchList = useCallback(async () => {
-    if (fetching.current) return;
-    fetching.current = true;
-    let list: T[] | null = null;
-    try {
-      list = await sourceRef.current.fetch();
-    } catch {
-      list = null;
-    }
-    fetching.current = false;
-    if (!alive.current) return;
-    setRefreshing(false);
-    if (list) show(list);
-  }, [show]);
-
-  const prepare = useCallback(async (reason: 'show' | 'refresh'): Promise<Prepared<T> | null> => {
-    try {
-      return await sourceRef.current.prepare(reason);
-    } catch {
-      return null;
-    }
-  }, []);
-
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    const prepared = await prepare('refresh');
-    if (!alive.current) return;
-    if (prepared?.items) show(prepared.items);
-    else setItems([]);
-    if (prepared?.fetch) fetchList();
-    // Nothing to fetch: the indicator stops unless a running fetch still owns it.
-    else if (!fetching.current) setRefreshing(false);
-  }, [fetchList, prepare, show]);
-
+  const { isFetching, refetch } = query;
   useEffect(() => {
-    alive.current = true;
-    prepare('show').then((prepared) => {
-      if (!alive.current || !prepared) return;
-      if (prepared.items) show(prepared.items);
-      if (prepared.fetch) fetchList();
-    });
-    return () => {
-      alive.current = false;
-    };
-  }, [fetchList, prepare, show]);
+    if (!isFetching) setPulled(false);
+  }, [isFetching]);
+
+  const refresh = useCallback(() => {
+    setPulled(true);
+    reason.current = 'refresh';
+    // A fetch under way is joined, never sent twice.
+    void refetch({ cancelRefetch: false });
+  }, [refetch]);
 
   const edit = useCallback(
     (change: (list: T[]) => T[]) =>
-      setItems((list) => {
-        const next = change(list);
-        if (next.length === 0 && list.length > 0) setNothingFound(true);
-        return next;
-      }),
+      queryClient.setQueryData<T[] | null>(sourceRef.current.key, (list) => change(list ?? [])),
     [],
   );
 
+  const items = query.data ?? [];
   return {
     items,
-    refreshing,
-    nothingFound,
-    refresh: useCallback(() => {
-      refresh();
-    }, [refresh]),
+    refreshing: pulled && isFetching,
+    nothingFound: !!query.data && items.length === 0 && !isFetching && !query.isError,
+    failed: query.isError && !isFetching,
+    refresh,
     edit,
   };
 }

@@ -1,0 +1,32 @@
+import { QueryClient } from '@tanstack/react-query';
+
+/**
+ * The one cache of the service's data. Requests go exactly when a screen asks: never
+ * again on their own (no retries, no refetch on focus or reconnect), and an answer is
+ * forgotten once no screen shows it, so each showing loads afresh as it always has.
+ */
+export const queryClient = new QueryClient({
+  defaultOptions: {
+    queries: {
+      retry: false,
+      refetchOnWindowFocus: false,
+      refetchOnReconnect: false,
+      refetchOnMount: true,
+      staleTime: 0,
+      gcTime: 0,
+      // Answers are plain JSON: kept as sent, so a server can hand them over as they are.
+      structuralSharing: true,
+    },
+    mutations: { retry: false },
+  },
+});
+
+/** The keys of every query, in one place so a server can prefetch the same ones. */
+export const queryKeys = {
+  feed: (userId: string | null) => ['feed', userId] as const,
+  challenge: (id: string) => ['challenge', id] as const,
+  userChallenges: (userId: string, asUserId: string | null) => ['userChallenges', userId, asUserId] as const,
+  milestones: (userId: string) => ['milestones', userId] as const,
+  notifications: (userId: string) => ['notifications', userId] as const,
+  user: (userId: string) => ['user', userId] as const,
+};

@@ -1,7 +1,7 @@
 import { NavigationContainer, DefaultTheme, type NavigationState } from '@react-navigation/native';
 import { createStackNavigator, type StackHeaderProps } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { AppRegistry, Platform, StyleSheet, UIManager, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { analytics } from '../platform/analytics';
@@ -31,6 +31,7 @@ import { linking, onForeignAddress } from './linking';
 import { flushPendingNavigation, navigationRef, takeReturnToHome } from './navigation';
 import { Route } from './Route';
 import { SCENE_KEYS, type SceneKey, type SceneParamList } from './sceneKeys';
+import { SceneErrorBoundary } from './SceneErrorBoundary';
 import { sceneScreens } from './sceneTable';
 import { ShellContext } from './ShellContext';
 import { SideDrawer } from './SideDrawer';
@@ -62,6 +63,8 @@ const navigationTheme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, background: palette.pageBackground, card: palette.pageBackground },
 };
+
+const sceneLayout = ({ children }: { children: ReactElement }) => <SceneErrorBoundary>{children}</SceneErrorBoundary>;
 
 function positionOf(props: StackHeaderProps): number {
   const index = props.navigation.getState().routes.findIndex((route) => route.key === props.route.key);
@@ -185,7 +188,7 @@ export function Shell() {
           <SideDrawer open={drawerOpen} onPressOutside={closeDrawer} content={<SideBar closeDrawer={closeDrawer} />}>
             <View style={styles.main}>
               <View role="main" style={styles.scenes}>
-                <Stack.Navigator initialRouteName="home" screenOptions={screenOptions}>
+                <Stack.Navigator initialRouteName="home" screenOptions={screenOptions} screenLayout={sceneLayout}>
                   {SCENE_KEYS.map((key) => (
                     <Stack.Screen key={key} name={key} component={sceneScreens[key]} />
                   ))}

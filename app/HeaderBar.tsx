@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { trackEvent } from '../services/analytics';
@@ -79,9 +78,7 @@ async function notificationAction(): Promise<void> {
 /** The navigation bar of every scene: drawer or back on the left, bell or "Edit Profile" on the right. */
 export function HeaderBar({ sceneKey, position, openDrawer, goBack }: HeaderBarProps) {
   const insets = useSafeAreaInsets();
-  const kept = useSession();
-  const session = useRef<SessionUser>({});
-  session.current = kept ?? {};
+  const session: SessionUser = useSession() ?? {};
 
   const updatedProfile = (fields: ProfileFields) => {
     const saved: ProfileFields = {};
@@ -95,9 +92,9 @@ export function HeaderBar({ sceneKey, position, openDrawer, goBack }: HeaderBarP
       screen_name: 'Header',
       event: 'Header_Edit Profile',
       login_status: 1,
-      user_id: session.current.user_id ?? '',
+      user_id: session.user_id ?? '',
     });
-    Route.open('editprofile', { user: session.current, updatedProfile });
+    Route.open('editprofile', { user: session, updatedProfile });
   };
 
   const left = leftControlFor(sceneKey, position);

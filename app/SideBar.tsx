@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { googleSignIn } from '../platform/googleSignIn';
@@ -74,8 +73,6 @@ async function openStoreListing(): Promise<void> {
 export function SideBar({ closeDrawer }: { closeDrawer: () => void }) {
   const insets = useSafeAreaInsets();
   const session = useSession() ?? SIGNED_OUT;
-  const latest = useRef<SessionUser>(session);
-  latest.current = session;
 
   const goTo = async (scene: SceneKey) => {
     if (!(await reachability.isOnline())) {
@@ -100,12 +97,12 @@ export function SideBar({ closeDrawer }: { closeDrawer: () => void }) {
 
   const logout = async () => {
     try {
-      await Auth.logout(latest.current);
+      await Auth.logout(session);
     } catch {
       // Signing out is local whatever happens on the way.
     }
     // The store has the session as it is now that signing out is done.
-    const left = SessionStore.peek() ?? latest.current;
+    const left: SessionUser = SessionStore.peek() ?? session;
     const stillSignedIn = hasUserId(left);
     trackEvent({
       element_name: 'Logout',

@@ -4,6 +4,7 @@ import { Http } from './http';
 import { SessionStore } from './session';
 import type {
   Credentials,
+  ErrorDocument,
   GoogleLoginRequest,
   JsonMap,
   SessionUser,
@@ -20,7 +21,8 @@ async function storeSignIn(answer: SessionUser): Promise<SessionUser> {
 async function signIn(path: string, body: object, session?: SessionUser): Promise<SessionUser> {
   const answer = await Http.post<SessionUser>(path, body, session ? { headers: authHeaders(session) } : {});
   if (!answer || typeof answer !== 'object' || Array.isArray(answer)) {
-    throw { error: 'The service did not return a session. Please try again.' };
+    const failure: ErrorDocument = { error: 'The service did not return a session. Please try again.' };
+    throw failure;
   }
   return storeSignIn(answer);
 }

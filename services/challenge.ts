@@ -7,6 +7,7 @@ import type {
   ChallengeDraft,
   ChallengeList,
   ChallengeRecord,
+  ErrorDocument,
   JoinAnswer,
   JoinBody,
   JsonMap,
@@ -53,7 +54,10 @@ export const Challenge = {
     const id: unknown = created && typeof created === 'object' ? created.id : undefined;
     // Without an id the join would go to ".../challenges/undefined".
     if (!((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== ''))) {
-      throw { error: 'The challenge was made, but the service did not say which one it is. Please check your challenges before trying again.' };
+      const failure: ErrorDocument = {
+        error: 'The challenge was made, but the service did not say which one it is. Please check your challenges before trying again.',
+      };
+      throw failure;
     }
     await Challenge.join(id, session, {});
     return created;

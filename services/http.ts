@@ -63,7 +63,10 @@ async function send<T>(config: AxiosRequestConfig): Promise<T> {
   const response = await httpClient.request({ ...config, validateStatus: () => true });
   if (response.status < 200 || response.status > 299) throw failureOf(response);
   const parsed = parseBody(response.data);
-  if (!parsed.ok) throw { error: UNREADABLE_ANSWER, status: response.status } satisfies ErrorDocument;
+  if (!parsed.ok) {
+    const unreadable: ErrorDocument = { error: UNREADABLE_ANSWER, status: response.status };
+    throw unreadable;
+  }
   return parsed.value as T;
 }
 

@@ -79,7 +79,7 @@ export function CheckoutScreen({ navigation, route }: SceneProps<'checkout'>) {
 
   useEffect(() => {
     mounted.current = true;
-    Auth.getAuthUser()
+    void Auth.getAuthUser()
       .catch((): SessionUser => ({}))
       .then((user) => {
         if (mounted.current) setSessionUser(user);

@@ -141,7 +141,7 @@ export function useChallengeScreen(param: ChallengeRecord, waiver: RefObject<Bot
 
     const join = () => {
       if (joining.current) return;
-      oneAtATime((session) => {
+      void oneAtATime((session) => {
         if (!isSignedIn(session)) {
           askToSignIn();
           User.getSegment(challengeEvents.joinSignedOut());
@@ -169,7 +169,7 @@ export function useChallengeScreen(param: ChallengeRecord, waiver: RefObject<Bot
       markJoined(true);
       setJoinedSheet({ key: nextKey(), value: outcome.message });
       setLeaveSheet(null);
-      refetch();
+      void refetch();
       ChallengeCache.invalidateAll();
       User.getSegment(challengeEvents.joined(session));
     };
@@ -191,7 +191,7 @@ export function useChallengeScreen(param: ChallengeRecord, waiver: RefObject<Bot
     const markChallengeUnjoined = () => {
       if (!alive()) return;
       markJoined(false);
-      refetch();
+      void refetch();
     };
 
     const hideLeaveSheet = (key: number) => setLeaveSheet((current) => (current === key ? null : current));
@@ -297,7 +297,7 @@ export function useChallengeScreen(param: ChallengeRecord, waiver: RefObject<Bot
 
   useEffect(() => {
     mounted.current = true;
-    actions.start();
+    void actions.start();
     const removeBackHandler = backKey.addHandler(actions.onBack);
     return () => {
       mounted.current = false;

@@ -123,7 +123,7 @@ export function useHomeFeed(waiver: RefObject<BottomSheetHandle | null>) {
     const guardedFetch = () => {
       if (loading.current) return;
       loading.current = true;
-      fetchList();
+      void fetchList();
     };
 
     const loadBox = async () => {
@@ -155,8 +155,8 @@ export function useHomeFeed(waiver: RefObject<BottomSheetHandle | null>) {
       loading.current = true;
       setRefreshing(true);
       setChallenges([]);
-      fetchList();
-      loadBox();
+      void fetchList();
+      void loadBox();
     };
 
     const start = async () => {
@@ -194,7 +194,7 @@ export function useHomeFeed(waiver: RefObject<BottomSheetHandle | null>) {
           await readCache();
         }
       }
-      loadBox();
+      void loadBox();
     };
 
     const onSessionChanged = (payload: SessionUser) => {
@@ -330,7 +330,7 @@ export function useHomeFeed(waiver: RefObject<BottomSheetHandle | null>) {
   useEffect(() => {
     mounted.current = true;
     EventBus.on('userSessionChanged', 'home', actions.onSessionChanged);
-    actions.start();
+    void actions.start();
     const removeBackHandler = backKey.addHandler(actions.onBack);
     return () => {
       mounted.current = false;

@@ -64,15 +64,11 @@ export function useServiceList<T>(source: ListSource<T>): ServiceList<T> {
   );
 
   const { isFetching, refetch } = query;
-  useEffect(() => {
-    if (!isFetching) setPulled(false);
-  }, [isFetching]);
-
   const refresh = useCallback(() => {
     setPulled(true);
     reason.current = 'refresh';
-    // A fetch under way is joined, never sent twice.
-    void refetch({ cancelRefetch: false });
+    // A fetch under way is joined, never sent twice; a failure shows as the query's error.
+    void refetch({ cancelRefetch: false }).finally(() => setPulled(false));
   }, [refetch]);
 
   const edit = useCallback(

@@ -1,21 +1,14 @@
 import type { ExpoConfig } from 'expo/config';
 
-// Every TRAILMOOR_<UPPER_SNAKE_CASE> variable becomes the setting <lowerCamelCase>,
-// baked into the build; services/settings.ts decides the defaults.
-function settingsFromEnvironment(env: NodeJS.ProcessEnv): Record<string, string> {
-  const settings: Record<string, string> = {};
-  for (const [key, value] of Object.entries(env)) {
-    const match = /^TRAILMOOR_([A-Z0-9_]+)$/.exec(key);
-    if (!match || value === undefined || value === '') continue;
-    const name = match[1]
-      .toLowerCase()
-      .replace(/_([a-z0-9])/g, (_, c: string) => c.toUpperCase());
-    settings[name] = value;
-  }
-  return settings;
-}
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- Expo loads this file without resolving TypeScript imports.
+const { buildSettings } = require('./scripts/buildSettings') as {
+  buildSettings: (env: Record<string, string | undefined>) => Record<string, string | undefined>;
+};
 
-const settings = settingsFromEnvironment(process.env);
+// Every TRAILMOOR_<UPPER_SNAKE_CASE> variable becomes the setting <lowerCamelCase>,
+// baked into the build; services/settings.ts decides the defaults. An unknown variable
+// or an address that does not parse stops the build with a message naming it.
+const settings = buildSettings(process.env);
 
 // The native sign-in libraries register their redirect schemes when a phone build is made.
 const googleIosUrlScheme = settings.googleIosUrlScheme ?? 'com.googleusercontent.apps.trailmoor-sandbox';

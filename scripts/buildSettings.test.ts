@@ -80,3 +80,41 @@ describe('the start-up rebuild', () => {
     expect(staleReason(dir)).toMatch(/settings changed/);
   });
 });
+
+describe('the settings a build is given', () => {
+  const { buildSettings } = require('./buildSettings') as {
+    buildSettings: (env: Record<string, string | undefined>) => Record<string, string>;
+  };
+
+  it('become the named settings; empty ones and the tools’ own variables are left out', () => {
+    expect(
+      buildSettings({
+        TRAILMOOR_SERVICE_BASE_URL: 'https://api.example/',
+        TRAILMOOR_STRAVA_CLIENT_SECRET: 's3cret',
+        TRAILMOOR_PAYMENT_KEY_ID: '',
+        TRAILMOOR_WEB_DIST: '/tmp/out',
+        PATH: '/bin',
+      }),
+    ).toEqual({ serviceBaseUrl: 'https://api.example/', stravaClientSecret: 's3cret' });
+  });
+
+  it.each([
+    ['a mistyped name', { TRAILMOOR_SERVICE_BASEURL: 'https://a.example' }, /TRAILMOOR_SERVICE_BASEURL is not a setting/],
+    ['an unknown name', { TRAILMOOR_COLOUR: 'blue' }, /TRAILMOOR_COLOUR is not a setting/],
+    ['lower case', { TRAILMOOR_public_site_url: 'https://a.example' }, /TRAILMOOR_public_site_url is not a setting/],
+    ['an address without a scheme', { TRAILMOOR_PUBLIC_SITE_URL: 'site.example' }, /TRAILMOOR_PUBLIC_SITE_URL is not an http\(s\) address/],
+    ['an address of another scheme', { TRAILMOOR_CHECKOUT_SCRIPT_URL: 'javascript:alert(1)' }, /TRAILMOOR_CHECKOUT_SCRIPT_URL is not/],
+  ])('stop the build on %s, naming the variable', (_label, env, message) => {
+    expect(() => buildSettings(env)).toThrow(message);
+  });
+
+  it('stop the build in expo itself', () => {
+    const result = spawnSync('npx', ['expo', 'config', '--type', 'public'], {
+      cwd: root,
+      env: cleanEnv({ TRAILMOOR_SERVICE_BASEURL: 'https://a.example' }),
+      encoding: 'utf8',
+    });
+    expect(result.status).not.toBe(0);
+    expect(result.stderr + result.stdout).toMatch(/TRAILMOOR_SERVICE_BASEURL is not a setting of the app/);
+  }, 60_000);
+});

@@ -15,6 +15,7 @@ import { Auth } from '../services/auth';
 import { openCacheDatabase } from '../services/challengeCache';
 import { EventBus } from '../services/events';
 import { isSignedIn } from '../services/session';
+import { endSessionOnRefusal } from '../services/sessionExpiry';
 import type { SessionUser } from '../services/types';
 import { AlertHost } from '../theme/AlertHost';
 import type { BottomSheetHandle } from '../theme/BottomSheet';
@@ -114,6 +115,7 @@ export function Shell() {
 
   useEffect(() => {
     startAnalyticsSafely();
+    const stopSessionExpiry = endSessionOnRefusal();
 
     const handleLink = (url: string | null) => {
       const target = sceneForLink(url, startUser.current);
@@ -136,6 +138,7 @@ export function Shell() {
     );
 
     return () => {
+      stopSessionExpiry();
       removeUrlListener();
       removeAddressListener();
       removeDrawerBackHandler.current?.();

@@ -1,6 +1,7 @@
 import { useMemo, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SceneProps } from '../../app/sceneTable';
+import { isRecord } from '../../services/schemas';
 import type { ChallengeRecord } from '../../services/types';
 import type { BottomSheetHandle } from '../../theme/BottomSheet';
 import { Button } from '../../theme/Button';
@@ -23,10 +24,6 @@ import { WaiverSheet } from './WaiverSheet';
 const FLOATING_JOIN_ROOM = 84;
 const OWN_BAR_ROOM = 90;
 
-function asRecord(value: unknown): ChallengeRecord {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as ChallengeRecord) : {};
-}
-
 const TAG_STYLES: Record<TagKind, { box: object; label: object }> = {
   paid: { box: { backgroundColor: colours.paidTag }, label: { color: colours.white } },
   private: { box: { backgroundColor: colours.typeTag }, label: { color: colours.primaryText } },
@@ -36,7 +33,8 @@ const TAG_STYLES: Record<TagKind, { box: object; label: object }> = {
 /** The "challenge" scene: one challenge, the user's relation to it, and its leaderboard. */
 export function ChallengeScreen({ route }: SceneProps<'challenge'>) {
   const waiver = useRef<BottomSheetHandle>(null);
-  const param = asRecord((route.params as { challenge?: unknown } | undefined)?.challenge);
+  const given: unknown = (route.params as { challenge?: unknown } | undefined)?.challenge;
+  const param = useMemo<ChallengeRecord>(() => (isRecord(given) ? given : {}), [given]);
   const screen = useChallengeScreen(param, waiver);
   const { user, challenge, joined, actions } = screen;
   const participants = useMemo(() => entriesOf(challenge), [challenge]);

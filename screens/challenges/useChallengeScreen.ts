@@ -1,33 +1,21 @@
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Route } from '../../app/Route';
 import { backKey } from '../../platform/backKey';
-import { Challenge } from '../../services/challenge';
 import { ChallengeCache } from '../../services/challengeCache';
-import { isSignedIn, SessionStore } from '../../services/session';
-import { isRecord } from '../../services/schemas';
-import { settings } from '../../services/settings';
-import { shareSheet } from '../../platform/share';
+import { isSignedIn, SessionStore, SIGNED_OUT } from '../../services/session';
 import type { ChallengeRecord, ParticipantEntry, SessionUser } from '../../services/types';
 import { User } from '../../services/user';
+import { useSession } from '../../services/useSession';
 import { showAlert } from '../../theme/alerts';
 import type { BottomSheetHandle } from '../../theme/BottomSheet';
-import { hasUsableId, isPaid } from './cardRules';
+import { isPaid } from './cardRules';
+import { rankActions } from './challengeRankActions';
 import { challengeEvents, joinFailureText, registrationOpen, registrationsEndedText } from './challengeRules';
 import { agreeToJoin, askToSignIn } from './joinSteps';
-import {
-  hasCountedWorkouts,
-  hasRankDetails,
-  idText,
-  isJoined,
-  noWorkoutMessage,
-  ownEntry,
-  profileUserId,
-  rankShareText,
-  sameId,
-  userOf,
-} from './participantRules';
+import { idText, isJoined } from './participantRules';
+import { useChallengeRecord } from './useChallengeRecord';
 
-export type LoadState = 'loading' | 'loaded' | 'failed';
+export type { LoadState } from './useChallengeRecord';
 
 /** A sheet shown once per key, so each opening is a fresh one. */
 export interface Keyed<T> {
@@ -43,112 +31,73 @@ const sessionKey = (session: SessionUser): string =>
  * with (perhaps only an id); `waiver` is the screen's waiver sheet.
  */
 export function useChallengeScreen(param: ChallengeRecord, waiver: RefObject<BottomSheetHandle | null>) {
-  const [user, setUser] = useState<SessionUser>({});
-  const [challenge, setChallenge] = useState<ChallengeRecord>({});
-  const [load, setLoad] = useState<LoadState>('loading');
-  const [joined, setJoined] = useState(false);
+  const stored = useSession();
+  const user = stored ?? SIGNED_OUT;
+  const { challenge, load, reload } = useChallengeRecord(param, stored !== null);
+  // A join or leave of this screen, for the session it was made by, until the next one.
+  const [marked, setMarked] = useState<{ session: string; joined: boolean } | null>(null);
   const [joinedSheet, setJoinedSheet] = useState<Keyed<string> | null>(null);
   const [leaveSheet, setLeaveSheet] = useState<number | null>(null);
   const [details, setDetails] = useState<Keyed<ParticipantEntry> | null>(null);
   const [busy, setBusy] = useState(false);
+  const joined = marked?.session === sessionKey(user) ? marked.joined : isJoined(challenge, user.user_id);
 
-  // Callbacks outlive renders, so they read the latest values from here.
-  const paramRef = useRef(param);
-  const userRef = useRef<SessionUser>({});
-  const challengeRef = useRef<ChallengeRecord>({});
-  const joinedRef = useRef(false);
+  // Presses outlive renders, so they read the latest values from here.
+  const latest = useRef({ user, challenge, joined, reload });
+  // The session the shown record was loaded for; a press by another one reloads it first.
+  const loadedFor = useRef<string | null>(null);
   const mounted = useRef(false);
-  // A press that waits for the stored session, and a join request under way.
+  // A press that waits for the session, and a join request under way.
   const acting = useRef(false);
   const joining = useRef(false);
   const sheetKey = useRef(0);
 
+  useEffect(() => {
+    latest.current = { user, challenge, joined, reload };
+    if (stored && loadedFor.current === null) loadedFor.current = sessionKey(stored);
+  });
+
   const actions = useMemo(() => {
     const alive = () => mounted.current;
     const nextKey = () => (sheetKey.current += 1);
-
-    const adoptUser = (session: SessionUser) => {
-      userRef.current = session;
-      setUser(session);
-    };
-    const show = (record: ChallengeRecord) => {
-      challengeRef.current = record;
-      setChallenge(record);
-    };
-    const markJoined = (value: boolean) => {
-      joinedRef.current = value;
-      setJoined(value);
-    };
-
-    /** The challenge as the service has it now, or null when it cannot be had. */
-    const fetchChallenge = async (): Promise<ChallengeRecord | null> => {
-      const wanted = paramRef.current;
-      if (!hasUsableId(wanted)) return null;
-      try {
-        const answer: unknown = await Challenge.find(String(wanted.id).trim());
-        return isRecord(answer) ? (answer as ChallengeRecord) : null;
-      } catch {
-        return null;
-      }
-    };
-
-    /** Shows the challenge afresh; a failed fetch leaves the shown one. */
-    const refetch = async () => {
-      const found = await fetchChallenge();
-      if (alive() && found) show(found);
-    };
-
-    const start = async () => {
-      const session = await SessionStore.getAuthUser();
-      if (!alive()) return;
-      const found = await fetchChallenge();
-      if (!alive()) return;
-      adoptUser(session);
-      const record = found ?? paramRef.current;
-      show(record);
-      markJoined(isJoined(record, session.user_id));
-      setLoad(found ? 'loaded' : 'failed');
-    };
+    const mark = (session: SessionUser, value: boolean) => setMarked({ session: sessionKey(session), joined: value });
 
     /**
-     * The stored session, read again before a press acts: someone may have signed in
-     * (from this screen's own join) or out since the screen was shown. A new session
-     * is adopted and the challenge reloaded for it first.
+     * The session read again before a press acts: someone may have signed in (from this
+     * screen's own join) or out since. For a new one the challenge is reloaded first.
      */
-    const currentSession = async (): Promise<SessionUser> => {
-      const stored = await SessionStore.getAuthUser();
-      if (!alive() || sessionKey(stored) === sessionKey(userRef.current)) return stored;
-      adoptUser(stored);
-      const found = await fetchChallenge();
-      if (!alive()) return stored;
-      if (found) show(found);
-      markJoined(isJoined(challengeRef.current, stored.user_id));
-      return stored;
+    const pressState = async (): Promise<{ session: SessionUser; challenge: ChallengeRecord; joined: boolean }> => {
+      const session = await SessionStore.getAuthUser().catch(() => SIGNED_OUT);
+      const shown = latest.current;
+      if (sessionKey(session) === loadedFor.current) return { session, challenge: shown.challenge, joined: shown.joined };
+      loadedFor.current = sessionKey(session);
+      const record = (await shown.reload()) ?? shown.challenge;
+      return { session, challenge: record, joined: isJoined(record, session.user_id) };
     };
 
     /** Runs a press once at a time: a second tap while the session is read does nothing. */
-    const oneAtATime = async (act: (session: SessionUser) => void) => {
+    const oneAtATime = (act: (session: SessionUser, state: { challenge: ChallengeRecord; joined: boolean }) => void) => {
       if (acting.current) return;
       acting.current = true;
-      let session: SessionUser;
-      try {
-        session = await currentSession();
-      } finally {
-        acting.current = false;
-      }
-      if (alive()) act(session);
+      void pressState()
+        .then((state) => {
+          if (alive()) act(state.session, state);
+        })
+        .finally(() => {
+          acting.current = false;
+        });
     };
 
     const join = () => {
       if (joining.current) return;
-      void oneAtATime((session) => {
+      oneAtATime((session, state) => {
         if (!isSignedIn(session)) {
           askToSignIn();
           User.getSegment(challengeEvents.joinSignedOut());
           return;
         }
         // The reload for a new session may show the user has joined, or that registration is over.
-        if (joinedRef.current || !registrationOpen(challengeRef.current, false)) return;
+        if (state.joined || !registrationOpen(state.challenge, false)) return;
         waiver.current?.open();
       });
     };
@@ -156,8 +105,7 @@ export function useChallengeScreen(param: ChallengeRecord, waiver: RefObject<Bot
     const agree = async () => {
       waiver.current?.close();
       if (joining.current) return;
-      const record = challengeRef.current;
-      const session = userRef.current;
+      const { challenge: record, user: session, reload: again } = latest.current;
       joining.current = !isPaid(record);
       const outcome = await agreeToJoin(record, session, { payment_details: '', category_id: '' });
       joining.current = false;
@@ -166,138 +114,61 @@ export function useChallengeScreen(param: ChallengeRecord, waiver: RefObject<Bot
         showAlert(joinFailureText(outcome.failure));
         return;
       }
-      markJoined(true);
+      mark(session, true);
       setJoinedSheet({ key: nextKey(), value: outcome.message });
       setLeaveSheet(null);
-      void refetch();
+      void again();
       ChallengeCache.invalidateAll();
       User.getSegment(challengeEvents.joined(session));
     };
 
-    const closeJoinedSheet = (key: number) => setJoinedSheet((current) => (current?.key === key ? null : current));
-
-    const registrationsClosed = () => {
-      User.getSegment(challengeEvents.registrationClosed(userRef.current));
-      showAlert(registrationsEndedText(challengeRef.current.last_date));
-    };
-
     const leave = () =>
-      oneAtATime((session) => {
+      oneAtATime((session, state) => {
         User.getSegment(challengeEvents.leaving(session));
-        if (!joinedRef.current) return;
+        if (!state.joined) return;
         setLeaveSheet(nextKey());
       });
 
     const markChallengeUnjoined = () => {
       if (!alive()) return;
-      markJoined(false);
-      void refetch();
+      mark(latest.current.user, false);
+      void latest.current.reload();
     };
 
-    const hideLeaveSheet = (key: number) => setLeaveSheet((current) => (current === key ? null : current));
-
-    const share = () => {
-      User.getSegment(challengeEvents.share(userRef.current));
-      const record = challengeRef.current;
-      if (typeof record.name !== 'string' || record.name === '') return;
-      Challenge.share(record).catch(() => undefined);
+    const registrationsClosed = () => {
+      User.getSegment(challengeEvents.registrationClosed(latest.current.user));
+      showAlert(registrationsEndedText(latest.current.challenge.last_date));
     };
 
-    const openCreator = () =>
-      oneAtATime((session) => {
-        const creator = challengeRef.current.creator;
-        if (!isRecord(creator) || !hasUsableId(creator)) return;
-        if (sameId(session.user_id, creator.id)) {
-          User.getSegment(challengeEvents.creatorBySelf(session));
-          Route.open('profile', { user: creator });
-        } else {
-          User.getSegment(challengeEvents.creatorByOther());
-          Route.open('myprofile', { user: creator });
-        }
-      });
-
-    const openParticipant = (entry: ParticipantEntry) =>
-      oneAtATime((session) => {
-        const id = profileUserId(entry);
-        if (id === null) return;
-        User.getSegment(challengeEvents.userInfo(session));
-        Route.open(sameId(session.user_id, id) ? 'profile' : 'myprofile', { user: userOf(entry) });
-      });
-
-    const showDetails = (entry: ParticipantEntry) => {
-      setDetails(null);
-      setBusy(true);
-      User.getSegment(challengeEvents.rankInfo(userRef.current));
-      if (hasCountedWorkouts(entry)) {
-        setBusy(false);
-        setDetails({ key: nextKey(), value: entry });
-        return;
-      }
-      showAlert(noWorkoutMessage(entry), () => {
-        if (alive()) setBusy(false);
-      });
-    };
-
-    const closeDetails = (key: number) => setDetails((current) => (current?.key === key ? null : current));
-
-    const showOwnDetails = () => {
-      setDetails(null);
-      const session = userRef.current;
-      User.getSegment(challengeEvents.ownInfo(session));
-      const entry = ownEntry(challengeRef.current, session.user_id);
-      if (entry && hasRankDetails(entry)) {
-        setDetails({ key: nextKey(), value: entry });
-        return;
-      }
-      showAlert(noWorkoutMessage(entry ?? { user: { first_name: session.first_name ?? undefined } }));
-    };
-
-    const openOwnProfile = () =>
-      oneAtATime((session) => {
-        const entry = ownEntry(challengeRef.current, session.user_id);
-        if (!entry || !sameId(session.user_id, entry.user_id) || profileUserId(entry) === null) return;
-        User.getSegment(challengeEvents.ownInfo(session));
-        Route.open('profile', { user: userOf(entry) });
-      });
-
-    const shareRank = () => {
-      const session = userRef.current;
-      User.getSegment(challengeEvents.ownShare(session));
-      const entry = ownEntry(challengeRef.current, session.user_id);
-      if (!entry) return;
-      const message = rankShareText(challengeRef.current, entry, settings);
-      if (message !== null) shareSheet.share(message).catch(() => undefined);
-    };
-
-    const onBack = (): boolean => {
-      Route.open('home');
-      return true;
-    };
+    // The callbacks are kept for presses; nothing reads the refs while drawing.
+    // eslint-disable-next-line react-hooks/refs
+    const ranks = rankActions({
+      shown: () => latest.current,
+      oneAtATime,
+      showDetails: (entry) => setDetails(entry ? { key: nextKey(), value: entry } : null),
+      setBusy,
+      alive,
+    });
 
     return {
-      start,
+      ...ranks,
       join,
       agree,
-      closeJoinedSheet,
-      registrationsClosed,
       leave,
       markChallengeUnjoined,
-      hideLeaveSheet,
-      share,
-      openCreator,
-      openParticipant,
-      showDetails,
-      closeDetails,
-      showOwnDetails,
-      openOwnProfile,
-      shareRank,
-      onBack,
+      registrationsClosed,
+      closeJoinedSheet: (key: number) => setJoinedSheet((current) => (current?.key === key ? null : current)),
+      hideLeaveSheet: (key: number) => setLeaveSheet((current) => (current === key ? null : current)),
+      closeDetails: (key: number) => setDetails((current) => (current?.key === key ? null : current)),
+      onBack: (): boolean => {
+        Route.open('home');
+        return true;
+      },
     };
   }, [waiver]);
 
   useEffect(() => {
     mounted.current = true;
-    void actions.start();
     const removeBackHandler = backKey.addHandler(actions.onBack);
     return () => {
       mounted.current = false;

@@ -1,0 +1,42 @@
+import { useQuery } from '@tanstack/react-query';
+import { useCallback } from 'react';
+import { Challenge } from '../../services/challenge';
+import { queryClient, queryKeys } from '../../services/queryClient';
+import { ChallengeRecordSchema, parseAnswer } from '../../services/schemas';
+import type { ChallengeRecord } from '../../services/types';
+import { hasUsableId } from './cardRules';
+
+export type LoadState = 'loading' | 'loaded' | 'failed';
+
+const idOf = (param: ChallengeRecord): string | null => (hasUsableId(param) ? String(param.id).trim() : null);
+
+function challengeQuery(id: string) {
+  return {
+    queryKey: queryKeys.challenge(id),
+    queryFn: async () => parseAnswer(ChallengeRecordSchema, await Challenge.find(id), 'a challenge'),
+  };
+}
+
+/**
+ * The challenge as the service has it, asked for once `ready` (the session has been
+ * read). Until it has answered, or when it cannot, the record the scene was opened with
+ * stands in; a failed reload leaves the one shown.
+ */
+export function useChallengeRecord(param: ChallengeRecord, ready: boolean) {
+  const id = idOf(param);
+  const query = useQuery({ ...challengeQuery(id ?? ''), enabled: id !== null && ready }, queryClient);
+  const load: LoadState = query.data ? 'loaded' : id === null || query.isError ? 'failed' : 'loading';
+
+  /** Asks again (joining one under way): the fresh record, or null when it cannot be had. */
+  const reload = useCallback(async (): Promise<ChallengeRecord | null> => {
+    if (id === null) return null;
+    try {
+      return await queryClient.fetchQuery(challengeQuery(id));
+    } catch {
+      // The screen keeps the record it shows; the failure was the service's to report.
+      return null;
+    }
+  }, [id]);
+
+  return { challenge: query.data ?? param, load, reload };
+}

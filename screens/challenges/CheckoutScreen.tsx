@@ -4,19 +4,20 @@ import { Route } from '../../app/Route';
 import type { SceneProps } from '../../app/sceneTable';
 import { useSceneBackKey } from '../../app/useSceneBackKey';
 import { paymentGateway } from '../../platform/payment';
-import { Auth } from '../../services/auth';
 import { Challenge } from '../../services/challenge';
 import { ChallengeCache } from '../../services/challengeCache';
 import { errorText } from '../../services/errors';
 import { EventBus } from '../../services/events';
+import { isRecord } from '../../services/schemas';
+import { SessionStore, SIGNED_OUT } from '../../services/session';
 import { settings } from '../../services/settings';
 import type { ChallengeRecord, PaymentCategory, SessionUser } from '../../services/types';
 import { User } from '../../services/user';
+import { useSession } from '../../services/useSession';
 import { ensureOnline, showAlert } from '../../theme/alerts';
 import { Button } from '../../theme/Button';
 import { Icon } from '../../theme/Icon';
 import { ThemeStyles } from '../../theme/ThemeStyles';
-import { hasUsableId } from './cardRules';
 import { checkoutColours } from './checkoutColours';
 import {
   chargeAmount,
@@ -30,6 +31,7 @@ import {
   priceText,
 } from './checkoutRules';
 import { JoinedSheet } from './JoinedSheet';
+import { useChallengeRecord } from './useChallengeRecord';
 
 export const PAYMENT_CANCELLED = 'Payment Processing cancelled by user';
 export const JOIN_FAILED = 'The challenge could not be joined. Please check your internet connection and try again.';
@@ -47,19 +49,35 @@ interface KeptPayment {
 
 const NO_PAYMENT: KeptPayment = { paymentId: '', categoryId: '' };
 
-function asRecord(value: unknown): ChallengeRecord {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as ChallengeRecord) : {};
+/** The option chosen, by its id and place, and whether it was chosen from the service's list. */
+interface Choice {
+  id: unknown;
+  index: number;
+  fromFresh: boolean;
+}
+
+/** The chosen place: the service's list keeps a choice made before it came when it still offers it. */
+function chosenIndex(choice: Choice | null, options: PaymentCategory[], fresh: boolean): number {
+  if (!choice) return 0;
+  if (!fresh || choice.fromFresh) return choice.index;
+  const index = options.findIndex((option) => option.id !== undefined && option.id === choice.id);
+  return index >= 0 ? index : 0;
 }
 
 /** The "checkout" scene: the entry options of a paid challenge, the payment, then the join. */
 export function CheckoutScreen({ navigation, route }: SceneProps<'checkout'>) {
-  const passed = useMemo(() => asRecord(route.params?.Checkoutchallenge), [route.params]);
-  const [challenge, setChallenge] = useState<ChallengeRecord>(passed);
-  const [options, setOptions] = useState<PaymentCategory[]>(() => entryOptions(passed));
-  const [selectedIndex, setSelectedIndex] = useState(0);
-  // Null until the stored session has been read.
-  const [sessionUser, setSessionUser] = useState<SessionUser | null>(null);
-  const [optionsFresh, setOptionsFresh] = useState(() => !hasUsableId(passed));
+  const given: unknown = route.params?.Checkoutchallenge;
+  const passed = useMemo<ChallengeRecord>(() => (isRecord(given) ? given : {}), [given]);
+  // A card's copy of the challenge can be stale: the service's options win.
+  const loaded = useChallengeRecord(passed, true);
+  const fresh = loaded.fresh && Array.isArray(loaded.fresh.payment_categories) ? loaded.fresh : null;
+  const challenge = useMemo(() => (fresh ? { ...passed, ...fresh } : passed), [fresh, passed]);
+  const options = useMemo(() => entryOptions(challenge), [challenge]);
+  const [choice, setChoice] = useState<Choice | null>(null);
+  const selectedIndex = chosenIndex(choice, options, fresh !== null);
+  // Null until the session has been read.
+  const sessionUser = useSession();
+  const optionsFresh = loaded.settled;
   const [busy, setBusy] = useState(false);
   const [kept, setKept] = useState<KeptPayment | null>(null);
   const [joined, setJoined] = useState(false);
@@ -79,36 +97,10 @@ export function CheckoutScreen({ navigation, route }: SceneProps<'checkout'>) {
 
   useEffect(() => {
     mounted.current = true;
-    void Auth.getAuthUser()
-      .catch((): SessionUser => ({}))
-      .then((user) => {
-        if (mounted.current) setSessionUser(user);
-      });
-    // A card's copy of the challenge can be stale: the service's options win.
-    if (hasUsableId(passed)) {
-      Challenge.find(passed.id as number)
-        .then((answer: unknown) => {
-          if (!mounted.current) return;
-          const fresh = asRecord(answer);
-          if (!Array.isArray(fresh.payment_categories)) return;
-          const freshOptions = entryOptions(fresh);
-          // Keep the user's choice when the fresh list still offers it.
-          const { options: shownOptions, selectedIndex: shownIndex } = state.current;
-          const selectedId = shownOptions[shownIndex]?.id;
-          const index = freshOptions.findIndex((option) => option.id !== undefined && option.id === selectedId);
-          setChallenge({ ...passed, ...fresh });
-          setOptions(freshOptions);
-          setSelectedIndex(index >= 0 ? index : 0);
-        })
-        .catch(() => undefined)
-        .finally(() => {
-          if (mounted.current) setOptionsFresh(true);
-        });
-    }
     return () => {
       mounted.current = false;
     };
-  }, [passed]);
+  }, []);
 
   useSceneBackKey(navigation, () => {
     // Leaving mid-payment would strand the payment sheet and the join it leads to.
@@ -144,9 +136,8 @@ export function CheckoutScreen({ navigation, route }: SceneProps<'checkout'>) {
   const act = useCallback(async () => {
     if (!(await ensureOnline())) return;
     // Read again: the user may have signed out or in since the scene opened.
-    const user = await Auth.getAuthUser().catch((): SessionUser => ({}));
+    const user = await SessionStore.getAuthUser().catch((): SessionUser => SIGNED_OUT);
     if (!mounted.current) return;
-    setSessionUser(user);
     if (!hasUserId(user)) {
       EventBus.emit('nonLoggedInAction', { visible: true, next: '', nextParams: {} });
       return;
@@ -203,7 +194,7 @@ export function CheckoutScreen({ navigation, route }: SceneProps<'checkout'>) {
 
   const select = (index: number) => {
     if (index === selectedIndex || busyRef.current || keptRef.current) return;
-    setSelectedIndex(index);
+    setChoice({ id: options[index]?.id, index, fromFresh: fresh !== null });
   };
 
   const selected = options[selectedIndex];

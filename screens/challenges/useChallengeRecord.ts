@@ -38,5 +38,7 @@ export function useChallengeRecord(param: ChallengeRecord, ready: boolean) {
     }
   }, [id]);
 
-  return { challenge: query.data ?? param, load, reload };
+  // This screen's own request has answered (or there was nothing to ask).
+  const settled = id === null || query.isFetchedAfterMount;
+  return { challenge: query.data ?? param, fresh: query.data, load, settled, reload };
 }

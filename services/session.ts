@@ -26,6 +26,14 @@ function keep(session: SessionUser): SessionUser {
   return session;
 }
 
+// Whoever publishes a session change, the kept copy follows it, before any screen hears it.
+function follow(): void {
+  EventBus.on('userSessionChanged', 'sessionStore', (session) => {
+    if (session !== kept) keep(asSessionUser(session));
+  });
+}
+follow();
+
 async function readStored(): Promise<SessionUser> {
   const raw = await keyValueStore.getItem(SESSION_KEY);
   if (!raw) return {};
@@ -94,9 +102,10 @@ export const SessionStore = {
     return SessionStore.setSession(session, true);
   },
 
-  /** For tests: the next read goes to storage again, as on a fresh start. */
+  /** For tests: the next read goes to storage again, as on a fresh start (after the bus was reset). */
   forget(): void {
     kept = null;
     loading = null;
+    follow();
   },
 };

@@ -1,41 +1,29 @@
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { Animated, Dimensions, Platform } from 'react-native';
 import { Route } from '../../app/Route';
-import { accessibilitySettings } from '../../platform/accessibilitySettings';
-import { backKey } from '../../platform/backKey';
 import { links } from '../../platform/links';
 import { reachability } from '../../platform/reachability';
 import { shareSheet } from '../../platform/share';
 import { Auth } from '../../services/auth';
-import { Challenge } from '../../services/challenge';
-import { ChallengeCache } from '../../services/challengeCache';
 import { errorText } from '../../services/errors';
 import { EventBus } from '../../services/events';
-import { listHeaders } from '../../services/headers';
+import { logger } from '../../services/logger';
+import { queryClient } from '../../services/queryClient';
+import { isRecord } from '../../services/schemas';
 import { isSignedIn } from '../../services/session';
 import { settings } from '../../services/settings';
-import type { ChallengeRecord, FeedItem, ProfileFields, SessionUser, TopNotification } from '../../services/types';
+import type { ChallengeRecord, ProfileFields, SessionUser, TopNotification } from '../../services/types';
 import { User } from '../../services/user';
+import { useSession } from '../../services/useSession';
 import { OFFLINE_MESSAGE, showAlert } from '../../theme/alerts';
-import { afterPaint } from '../../theme/afterPaint';
 import type { BottomSheetHandle } from '../../theme/BottomSheet';
 import { drawableItems } from './cardRules';
-import { answerOf, takePrefetchedFeed } from './feedPrefetch';
-import { agreeToJoin, askToSignIn } from './joinSteps';
 import { joinEvent, noticeAction, noticeEvent, profileUpdate, quoteShareText } from './homeRules';
-import { randomQuote } from './QuoteList';
+import { agreeToJoin, askToSignIn } from './joinSteps';
+import { useExitNotice } from './useExitNotice';
+import { useFeedList } from './useFeedList';
+import { useWelcomeBox } from './useWelcomeBox';
 
-export const EXIT_NOTICE_START = 100;
-const EXIT_NOTICE_STILL_MS = 2000;
-const useNativeDriver = Platform.OS !== 'web';
-
-function asSession(value: unknown): SessionUser {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as SessionUser) : {};
-}
-
-function isNonEmptyMap(value: unknown): value is TopNotification {
-  return !!value && typeof value === 'object' && !Array.isArray(value) && Object.keys(value).length > 0;
-}
+export { EXIT_NOTICE_START } from './useExitNotice';
 
 export interface JoinedState {
   status: string;
@@ -43,169 +31,42 @@ export interface JoinedState {
   key: number;
 }
 
+const logLinkFailure = (error: unknown) => logger.info('A notice link could not be opened', error);
+
 /**
- * The home feed's state and its actions: loading, the welcome box, joining, the exit
+ * The home feed's state and its actions: the list, the welcome box, joining, the exit
  * notice. `waiver` is the screen's waiver sheet, opened by a join.
  */
 export function useHomeFeed(waiver: RefObject<BottomSheetHandle | null>) {
-  const [user, setUser] = useState<SessionUser>({});
-  const [challenges, setChallenges] = useState<FeedItem[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
+  const session = useSession();
+  // The greeting's fields as Edit Profile last gave them, until the session changes.
+  const [edited, setEdited] = useState<ProfileFields>({});
+  const user = useMemo<SessionUser>(() => ({ ...(session ?? {}), ...edited }), [session, edited]);
+  const list = useFeedList(session);
+  const welcome = useWelcomeBox(user, list.listAsked);
+  const exit = useExitNotice();
   const [selected, setSelected] = useState<ChallengeRecord>({});
-  const [box, setBox] = useState<TopNotification>({});
-  const [serviceNotice, setServiceNotice] = useState(false);
   const [joined, setJoined] = useState<JoinedState | null>(null);
-  const [hostPrompt, setHostPrompt] = useState(false);
-  const [exitNoticeShown, setExitNoticeShown] = useState(false);
 
   // Callbacks outlive renders, so they read the latest values from here.
-  const userRef = useRef<SessionUser>({});
-  const loading = useRef(false);
-  // Counts refreshes, so a late read of the cache never overwrites a newer list.
-  const listVersion = useRef(0);
-  // Work that waits until the list just set has been committed and drawn.
-  const whenDrawn = useRef<(() => void)[]>([]);
-  const selectedRef = useRef<ChallengeRecord>({});
-  const backPressCount = useRef(0);
+  const latest = useRef({ user, selected, list, welcome });
   const mounted = useRef(false);
-  const [exitOffset] = useState(() => new Animated.Value(EXIT_NOTICE_START));
+  useEffect(() => {
+    latest.current = { user, selected, list, welcome };
+  });
 
   const actions = useMemo(() => {
     const alive = () => mounted.current;
 
-    const adoptUser = (session: SessionUser) => {
-      userRef.current = session;
-      setUser(session);
-    };
-
-    const finish = () => {
-      loading.current = false;
-      setRefreshing(false);
-    };
-
-    const fetchList = async () => {
-      const session = userRef.current;
-      const headers = listHeaders(session);
-      const early = takePrefetchedFeed(session);
-      const online = await reachability.isOnline();
-      if (!alive()) return;
-      if (!online) {
-        showAlert(OFFLINE_MESSAGE, () => {
-          finish();
-          setHostPrompt(true);
-        });
-        return;
-      }
-      let items: FeedItem[];
-      try {
-        const answer: unknown = await answerOf(early, () => Challenge.getAll({}, headers));
-        const list: unknown = asSession(answer).items;
-        // A 2xx answer without a list is no list: keep what is shown rather than wipe it.
-        if (!Array.isArray(list)) throw new Error('The answer carries no list');
-        items = list as FeedItem[];
-      } catch {
-        if (alive()) finish();
-        return;
-      }
-      if (!alive()) return;
-      const current = userRef.current;
-      if (isSignedIn(current)) Auth.setSession(current, true).catch(() => undefined);
-      setChallenges(drawableItems(items));
-      finish();
-      // The list shows first; the copy for the next start is written once it is drawn, so
-      // a first visit loads the database after its first card, and a database that cannot
-      // be opened (a second tab on the web) never hides the list.
-      afterPaint(() => {
-        ChallengeCache.writeChallenges(items).catch(() => undefined);
-      });
-    };
-
-    const guardedFetch = () => {
-      if (loading.current) return;
-      loading.current = true;
-      void fetchList();
-    };
-
-    const loadBox = async () => {
-      const session = userRef.current;
-      if (!isSignedIn(session)) {
-        setBox(randomQuote());
-        return;
-      }
-      try {
-        const answer: unknown = await Challenge.adBox(session);
-        if (!alive()) return;
-        if (isNonEmptyMap(answer)) {
-          setBox(answer);
-          setServiceNotice(true);
-        } else {
-          setBox(randomQuote());
-          setServiceNotice(false);
-        }
-      } catch {
-        if (!alive()) return;
-        // A quote is never a service notice, whatever the box showed before.
-        setBox(randomQuote());
-        setServiceNotice(false);
-      }
-    };
-
     const refresh = () => {
-      listVersion.current += 1;
-      loading.current = true;
-      setRefreshing(true);
-      setChallenges([]);
-      void fetchList();
-      void loadBox();
-    };
-
-    const start = async () => {
-      let session: SessionUser = {};
-      try {
-        session = asSession(await Auth.getAuthUser());
-      } catch {
-        session = {};
-      }
-      if (!alive()) return;
-      if (!isSignedIn(session)) {
-        guardedFetch();
-      } else {
-        adoptUser(session);
-        // The cache's first screen draws at once; the whole list follows from the
-        // database once that frame is drawn, unless a refresh has replaced it meanwhile.
-        const firstScreen = await ChallengeCache.readFirstScreen();
-        if (!alive()) return;
-        const shownAt = listVersion.current;
-        const readCache = async () => {
-          try {
-            const cached = await ChallengeCache.readChallenges();
-            if (!alive() || listVersion.current !== shownAt) return;
-            // Nothing cached, or nothing readable: ask the service.
-            if (cached === null) guardedFetch();
-            else setChallenges(drawableItems(cached));
-          } catch {
-            if (alive() && listVersion.current === shownAt) guardedFetch();
-          }
-        };
-        if (firstScreen) {
-          setChallenges(drawableItems(firstScreen));
-          whenDrawn.current.push(readCache);
-        } else {
-          await readCache();
-        }
-      }
-      void loadBox();
-    };
-
-    const onSessionChanged = (payload: SessionUser) => {
-      adoptUser(asSession(payload));
-      refresh();
+      latest.current.list.refresh();
+      latest.current.welcome.reload();
     };
 
     const join = (challenge: ChallengeRecord) => {
-      selectedRef.current = challenge;
+      latest.current.selected = challenge;
       setSelected(challenge);
-      if (!isSignedIn(userRef.current)) {
+      if (!isSignedIn(latest.current.user)) {
         askToSignIn();
         User.getSegment(joinEvent(null));
         return;
@@ -215,34 +76,30 @@ export function useHomeFeed(waiver: RefObject<BottomSheetHandle | null>) {
 
     const agree = async () => {
       waiver.current?.close();
-      const challenge = selectedRef.current;
-      const session = userRef.current;
-      const outcome = await agreeToJoin(challenge, session, {});
+      const { selected: challenge, user: joiner } = latest.current;
+      const outcome = await agreeToJoin(challenge, joiner, {});
       if (!alive() || outcome.kind === 'checkout') return;
       if (outcome.kind === 'failed') {
         const message = errorText(outcome.failure);
         if (message) showAlert(message);
         return;
       }
-      User.getSegment(joinEvent(session));
+      User.getSegment(joinEvent(joiner));
       refresh();
       setJoined((previous) => ({ status: outcome.message, key: (previous?.key ?? 0) + 1 }));
       Route.open('challenge', { challenge });
     };
 
-    // A late close of an earlier sheet must not take down the newer one.
-    const closeJoined = (key: number) => setJoined((current) => (current?.key === key ? null : current));
-
     const updatedProfile = (fields: ProfileFields) => {
-      const { user: laid, stored } = profileUpdate(asSession(fields) as ProfileFields);
-      adoptUser({ ...userRef.current, ...laid });
+      const { user: laid, stored } = profileUpdate(isRecord(fields) ? fields : {});
+      setEdited((previous) => ({ ...previous, ...laid }));
       Auth.updateLoggedInUser(stored).catch(() => showAlert('There was error update profile.'));
     };
 
     const pressNotice = async (record: TopNotification) => {
       const found = noticeAction(record);
       if (!found) return;
-      User.getSegment(noticeEvent(found.element, userRef.current));
+      User.getSegment(noticeEvent(found.element, latest.current.user));
       const action = found.action;
       if (!action) return;
       switch (action.kind) {
@@ -251,7 +108,7 @@ export function useHomeFeed(waiver: RefObject<BottomSheetHandle | null>) {
           break;
         case 'ext': {
           const canOpen = await links.canOpenURL(action.url).catch(() => false);
-          if (canOpen) links.openURL(action.url).catch(() => undefined);
+          if (canOpen) links.openURL(action.url).catch(logLinkFailure);
           break;
         }
         case 'challenge':
@@ -261,95 +118,54 @@ export function useHomeFeed(waiver: RefObject<BottomSheetHandle | null>) {
           Route.open('profile', { user: { id: action.id } });
           break;
         case 'editprofile':
-          Route.open('editprofile', { user: userRef.current, updatedProfile });
+          Route.open('editprofile', { user: latest.current.user, updatedProfile });
           break;
       }
     };
 
     const shareQuote = (record: TopNotification) => {
-      shareSheet.share(quoteShareText(record, settings.appDownloadLink)).catch(() => undefined);
+      shareSheet.share(quoteShareText(record, settings.appDownloadLink)).catch((error: unknown) => {
+        logger.info('The share sheet was closed or refused', error);
+      });
     };
 
     const create = async () => {
-      if (await reachability.isOnline()) {
-        Route.open('newChallenge');
-        return;
-      }
-      showAlert(OFFLINE_MESSAGE, () => {
-        loading.current = false;
-      });
+      if (await reachability.isOnline()) Route.open('newChallenge');
+      else showAlert(OFFLINE_MESSAGE);
     };
 
-    const showExitNotice = () => {
-      setExitNoticeShown(true);
-      const shownAt = -0.2 * Dimensions.get('window').height;
-      // With less motion asked for, the notice stands still for as long as it would have moved.
-      const moves = accessibilitySettings.reduceMotion()
-        ? [Animated.delay(EXIT_NOTICE_STILL_MS)]
-        : [
-            Animated.spring(exitOffset, { toValue: shownAt, friction: 5, useNativeDriver }),
-            Animated.timing(exitOffset, { toValue: EXIT_NOTICE_START, duration: 500, useNativeDriver }),
-          ];
-      exitOffset.setValue(accessibilitySettings.reduceMotion() ? shownAt : EXIT_NOTICE_START);
-      Animated.sequence(moves).start(() => {
-        backPressCount.current = 0;
-        if (alive()) setExitNoticeShown(false);
-      });
-    };
+    const closeJoined = (key: number) => setJoined((current) => (current?.key === key ? null : current));
 
-    const onBack = (): boolean => {
-      if (backPressCount.current === 1) {
-        backKey.exitApp();
-        return true;
-      }
-      backPressCount.current = 1;
-      showExitNotice();
-      return true;
-    };
-
-    return {
-      start,
-      refresh,
-      onSessionChanged,
-      join,
-      agree,
-      closeJoined,
-      updatedProfile,
-      pressNotice,
-      shareQuote,
-      create,
-      onBack,
-    };
-  }, [exitOffset, waiver]);
-
-  useEffect(() => {
-    const waiting = whenDrawn.current.splice(0);
-    for (const work of waiting) afterPaint(work);
-  }, [challenges]);
+    return { refresh, join, agree, closeJoined, updatedProfile, pressNotice, shareQuote, create };
+  }, [waiver]);
 
   useEffect(() => {
     mounted.current = true;
-    EventBus.on('userSessionChanged', 'home', actions.onSessionChanged);
-    void actions.start();
-    const removeBackHandler = backKey.addHandler(actions.onBack);
+    // The store has the new session already: the list and the box follow it.
+    EventBus.on('userSessionChanged', 'home', () => {
+      setEdited({});
+      actions.refresh();
+    });
     return () => {
       mounted.current = false;
       EventBus.off('userSessionChanged', 'home');
-      removeBackHandler();
+      // What this showing loaded is its own: a later one starts afresh, and answers still
+      // on their way go nowhere.
+      for (const queryKey of [['feed'], ['topNotification']]) queryClient.removeQueries({ queryKey });
     };
   }, [actions]);
 
+  const challenges = useMemo(() => drawableItems(list.items), [list.items]);
   return {
     user,
     challenges,
-    refreshing,
+    refreshing: list.refreshing,
     selected,
-    box,
-    serviceNotice,
+    box: welcome.box,
+    serviceNotice: welcome.serviceNotice,
     joined,
-    hostPrompt,
-    exitNoticeShown,
-    exitOffset,
+    hostPrompt: list.hostPrompt,
+    ...exit,
     actions,
   };
 }

@@ -86,8 +86,7 @@ export const SessionStore = {
 
   async clearSession(): Promise<SessionUser> {
     await keyValueStore.clear();
-    keep({});
-    EventBus.emit('userSessionChanged', {});
+    EventBus.emit('userSessionChanged', keep({}));
     await cookieStore.clearAll();
     return {};
   },

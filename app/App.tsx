@@ -37,6 +37,7 @@ import { sceneScreens } from './sceneTable';
 import { ShellContext } from './ShellContext';
 import { SideDrawer } from './SideDrawer';
 import { WelcomeSheet } from './WelcomeSheet';
+import { logFailure } from '../services/logger';
 
 // A stored session has a cached list to read: on phones its database opens now (the cache
 // works without it too: its queries then fail where they are made); on the web the first
@@ -46,7 +47,7 @@ import { WelcomeSheet } from './WelcomeSheet';
 Auth.getAuthUser().then(
   (stored) => {
     if (!isSignedIn(stored)) prefetchPublicFeed();
-    else if (Platform.OS !== 'web') openCacheDatabase().catch(() => undefined);
+    else if (Platform.OS !== 'web') openCacheDatabase().catch(logFailure('The cache database could not be opened early'));
   },
   () => undefined,
 );

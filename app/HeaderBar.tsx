@@ -12,6 +12,7 @@ import { palette } from '../theme/palette';
 import { BackArrowIcon, BellIcon, MenuIcon } from './HeaderIcons';
 import { Route } from './Route';
 import type { SceneKey } from './sceneKeys';
+import { logFailure } from '../services/logger';
 
 const MENU_SCENES: readonly SceneKey[] = ['home', 'leaderboard', 'profile'];
 const BACK_SCENES: readonly SceneKey[] = [
@@ -120,7 +121,7 @@ export function HeaderBar({ sceneKey, position, openDrawer, goBack }: HeaderBarP
             accessibilityLabel="Notifications"
             hitSlop={12}
             onPress={() => {
-              notificationAction().catch(() => undefined);
+              notificationAction().catch(logFailure('The bell could not be handled'));
             }}
             style={styles.icon}
           >

@@ -19,6 +19,7 @@ import { palette } from '../theme/palette';
 import { ThemeStyles } from '../theme/ThemeStyles';
 import { Route } from './Route';
 import type { SceneKey } from './sceneKeys';
+import { logFailure } from '../services/logger';
 
 interface MenuEntry {
   label: string;
@@ -85,8 +86,8 @@ export function SideBar({ closeDrawer }: { closeDrawer: () => void }) {
 
   const choose = (entry: MenuEntry) => {
     sideBarEvent(entry.element);
-    if (entry.scene) goTo(entry.scene).catch(() => undefined);
-    else openStoreListing().catch(() => undefined);
+    if (entry.scene) goTo(entry.scene).catch(logFailure('A drawer entry could not be opened'));
+    else openStoreListing().catch(logFailure('The store listing could not be opened'));
   };
 
   const login = () => {
@@ -112,8 +113,8 @@ export function SideBar({ closeDrawer }: { closeDrawer: () => void }) {
       user_id: stillSignedIn ? (left.user_id as number) : '',
     });
     ChallengeCache.invalidateMyChallenges();
-    // Whoever never used Google fails both; that is fine.
-    googleSignIn
+    // Whoever never used Google fails both; that is fine, and nothing is to be done.
+    void googleSignIn
       .revokeAccess()
       .catch(() => undefined)
       .then(() => googleSignIn.signOut())
@@ -161,7 +162,7 @@ export function SideBar({ closeDrawer }: { closeDrawer: () => void }) {
             accessibilityRole="button"
             accessibilityLabel="Logout"
             onPress={() => {
-              logout().catch(() => undefined);
+              logout().catch(logFailure('Signing out failed on the way'));
             }}
             style={styles.stripButton}
           >

@@ -21,6 +21,7 @@ export const analytics: AnalyticsClient = {
   },
   track(event, properties) {
     if (!enabled || !client) return;
+    // A lost event is not the user's concern, and the client retries on its own.
     client.track(event, properties).catch(() => undefined);
   },
 };

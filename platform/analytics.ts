@@ -89,6 +89,7 @@ class BatchingAnalytics implements AnalyticsClient {
         Authorization: `Basic ${btoa(`${this.writeKey}:`)}`,
       },
       body,
+      // A lost batch is not the user's concern; analytics never stops the app.
     }).catch(() => undefined);
   }
 }

@@ -56,6 +56,7 @@ export async function openDatabase(name: string): Promise<SqlDatabase> {
   return {
     execute(sql, params = []) {
       const next = queue.then(() => run(sql, params));
+      // The caller sees the failure through `next`; the queue only waits for its turn.
       queue = next.catch(() => undefined);
       return next;
     },

@@ -1,6 +1,7 @@
 import { openDatabase, type ResultSet, type SqlDatabase, type SqlValue } from '../platform/database';
 import { keyValueStore } from '../platform/keyValueStore';
 import type { FeedItem, UserChallengeRecord } from './types';
+import { logFailure } from './logger';
 
 export const DATABASE_NAME = 'Trailmoor';
 
@@ -68,7 +69,7 @@ function lastList<T>(result: ResultSet, column: string): T[] | null {
 }
 
 async function writeList(drop: string, create: string, insert: string, list: unknown[]): Promise<void> {
-  // Issued without waiting: the queue runs it before the create.
+  // Issued without waiting: the queue runs it before the create, whose failure is reported.
   ExecuteQuery(drop).catch(() => undefined);
   await ExecuteQuery(create);
   await ExecuteQuery(insert, [JSON.stringify(list)]);
@@ -106,13 +107,13 @@ export const ChallengeCache = {
 
   /** After a join or a leave: both lists are fetched afresh next time. Not awaited. */
   invalidateAll(): void {
-    keyValueStore.removeItem(FIRST_SCREEN_KEY).catch(() => undefined);
-    ExecuteQuery(SQL.deleteChallenges).catch(() => undefined);
-    ExecuteQuery(SQL.deleteMyChallenges).catch(() => undefined);
+    keyValueStore.removeItem(FIRST_SCREEN_KEY).catch(logFailure('The kept first screen could not be removed'));
+    ExecuteQuery(SQL.deleteChallenges).catch(logFailure('The cached list could not be emptied'));
+    ExecuteQuery(SQL.deleteMyChallenges).catch(logFailure('The cached own list could not be emptied'));
   },
 
   /** After sign-out. Not awaited. */
   invalidateMyChallenges(): void {
-    ExecuteQuery(SQL.deleteMyChallenges).catch(() => undefined);
+    ExecuteQuery(SQL.deleteMyChallenges).catch(logFailure('The cached own list could not be emptied'));
   },
 };

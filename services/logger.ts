@@ -38,6 +38,11 @@ function write(level: LogLevel, message: string, details: unknown[]): void {
   }
 }
 
+/** A rejection handler for work whose failure leaves nothing to do but note it. */
+export function logFailure(what: string): (error: unknown) => void {
+  return (error) => write('warn', what, [error]);
+}
+
 export const logger = {
   debug: (message: string, ...details: unknown[]) => write('debug', message, details),
   info: (message: string, ...details: unknown[]) => write('info', message, details),

@@ -6,6 +6,7 @@ import { fonts } from '../../theme/fonts';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { feedColours } from './feedColours';
 import { webLink } from './homeRules';
+import { logFailure } from '../../services/logger';
 
 export interface WaiverHtmlProps {
   /** Organiser-written HTML; drawn as native views, never run. */
@@ -17,7 +18,7 @@ const renderersProps: Partial<RenderersProps> = {
   a: {
     onPress: (_event, href) => {
       const link = webLink(href);
-      if (link) links.openURL(link).catch(() => undefined);
+      if (link) links.openURL(link).catch(logFailure('A waiver link could not be opened'));
     },
   },
 };

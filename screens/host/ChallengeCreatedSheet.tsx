@@ -8,6 +8,7 @@ import { palette } from '../../theme/palette';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { ShareIcon } from '../challenges/ShareIcon';
 import { inviteText } from './hostRules';
+import { logFailure } from '../../services/logger';
 
 interface Props {
   challenge: { id?: number; name?: string };
@@ -23,7 +24,7 @@ export function ChallengeCreatedSheet({ challenge, onClose }: Props) {
   }, []);
 
   const invite = () => {
-    shareSheet.share(inviteText(challenge, settings.publicSiteUrl)).catch(() => undefined);
+    shareSheet.share(inviteText(challenge, settings.publicSiteUrl)).catch(logFailure('The invitation could not be shared'));
   };
 
   return (

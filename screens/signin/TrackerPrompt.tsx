@@ -11,6 +11,7 @@ import { ThemeStyles } from '../../theme/ThemeStyles';
 import { signinColours } from './signinColours';
 import { GoogleButton, StravaButton } from './TrackerButtons';
 import { GoogleFitSignIn, StravaAuthorization } from './trackerSignIn';
+import { logFailure } from '../../services/logger';
 
 export interface TrackerPromptProps {
   /** The host's name for analytics: "leaderboard" or "profile". */
@@ -65,7 +66,7 @@ export function TrackerPrompt({ screen, loginStatus, refresh }: TrackerPromptPro
     }
     try {
       // The answer is not awaited: the session arrives through userSessionChanged.
-      Auth.googleLogin({ serverAuthCode }, latest.current.session).catch(() => undefined);
+      Auth.googleLogin({ serverAuthCode }, latest.current.session).catch(logFailure('Google Fit could not be connected'));
       Route.open('home');
     } catch {
       showAlert('There was some error while authenticating your account.');

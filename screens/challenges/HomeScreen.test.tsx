@@ -8,11 +8,13 @@ import { fakeKeyValueStore } from '../../platform/testing/keyValueStore';
 import { fakeLinks } from '../../platform/testing/links';
 import { fakeReachability } from '../../platform/testing/reachability';
 import { fakeShare } from '../../platform/testing/share';
+import { RefreshControl } from 'react-native';
 import { Auth } from '../../services/auth';
+import { Challenge } from '../../services/challenge';
 import { ChallengeCache, ExecuteQuery, SQL } from '../../services/challengeCache';
 import { EventBus, type NonLoggedInRequest } from '../../services/events';
 import { settings } from '../../services/settings';
-import type { ChallengeRecord, FeedItem, ProfileFields, TopNotification } from '../../services/types';
+import type { ChallengeList, ChallengeRecord, FeedItem, ProfileFields, TopNotification } from '../../services/types';
 import { OFFLINE_MESSAGE } from '../../theme/alerts';
 import { prefetchPublicFeed } from './feedPrefetch';
 import { HomeScreen } from './HomeScreen';
@@ -46,6 +48,12 @@ beforeEach(async () => {
   await ExecuteQuery(SQL.dropChallenges);
   await ExecuteQuery(SQL.createChallenges);
 });
+
+async function pull() {
+  await act(async () => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+}
 
 async function signIn() {
   await Auth.setSession(session, true);
@@ -218,6 +226,33 @@ describe('HomeScreen loading', () => {
     expect(screen.getByText('Welcome Ann!')).toBeTruthy();
     expect(listRequests()[1].headers['x-user-token']).toBe('tok-7');
     expect(screen.queryByText('Join now')).toBeNull();
+  });
+});
+
+describe('HomeScreen pulls', () => {
+  it('a pull during a request joins it; one after it asks again, emptying the list meanwhile', async () => {
+    const answers: ((list: ChallengeList) => void)[] = [];
+    const getAll = jest
+      .spyOn(Challenge, 'getAll')
+      .mockImplementation(() => new Promise<ChallengeList>((resolve) => answers.push(resolve)));
+    try {
+      render(<HomeScreen />);
+      await waitFor(() => expect(getAll).toHaveBeenCalledTimes(1));
+      await pull();
+      await pull();
+      expect(getAll).toHaveBeenCalledTimes(1);
+      await act(async () => answers[0]({ items: [aChallenge({ name: 'First answer' })] }));
+      expect(await screen.findByText('First answer')).toBeTruthy();
+      await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+
+      await pull();
+      await waitFor(() => expect(getAll).toHaveBeenCalledTimes(2));
+      expect(screen.queryByText('First answer')).toBeNull();
+      await act(async () => answers[1]({ items: [aChallenge({ name: 'Second answer' })] }));
+      expect(await screen.findByText('Second answer')).toBeTruthy();
+    } finally {
+      getAll.mockRestore();
+    }
   });
 });
 

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { analytics } from '../platform/analytics';
 import { backKey } from '../platform/backKey';
 import { links } from '../platform/links';
+import { registerServiceWorkerWhenIdle } from '../platform/serviceWorker';
 import { prefetchPublicFeed } from '../screens/challenges/feedPrefetch';
 import { LoginSheetHost } from '../screens/signin/LoginSheetHost';
 import { LogoutNotice } from '../screens/signin/LogoutNotice';
@@ -48,6 +49,7 @@ Auth.getAuthUser().then(
   },
   () => undefined,
 );
+registerServiceWorkerWhenIdle();
 // Only the old Android architecture needs layout animations switched on.
 if (Platform.OS === 'android' && !('nativeFabricUIManager' in globalThis)) {
   UIManager.setLayoutAnimationEnabledExperimental?.(true);

@@ -26,6 +26,22 @@ const banner = (page: Page) =>
   page.getByRole('status').filter({ visible: true, hasText: /^Offline · updated \d\d:\d\d$/ });
 
 test.describe('the web app offline', () => {
+  test('is installable by the browser\'s own check, with the manifest the page links', async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    // A test browser's context is a private one, which alone keeps it from offering to install.
+    const blocking = async () =>
+      (await cdp.send('Page.getInstallabilityErrors')).installabilityErrors
+        .map((error) => error.errorId)
+        .filter((id) => id !== 'in-incognito');
+    await expect.poll(blocking).toEqual([]);
+    expect((await cdp.send('Page.getAppManifest')).errors).toEqual([]);
+    const manifest = await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+      return link ? ((await (await fetch(link.href)).json()) as Record<string, unknown>) : null;
+    });
+    expect(manifest).toMatchObject({ name: 'Trailmoor', short_name: 'Trailmoor', display: 'standalone', start_url: '/' });
+  });
+
   test('opens from its cache after one visit, says how old the lists are, and fetches them again once back online', async ({
     page,
     sandbox,

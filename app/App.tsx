@@ -2,7 +2,7 @@ import { NavigationContainer, DefaultTheme, type NavigationState } from '@react-
 import { createStackNavigator, type StackHeaderProps } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AppRegistry, Platform, StyleSheet, UIManager, View } from 'react-native';
+import { Platform, StyleSheet, UIManager, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { analytics } from '../platform/analytics';
 import { backKey } from '../platform/backKey';
@@ -33,7 +33,6 @@ import { flushPendingNavigation, navigationRef, takeReturnToHome } from './navig
 import { Route } from './Route';
 import { SCENE_KEYS, type SceneKey, type SceneParamList } from './sceneKeys';
 import { sceneScreens } from './sceneTable';
-import { ShellContext } from './ShellContext';
 import { SideDrawer } from './SideDrawer';
 import { WelcomeSheet } from './WelcomeSheet';
 
@@ -171,11 +170,8 @@ export function Shell() {
     [openDrawer],
   );
 
-  const shell = useMemo(() => ({ openDrawer, closeDrawer }), [openDrawer, closeDrawer]);
-
   return (
-    <ShellContext.Provider value={shell}>
-      <NavigationContainer
+    <NavigationContainer
         ref={navigationRef}
         linking={linking}
         theme={navigationTheme}
@@ -203,8 +199,7 @@ export function Shell() {
           <ShareFallbackSheet />
           <AlertHost />
         </View>
-      </NavigationContainer>
-    </ShellContext.Provider>
+    </NavigationContainer>
   );
 }
 
@@ -219,8 +214,6 @@ export default function App() {
     </GestureRoot>
   );
 }
-
-AppRegistry.registerComponent('trailmoor', () => App);
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.pageBackground },

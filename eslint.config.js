@@ -23,7 +23,8 @@ module.exports = defineConfig([
     // Promises are awaited, handled or marked `void` on purpose; only errors (or the
     // service's error documents) are thrown.
     files: ['**/*.ts', '**/*.tsx'],
-    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    // One program over every file, the tests and tools included.
+    languageOptions: { parserOptions: { project: './tsconfig.node.json', tsconfigRootDir: __dirname } },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/only-throw-error': [

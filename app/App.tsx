@@ -2,17 +2,19 @@ import { NavigationContainer, DefaultTheme, type NavigationState } from '@react-
 import { createStackNavigator, type StackHeaderProps } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { AppRegistry, Platform, StyleSheet, UIManager, View } from 'react-native';
+import { Platform, StyleSheet, UIManager, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { analytics } from '../platform/analytics';
 import { backKey } from '../platform/backKey';
 import { links } from '../platform/links';
+import { registerServiceWorkerWhenIdle } from '../platform/serviceWorker';
 import { prefetchPublicFeed } from '../screens/challenges/feedPrefetch';
 import { LoginSheetHost } from '../screens/signin/LoginSheetHost';
 import { LogoutNotice } from '../screens/signin/LogoutNotice';
 import { startAnalytics } from '../services/analytics';
 import { Auth } from '../services/auth';
 import { openCacheDatabase } from '../services/challengeCache';
+import { logFailure } from '../services/logger';
 import { EventBus } from '../services/events';
 import { isSignedIn } from '../services/session';
 import { endSessionOnRefusal } from '../services/sessionExpiry';
@@ -31,13 +33,11 @@ import { HeaderBar } from './HeaderBar';
 import { linking, onForeignAddress } from './linking';
 import { flushPendingNavigation, navigationRef, takeReturnToHome } from './navigation';
 import { Route } from './Route';
-import { SCENE_KEYS, type SceneKey, type SceneParamList } from './sceneKeys';
 import { SceneErrorBoundary } from './SceneErrorBoundary';
-import { sceneScreens } from './sceneTable';
-import { ShellContext } from './ShellContext';
+import type { SceneKey, SceneParamList } from './sceneKeys';
+import { SCENE_KEYS, SCENES } from './scenes';
 import { SideDrawer } from './SideDrawer';
 import { WelcomeSheet } from './WelcomeSheet';
-import { logFailure } from '../services/logger';
 
 // A stored session has a cached list to read: on phones its database opens now (the cache
 // works without it too: its queries then fail where they are made); on the web the first
@@ -51,6 +51,7 @@ Auth.getAuthUser().then(
   },
   () => undefined,
 );
+registerServiceWorkerWhenIdle();
 // Only the old Android architecture needs layout animations switched on.
 if (Platform.OS === 'android' && !('nativeFabricUIManager' in globalThis)) {
   UIManager.setLayoutAnimationEnabledExperimental?.(true);
@@ -176,11 +177,8 @@ export function Shell() {
     [openDrawer],
   );
 
-  const shell = useMemo(() => ({ openDrawer, closeDrawer }), [openDrawer, closeDrawer]);
-
   return (
-    <ShellContext.Provider value={shell}>
-      <NavigationContainer
+    <NavigationContainer
         ref={navigationRef}
         linking={linking}
         theme={navigationTheme}
@@ -194,7 +192,7 @@ export function Shell() {
               <View role="main" style={styles.scenes}>
                 <Stack.Navigator initialRouteName="home" screenOptions={screenOptions} screenLayout={sceneLayout}>
                   {SCENE_KEYS.map((key) => (
-                    <Stack.Screen key={key} name={key} component={sceneScreens[key]} />
+                    <Stack.Screen key={key} name={key} component={SCENES[key].screen} />
                   ))}
                 </Stack.Navigator>
               </View>
@@ -208,8 +206,7 @@ export function Shell() {
           <ShareFallbackSheet />
           <AlertHost />
         </View>
-      </NavigationContainer>
-    </ShellContext.Provider>
+    </NavigationContainer>
   );
 }
 
@@ -224,8 +221,6 @@ export default function App() {
     </GestureRoot>
   );
 }
-
-AppRegistry.registerComponent('trailmoor', () => App);
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.pageBackground },

@@ -1,5 +1,5 @@
 import type { ErrorDocument } from './types';
-import { isRecord } from './schemas';
+import { isRecord } from './records';
 
 /**
  * The text to show for a failed call: the error document's `error` as a text, a list

@@ -1,33 +1,13 @@
 import * as v from 'valibot';
-import type {
-  ChallengeRecord,
-  FeedItem,
-  MilestoneRecord,
-  NotificationRecord,
-  SessionUser,
-  TopNotification,
-  UserChallengeRecord,
-  UserRecord,
-} from './types';
+import { isRecord, UnexpectedAnswer } from './records';
+import type { MilestoneRecord, NotificationRecord, ChallengeRecord, UserChallengeRecord, UserRecord } from './types';
 
-// The service's answers are checked here, once, at the edge. A map of members is a
-// record; members are left as sent, since each rule reads them as it has to; lists
-// keep only their records, and an answer that lacks its list fails as an answer the
-// app could not read.
+// The service's answers, checked once at the edge. A map of members is a record; members
+// are left as sent, since each rule reads them as it has to; lists keep only their
+// records, and an answer that lacks its list fails as one the app could not read. Loaded
+// through `checkAnswer` of records.ts only, never imported directly by app code.
 
-const RecordSchema = v.custom<Record<string, unknown>>(
-  (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
-);
-
-/** A map of members (never null, never a list). */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return v.is(RecordSchema, value);
-}
-
-/** A list's records, anything else in it dropped; not a list gives the empty one. */
-export function recordsOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
-}
+const RecordSchema = v.custom<Record<string, unknown>>(isRecord);
 
 /** A list of records: other entries are dropped. */
 const recordList = v.pipe(
@@ -36,45 +16,36 @@ const recordList = v.pipe(
 );
 
 /** An answer of the form { items: [...] }, its list of records kept. */
-export const ItemsAnswerSchema = v.looseObject({ items: recordList });
+const ItemsAnswerSchema = v.looseObject({ items: recordList });
 
-/** Notifications come as a bare list or as { items: [...] }. */
-export const NotificationsAnswerSchema = v.union([
-  v.pipe(recordList, v.transform((items) => ({ items }))),
-  ItemsAnswerSchema,
-]);
+const records = <T>() => v.transform((record: Record<string, unknown>) => record as T);
+const items = <T>() => v.transform((answer: { items: Record<string, unknown>[] }) => answer.items as T[]);
 
-export const ChallengeListSchema = v.pipe(ItemsAnswerSchema, v.transform((answer) => answer.items as FeedItem[]));
-export const UserChallengeListSchema = v.pipe(
-  ItemsAnswerSchema,
-  v.transform((answer) => answer.items as UserChallengeRecord[]),
-);
-export const MilestoneListSchema = v.pipe(ItemsAnswerSchema, v.transform((answer) => answer.items as MilestoneRecord[]));
-export const NotificationListSchema = v.pipe(
-  NotificationsAnswerSchema,
-  v.transform((answer) => answer.items as NotificationRecord[]),
-);
-export const ChallengeRecordSchema = v.pipe(RecordSchema, v.transform((record) => record as ChallengeRecord));
-export const UserRecordSchema = v.pipe(RecordSchema, v.transform((record) => record as UserRecord));
-/** The top notification: an empty map means there is none to show. */
-export const TopNotificationSchema = v.pipe(RecordSchema, v.transform((record) => record as TopNotification));
+const schemas = {
+  challenge: v.pipe(RecordSchema, records<ChallengeRecord>()),
+  user: v.pipe(RecordSchema, records<UserRecord>()),
+  userChallenges: v.pipe(ItemsAnswerSchema, items<UserChallengeRecord>()),
+  milestones: v.pipe(ItemsAnswerSchema, items<MilestoneRecord>()),
+  /** Notifications come as a bare list or as { items: [...] }. */
+  notifications: v.union([
+    v.pipe(recordList, v.transform((list) => list as NotificationRecord[])),
+    v.pipe(ItemsAnswerSchema, items<NotificationRecord>()),
+  ]),
+};
 
-/** The error of an answer that has the right status but not the right form. */
-export class UnexpectedAnswer extends Error {
-  constructor(what: string) {
-    super(`The service's answer is not ${what}`);
-    this.name = 'UnexpectedAnswer';
-  }
-}
+export type AnswerSchemas = typeof schemas;
 
-/** The answer as `schema` reads it; fails with `UnexpectedAnswer` otherwise. */
-export function parseAnswer<S extends v.GenericSchema>(schema: S, answer: unknown, what: string): v.InferOutput<S> {
-  const result = v.safeParse(schema, answer);
-  if (!result.success) throw new UnexpectedAnswer(what);
-  return result.output;
-}
+const WHAT: Record<keyof AnswerSchemas, string> = {
+  challenge: 'a challenge',
+  user: 'a user',
+  userChallenges: 'a list of challenges',
+  milestones: 'a list of milestones',
+  notifications: 'a list of notifications',
+};
 
-/** A stored session: a map of members, or signed out. */
-export function asSessionUser(value: unknown): SessionUser {
-  return isRecord(value) ? (value as SessionUser) : {};
+/** The answer as the schema of `kind` reads it; fails with `UnexpectedAnswer` otherwise. */
+export function parseAnswer<K extends keyof AnswerSchemas>(kind: K, answer: unknown): v.InferOutput<AnswerSchemas[K]> {
+  const result = v.safeParse(schemas[kind], answer);
+  if (!result.success) throw new UnexpectedAnswer(WHAT[kind]);
+  return result.output as v.InferOutput<AnswerSchemas[K]>;
 }

@@ -2,7 +2,7 @@ import { cookieStore } from '../platform/cookieStore';
 import { keyValueStore } from '../platform/keyValueStore';
 import { EventBus } from './events';
 import { logger } from './logger';
-import { asSessionUser } from './schemas';
+import { asSessionUser } from './records';
 import { PROFILE_FIELDS, type ProfileFields, type SessionUser } from './types';
 
 const SESSION_KEY = 'user';

@@ -1,7 +1,7 @@
 import { useMemo, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SceneProps } from '../../app/sceneTable';
-import { isRecord } from '../../services/schemas';
+import { isRecord } from '../../services/records';
 import type { ChallengeRecord } from '../../services/types';
 import type { BottomSheetHandle } from '../../theme/BottomSheet';
 import { Button } from '../../theme/Button';

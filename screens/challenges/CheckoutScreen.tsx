@@ -8,7 +8,7 @@ import { Challenge } from '../../services/challenge';
 import { ChallengeCache } from '../../services/challengeCache';
 import { errorText } from '../../services/errors';
 import { EventBus } from '../../services/events';
-import { isRecord } from '../../services/schemas';
+import { isRecord } from '../../services/records';
 import { SessionStore, SIGNED_OUT } from '../../services/session';
 import { settings } from '../../services/settings';
 import type { ChallengeRecord, PaymentCategory, SessionUser } from '../../services/types';

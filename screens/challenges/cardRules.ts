@@ -1,5 +1,5 @@
 import type { ChallengeRecord, FeedItem, FeedUpdate, RankChange } from '../../services/types';
-import { isRecord } from '../../services/schemas';
+import { isRecord } from '../../services/records';
 
 export type BadgeKind = 'first' | 'streak' | 'fastest' | 'sumTotal';
 

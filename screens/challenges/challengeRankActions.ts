@@ -2,7 +2,7 @@ import { Route } from '../../app/Route';
 import { shareSheet } from '../../platform/share';
 import { Challenge } from '../../services/challenge';
 import { logger } from '../../services/logger';
-import { isRecord } from '../../services/schemas';
+import { isRecord } from '../../services/records';
 import { settings } from '../../services/settings';
 import type { ChallengeRecord, ParticipantEntry, SessionUser } from '../../services/types';
 import { User } from '../../services/user';

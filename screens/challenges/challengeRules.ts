@@ -3,7 +3,7 @@ import { errorText } from '../../services/errors';
 import type { AnalyticsEvent, ChallengeRecord, SessionUser } from '../../services/types';
 import { parseIsoTime } from './cardRules';
 import { idText, sameId } from './participantRules';
-import { isRecord } from '../../services/schemas';
+import { isRecord } from '../../services/records';
 
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';

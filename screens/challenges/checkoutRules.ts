@@ -1,6 +1,6 @@
 import type { CheckoutOptions } from '../../platform/payment';
 import type { AnalyticsEvent, ChallengeRecord, PaymentCategory, SessionUser } from '../../services/types';
-import { isRecord } from '../../services/schemas';
+import { isRecord } from '../../services/records';
 
 const text = (value: unknown): string =>
   typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : '';

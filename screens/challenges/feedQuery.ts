@@ -1,6 +1,6 @@
 import { Challenge } from '../../services/challenge';
 import { listHeaders } from '../../services/headers';
-import { ChallengeListSchema, parseAnswer } from '../../services/schemas';
+import { feedItemsOf } from '../../services/records';
 import type { FeedItem, SessionUser } from '../../services/types';
 import { answerOf, type EarlyFeed } from './feedPrefetch';
 import { idText } from './participantRules';
@@ -19,5 +19,5 @@ export function feedQueryKey(session: SessionUser): readonly ['feed', string] {
  */
 export async function fetchFeed(session: SessionUser, early: EarlyFeed | null = null): Promise<FeedItem[]> {
   const answer = await answerOf(early, () => Challenge.getAll({}, listHeaders(session)));
-  return parseAnswer(ChallengeListSchema, answer, 'a list of challenges');
+  return feedItemsOf(answer);
 }

@@ -1,5 +1,5 @@
 import type { AnalyticsEvent, ProfileFields, SessionUser, TopNotification } from '../../services/types';
-import { isRecord } from '../../services/schemas';
+import { isRecord } from '../../services/records';
 
 const text = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';

@@ -1,6 +1,6 @@
 import type { ChallengeRecord, ParticipantEntry, ParticipantUser, WorkoutRow } from '../../services/types';
 import { hasUsableId } from './cardRules';
-import { isRecord } from '../../services/schemas';
+import { isRecord } from '../../services/records';
 
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';

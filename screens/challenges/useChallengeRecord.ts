@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { Challenge } from '../../services/challenge';
 import { queryClient, queryKeys } from '../../services/queryClient';
-import { ChallengeRecordSchema, parseAnswer } from '../../services/schemas';
+import { checkAnswer } from '../../services/records';
 import type { ChallengeRecord } from '../../services/types';
 import { hasUsableId } from './cardRules';
 
@@ -13,7 +13,7 @@ const idOf = (param: ChallengeRecord): string | null => (hasUsableId(param) ? St
 function challengeQuery(id: string) {
   return {
     queryKey: queryKeys.challenge(id),
-    queryFn: async () => parseAnswer(ChallengeRecordSchema, await Challenge.find(id), 'a challenge'),
+    queryFn: async () => checkAnswer('challenge', await Challenge.find(id)),
   };
 }
 

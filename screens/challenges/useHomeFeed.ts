@@ -8,7 +8,7 @@ import { errorText } from '../../services/errors';
 import { EventBus } from '../../services/events';
 import { logger } from '../../services/logger';
 import { queryClient } from '../../services/queryClient';
-import { isRecord } from '../../services/schemas';
+import { isRecord } from '../../services/records';
 import { isSignedIn } from '../../services/session';
 import { settings } from '../../services/settings';
 import type { ChallengeRecord, ProfileFields, SessionUser, TopNotification } from '../../services/types';

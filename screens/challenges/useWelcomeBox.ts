@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { Challenge } from '../../services/challenge';
 import { queryClient } from '../../services/queryClient';
-import { parseAnswer, TopNotificationSchema } from '../../services/schemas';
+import { topNotificationOf } from '../../services/records';
 import { isSignedIn, SessionStore, SIGNED_OUT } from '../../services/session';
 import type { SessionUser, TopNotification } from '../../services/types';
 import { idText } from './participantRules';
@@ -20,7 +20,7 @@ export function useWelcomeBox(session: SessionUser, ready: boolean) {
   const notice = useQuery(
     {
       queryKey: boxKey(session),
-      queryFn: async () => parseAnswer(TopNotificationSchema, await Challenge.adBox(session), 'a notice'),
+      queryFn: async () => topNotificationOf(await Challenge.adBox(session)),
       enabled: signedIn && ready,
       staleTime: Infinity,
     },

@@ -1,5 +1,5 @@
 import type { NotificationRecord, SessionUser } from '../../services/types';
-import { isRecord } from '../../services/schemas';
+import { isRecord } from '../../services/records';
 
 /** A session value as the site expects it; a missing one is sent as the empty text. */
 export function sessionValue(value: unknown): string {

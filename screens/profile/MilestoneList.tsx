@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { errorText } from '../../services/errors';
 import { Milestone } from '../../services/milestone';
 import { queryKeys } from '../../services/queryClient';
-import { MilestoneListSchema, parseAnswer } from '../../services/schemas';
+import { checkAnswer } from '../../services/records';
 import type { MilestoneRecord, SessionUser } from '../../services/types';
 import { User } from '../../services/user';
 import { showAlert } from '../../theme/alerts';
@@ -70,7 +70,7 @@ export function MilestoneList({ user, userId, header }: Props) {
           {},
           { token: session.current.authentication_token, email: session.current.email },
         );
-        return milestoneRecords(parseAnswer(MilestoneListSchema, answer, 'a list'));
+        return milestoneRecords(await checkAnswer('milestones', answer));
       },
     }),
     [userId],

@@ -5,7 +5,7 @@ import { ChallengeCache } from '../../services/challengeCache';
 import { listHeaders } from '../../services/headers';
 import { logger } from '../../services/logger';
 import { queryKeys } from '../../services/queryClient';
-import { parseAnswer, UserChallengeListSchema } from '../../services/schemas';
+import { checkAnswer } from '../../services/records';
 import type { SessionUser, UserChallengeRecord } from '../../services/types';
 import { User } from '../../services/user';
 import { LoadFailed } from '../../theme/LoadFailed';
@@ -53,7 +53,7 @@ export function MyLeaderboardsScreen({ navigation }: { navigation: FocusSource }
         const asked = sessionRef.current;
         const userId = usableUserId(asked.user_id);
         if (userId === null) return null;
-        const items = parseAnswer(UserChallengeListSchema, await User.getChallenges(userId, listHeaders(asked)), 'a list');
+        const items = await checkAnswer('userChallenges', await User.getChallenges(userId, listHeaders(asked)));
         // Someone else may have signed in meanwhile: their screen and cache are not this list's.
         const now = await SessionStore.getAuthUser();
         if (usableUserId(now.user_id) !== userId) return null;

@@ -6,7 +6,7 @@ import { analytics } from '../../platform/analytics';
 import { shareSheet } from '../../platform/share';
 import { settings } from '../../services/settings';
 import { queryClient, queryKeys } from '../../services/queryClient';
-import { parseAnswer, UserRecordSchema } from '../../services/schemas';
+import { checkAnswer } from '../../services/records';
 import { SIGNED_OUT } from '../../services/session';
 import { useSession } from '../../services/useSession';
 import { LoadFailed } from '../../theme/LoadFailed';
@@ -32,7 +32,7 @@ export function MyProfileScreen({ navigation }: { navigation: FocusSource }) {
   const found = useQuery(
     {
       queryKey: queryKeys.user(userId ?? ''),
-      queryFn: async () => parseAnswer(UserRecordSchema, await User.find(userId ?? ''), 'a user'),
+      queryFn: async () => checkAnswer('user', await User.find(userId ?? '')),
       enabled: userId !== null,
     },
     queryClient,

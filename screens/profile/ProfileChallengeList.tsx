@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Route } from '../../app/Route';
 import { listHeaders } from '../../services/headers';
 import { queryKeys } from '../../services/queryClient';
-import { parseAnswer, UserChallengeListSchema } from '../../services/schemas';
+import { checkAnswer } from '../../services/records';
 import type { SessionUser, UserChallengeRecord } from '../../services/types';
 import { User } from '../../services/user';
 import { LoadFailed } from '../../theme/LoadFailed';
@@ -41,7 +41,7 @@ export function ProfileChallengeList({ user, userId, header }: Props) {
       async fetch() {
         if (userId === null) return null;
         const answer = await User.getChallenges(userId, listHeaders(session.current));
-        const items = parseAnswer(UserChallengeListSchema, answer, 'a list');
+        const items = await checkAnswer('userChallenges', answer);
         return runningFirst(challengeRecords(items), Date.now());
       },
     }),

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Route } from '../../app/Route';
 import { Auth } from '../../services/auth';
-import { isRecord } from '../../services/schemas';
+import { isRecord } from '../../services/records';
 import type { StravaAuthorizationResult } from '../../services/types';
 import { useSession } from '../../services/useSession';
 import { User } from '../../services/user';

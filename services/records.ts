@@ -46,8 +46,26 @@ export function topNotificationOf(answer: unknown): TopNotification {
 export type AnswerKind = keyof AnswerSchemas;
 export type Checked<K extends AnswerKind> = InferOutput<AnswerSchemas[K]>;
 
+let schemas: Promise<typeof import('./schemas')> | null = null;
+
+function loadSchemas(): Promise<typeof import('./schemas')> {
+  schemas ??= import('./schemas');
+  // A load that failed (offline) is tried again by the next check.
+  schemas.catch(() => {
+    schemas = null;
+  });
+  return schemas;
+}
+
+/** Loads the schemas ahead of the first check, once the first screen has been drawn. */
+export function preloadAnswerChecks(): void {
+  loadSchemas().catch(() => {
+    // The next check loads them again and reports its own failure.
+  });
+}
+
 /** The answer as the schema of `kind` reads it; fails with `UnexpectedAnswer` otherwise. */
 export async function checkAnswer<K extends AnswerKind>(kind: K, answer: unknown): Promise<Checked<K>> {
-  const { parseAnswer } = await import('./schemas');
+  const { parseAnswer } = await loadSchemas();
   return parseAnswer(kind, answer) as Checked<K>;
 }

@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { reachability } from '../../platform/reachability';
 import { ChallengeCache } from '../../services/challengeCache';
 import { logger } from '../../services/logger';
+import { preloadAnswerChecks } from '../../services/records';
 import { queryClient } from '../../services/queryClient';
 import { isSignedIn, SessionStore, SIGNED_OUT } from '../../services/session';
 import type { FeedItem, SessionUser } from '../../services/types';
@@ -54,6 +55,7 @@ async function serviceFeed(user: SessionUser, key: FeedKey, asked: () => void, o
   // Written once the list is drawn, so a first visit loads the database after its first card.
   afterPaint(() => {
     ChallengeCache.writeChallenges(items).catch(logCacheFailure);
+    preloadAnswerChecks();
   });
   return items;
 }
@@ -90,6 +92,7 @@ export function useFeedList(session: SessionUser | null) {
             const cached = await cachedFeed(key, signal);
             if (cached || signal.aborted) {
               setListAsked(true);
+              afterPaint(preloadAnswerChecks);
               return cached ?? [];
             }
           }

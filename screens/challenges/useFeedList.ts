@@ -15,6 +15,8 @@ import { feedQueryKey, fetchFeed } from './feedQuery';
 type FeedKey = ReturnType<typeof feedQueryKey>;
 const sameKey = (a: FeedKey, b: FeedKey) => a[1] === b[1];
 const nextPaint = () => new Promise<void>((resolve) => afterPaint(resolve));
+// The schemas load a moment after the first list is drawn, never in its way.
+const preloadSoon = () => setTimeout(preloadAnswerChecks, 1500);
 const logCacheFailure = (error: unknown) => logger.warn('The challenge list could not be cached', error);
 
 /**
@@ -55,7 +57,7 @@ async function serviceFeed(user: SessionUser, key: FeedKey, asked: () => void, o
   // Written once the list is drawn, so a first visit loads the database after its first card.
   afterPaint(() => {
     ChallengeCache.writeChallenges(items).catch(logCacheFailure);
-    preloadAnswerChecks();
+    preloadSoon();
   });
   return items;
 }
@@ -92,7 +94,7 @@ export function useFeedList(session: SessionUser | null) {
             const cached = await cachedFeed(key, signal);
             if (cached || signal.aborted) {
               setListAsked(true);
-              afterPaint(preloadAnswerChecks);
+              afterPaint(preloadSoon);
               return cached ?? [];
             }
           }

@@ -14,7 +14,7 @@ export interface MinuteClock {
  * when the last one leaves and while the app is in the background, and read afresh as
  * the app comes back.
  */
-export function createMinuteClock(readTime: () => number = Date.now): MinuteClock {
+export function createMinuteClock(readTime: () => number = () => Date.now()): MinuteClock {
   const listeners = new Set<() => void>();
   let value = readTime();
   let timer: ReturnType<typeof setTimeout> | null = null;

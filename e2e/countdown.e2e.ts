@@ -54,8 +54,6 @@ test.describe('countdowns', () => {
       await page.reload();
       await expect(cardCountdown(page, 'Century Ride', phrase)).toBeVisible();
     }
-    await cardCountdown(page, 'Century Ride', 'Registration closes in 1 day').scrollIntoViewIfNeeded();
-    await page.screenshot({ path: 'e2e/.artifacts/card.png' });
 
     // The page's clock runs on command from here, so a minute's tick can be watched.
     await page.clock.install();
@@ -101,8 +99,6 @@ test.describe('progress picture', () => {
     // Two counted runs of 6.5 and 8.2 km, ten days into thirty-one.
     const distance = '14.7 of 100 km · 20 days left · behind pace';
     await expect(page.getByRole('img', { name: distance, exact: true })).toBeVisible();
-    await page.getByRole('img', { name: distance, exact: true }).scrollIntoViewIfNeeded();
-    await page.screenshot({ path: 'e2e/.artifacts/progress-distance.png' });
     await expect(page.getByText(distance, { exact: true })).toBeVisible();
     await expect(infoBlock(page).getByText('Ends in 20 days', { exact: true })).toBeVisible();
     await expectAccessible(page, 'the challenge screen with a progress picture');
@@ -111,8 +107,6 @@ test.describe('progress picture', () => {
     await openApp(page, sandbox, `/challenges/${streak.id}`);
     await expect(page.getByRole('heading', { name: '30-Day Streak', exact: true })).toBeVisible();
     await expect(page.getByRole('img', { name: 'Longest streak 5 of 30 days · 18 days left', exact: true })).toBeVisible();
-    await page.getByRole('img', { name: 'Longest streak 5 of 30 days · 18 days left', exact: true }).scrollIntoViewIfNeeded();
-    await page.screenshot({ path: 'e2e/.artifacts/progress-streak.png' });
 
     const friends = await ownChallenge(sandbox, 'Friends Weekend Streak');
     await openApp(page, sandbox, `/challenges/${friends.id}`);

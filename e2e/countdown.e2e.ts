@@ -18,14 +18,22 @@ async function challengeNamed(sandbox: TestSandbox, name: string): Promise<Chall
 /** One of the signed-in user's own challenges, private ones included. */
 async function ownChallenge(sandbox: TestSandbox, name: string): Promise<ChallengeRecord> {
   const { headers, session } = await sandbox.signIn();
-  const { body } = await sandbox.call<{ items: ChallengeRecord[] }>('GET', `/api/v11/users/${session.user_id}/challenges`, { headers });
+  const { body } = await sandbox.call<{ items: ChallengeRecord[] }>(
+    'GET',
+    `/api/v11/users/${session.user_id}/challenges`,
+    { headers },
+  );
   const found = body.items.find((item) => item.name === name);
   if (!found) throw new Error(`The demo account takes no part in ${name}`);
   return found;
 }
 
 /** Moves the challenge's dates through the stand-in's test hook, in minutes from now. */
-async function moveDates(sandbox: TestSandbox, id: number | undefined, moves: { start?: number; last?: number; end?: number }) {
+async function moveDates(
+  sandbox: TestSandbox,
+  id: number | undefined,
+  moves: { start?: number; last?: number; end?: number },
+) {
   const { status } = await sandbox.call('POST', `/__sandbox/challenges/${id}/dates`, { body: moves });
   expect(status).toBe(200);
 }
@@ -42,7 +50,10 @@ async function dismissWelcome(page: Page): Promise<void> {
 const infoBlock = (page: Page) => page.getByRole('heading', { name: 'Duration' }).locator('..');
 
 test.describe('countdowns', () => {
-  test('an open card counts down to its registration deadline in days, hours and minutes, and ticks', async ({ page, sandbox }) => {
+  test('an open card counts down to its registration deadline in days, hours and minutes, and ticks', async ({
+    page,
+    sandbox,
+  }) => {
     const ride = await challengeNamed(sandbox, 'Century Ride');
     const cases: [number, string][] = [
       [3 * DAY + 30, 'Registration closes in 3 days'],
@@ -64,7 +75,10 @@ test.describe('countdowns', () => {
     await expect(cardCountdown(page, 'Century Ride', 'Registration closes in 11 minutes')).toBeVisible();
   });
 
-  test('the card and the challenge screen say when it starts and ends, and nothing once it has ended', async ({ page, sandbox }) => {
+  test('the card and the challenge screen say when it starts and ends, and nothing once it has ended', async ({
+    page,
+    sandbox,
+  }) => {
     const ride = await challengeNamed(sandbox, 'Century Ride');
     const cases: [{ start: number; last: number; end: number }, string][] = [
       [{ start: 2 * DAY + 30, last: -60, end: 30 * DAY }, 'Starts in 2 days'],
@@ -90,7 +104,10 @@ test.describe('countdowns', () => {
 });
 
 test.describe('progress picture', () => {
-  test('a participant sees how far they have come in a distance, a streak and a not yet counted challenge', async ({ page, sandbox }) => {
+  test('a participant sees how far they have come in a distance, a streak and a not yet counted challenge', async ({
+    page,
+    sandbox,
+  }) => {
     await signInThroughApi(page, sandbox);
 
     const monsoon = await ownChallenge(sandbox, 'Monsoon 100K');
@@ -106,7 +123,9 @@ test.describe('progress picture', () => {
     const streak = await ownChallenge(sandbox, '30-Day Streak');
     await openApp(page, sandbox, `/challenges/${streak.id}`);
     await expect(page.getByRole('heading', { name: '30-Day Streak', exact: true })).toBeVisible();
-    await expect(page.getByRole('img', { name: 'Longest streak 5 of 30 days · 18 days left', exact: true })).toBeVisible();
+    await expect(
+      page.getByRole('img', { name: 'Longest streak 5 of 30 days · 18 days left', exact: true }),
+    ).toBeVisible();
 
     const friends = await ownChallenge(sandbox, 'Friends Weekend Streak');
     await openApp(page, sandbox, `/challenges/${friends.id}`);

@@ -28,11 +28,14 @@ export function createMinuteClock(readTime: () => number = () => Date.now()): Mi
   const schedule = () => {
     if (timer !== null) clearTimeout(timer);
     // On the minute of the wall clock, so every countdown moves at once.
-    timer = setTimeout(() => {
-      timer = null;
-      tick();
-      if (listeners.size > 0 && AppState.currentState !== 'background') schedule();
-    }, MINUTE - (readTime() % MINUTE));
+    timer = setTimeout(
+      () => {
+        timer = null;
+        tick();
+        if (listeners.size > 0 && AppState.currentState !== 'background') schedule();
+      },
+      MINUTE - (readTime() % MINUTE),
+    );
   };
 
   const stop = () => {

@@ -506,7 +506,10 @@ function seedRows(db: Db, demo: { email: string; password: string }, passwordHas
       const { rank, change, joinedDaysAgo, workoutDays } = seedRow.demo;
       const spread = rank > 0 ? workoutsFor(rank, workoutDays?.length ?? 2) : [];
       const workouts = workoutDays
-        ? spread.map((workout, i) => ({ ...workout, workout_date: `${dayFrom(-workoutDays[i])} ${workout.workout_date.slice(11)}` }))
+        ? spread.map((workout, i) => ({
+            ...workout,
+            workout_date: `${dayFrom(-workoutDays[i])} ${workout.workout_date.slice(11)}`,
+          }))
         : spread;
       insertEntry.run(
         id,

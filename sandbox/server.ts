@@ -82,7 +82,11 @@ function buildRouter(testHooks: boolean): Router {
     .post('/__sandbox/challenges/:id/dates', (ctx) => {
       const body = ctx.bodyMap();
       const minutes = (key: string) => (typeof body[key] === 'number' ? (body[key] as number) : undefined);
-      const moved = moveChallengeDates(ctx.db, ctx.id('id', 'Challenge'), { start: minutes('start'), last: minutes('last'), end: minutes('end') });
+      const moved = moveChallengeDates(ctx.db, ctx.id('id', 'Challenge'), {
+        start: minutes('start'),
+        last: minutes('last'),
+        end: minutes('end'),
+      });
       if (!moved) throw fail(404, 'Challenge not found.');
       return { json: { success: true } };
     })

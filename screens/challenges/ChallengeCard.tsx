@@ -91,7 +91,14 @@ export const ChallengeCard = memo(function ChallengeCard({ challenge, user, onJo
 });
 
 const styles = StyleSheet.create({
-  card: { flex: 1, flexDirection: 'row', paddingVertical: PAD, paddingRight: PAD, minHeight: CARD_HEIGHT, borderRadius: 8 },
+  card: {
+    flex: 1,
+    flexDirection: 'row',
+    paddingVertical: PAD,
+    paddingRight: PAD,
+    minHeight: CARD_HEIGHT,
+    borderRadius: 8,
+  },
   pressed: { opacity: 0.92 },
   picture: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 3, justifyContent: 'space-between' },

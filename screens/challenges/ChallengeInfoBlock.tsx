@@ -100,7 +100,11 @@ export function ChallengeInfoBlock({ challenge, joined, user }: Props) {
         <Text style={[ThemeStyles.regularReadingText_M, styles.text]} numberOfLines={2}>
           {durationText(challenge)}
         </Text>
-        <Countdown challenge={challenge} joined={joined} style={[ThemeStyles.semiBoldReadingText_M, styles.countdown]} />
+        <Countdown
+          challenge={challenge}
+          joined={joined}
+          style={[ThemeStyles.semiBoldReadingText_M, styles.countdown]}
+        />
       </Section>
       {progress}
       {criteria ? (

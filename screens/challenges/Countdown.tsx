@@ -10,7 +10,10 @@ export const CountdownsShown = createContext(true);
 
 /** Whether a scene is on top, following its focus and blur; true for a view outside any scene. */
 export function useSceneShown(scene: Partial<FocusSource> | undefined): boolean {
-  const navigation = typeof scene?.isFocused === 'function' && typeof scene.addListener === 'function' ? (scene as FocusSource) : undefined;
+  const navigation =
+    typeof scene?.isFocused === 'function' && typeof scene.addListener === 'function'
+      ? (scene as FocusSource)
+      : undefined;
   const subscribe = useCallback(
     (changed: () => void) => {
       if (!navigation) return () => undefined;
@@ -57,7 +60,12 @@ export const Countdown = memo(function Countdown({ challenge, joined, style, res
   const phrase = useMinuteClock(read, '');
   if (!phrase && !reserve) return null;
   return (
-    <Text style={style} numberOfLines={1} accessibilityElementsHidden={!phrase} importantForAccessibility={phrase ? 'auto' : 'no'}>
+    <Text
+      style={style}
+      numberOfLines={1}
+      accessibilityElementsHidden={!phrase}
+      importantForAccessibility={phrase ? 'auto' : 'no'}
+    >
       {phrase}
     </Text>
   );

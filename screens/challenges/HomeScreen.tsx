@@ -5,6 +5,7 @@ import type { FeedItem } from '../../services/types';
 import type { BottomSheetHandle } from '../../theme/BottomSheet';
 import { heading } from '../../theme/headings';
 import { LongList } from '../../theme/LongList';
+import { OfflineBanner } from '../../theme/OfflineBanner';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { canJoin, feedKeys, isFeedUpdate, pictureFor } from './cardRules';
 import { ChallengeCard } from './ChallengeCard';
@@ -71,6 +72,7 @@ export function HomeScreen({ navigation }: Partial<SceneProps<'home'>>) {
 
   return (
     <View style={styles.screen}>
+      <OfflineBanner list="challenges" />
       <CountdownsShown.Provider value={shown}>
         <LongList
           data={challenges}

@@ -38,13 +38,23 @@ function Plot({ chart, width }: { chart: ProgressChart; width: number }) {
   const x = (days: number) => SIDE_ROOM + (days / chart.days) * (width - 2 * SIDE_ROOM);
   const y = (value: number) => TOP_ROOM + (1 - value / top) * (PLOT_HEIGHT - TOP_ROOM - 2);
   const base = y(0);
-  const path = chart.line.map((point, i) => `${i === 0 ? 'M' : 'L'}${x(point.x).toFixed(1)} ${y(point.y).toFixed(1)}`).join(' ');
+  const path = chart.line
+    .map((point, i) => `${i === 0 ? 'M' : 'L'}${x(point.x).toFixed(1)} ${y(point.y).toFixed(1)}`)
+    .join(' ');
   const last = chart.line[chart.line.length - 1];
   return (
     <Svg width={width} height={PLOT_HEIGHT}>
       <Line x1={x(0)} y1={base} x2={x(chart.days)} y2={base} stroke={colours.secondaryText} strokeWidth={1} />
       {chart.goal !== null ? (
-        <Line x1={x(0)} y1={y(chart.goal)} x2={x(chart.days)} y2={y(chart.goal)} stroke={colours.primaryText} strokeWidth={1.5} strokeDasharray="6 4" />
+        <Line
+          x1={x(0)}
+          y1={y(chart.goal)}
+          x2={x(chart.days)}
+          y2={y(chart.goal)}
+          stroke={colours.primaryText}
+          strokeWidth={1.5}
+          strokeDasharray="6 4"
+        />
       ) : null}
       {chart.pace && chart.goal !== null ? (
         <Line
@@ -60,7 +70,14 @@ function Plot({ chart, width }: { chart: ProgressChart; width: number }) {
       ) : null}
       {last ? (
         <>
-          <Path d={path} stroke={colours.brandBlue} strokeWidth={3} fill="none" strokeLinejoin="round" strokeLinecap="round" />
+          <Path
+            d={path}
+            stroke={colours.brandBlue}
+            strokeWidth={3}
+            fill="none"
+            strokeLinejoin="round"
+            strokeLinecap="round"
+          />
           <Circle cx={x(last.x)} cy={y(last.y)} r={4.5} fill={colours.brandBlue} />
         </>
       ) : null}
@@ -72,7 +89,16 @@ function Key({ label, dash, colour }: { label: string; dash?: string; colour: st
   return (
     <View style={styles.key}>
       <Svg width={22} height={8}>
-        <Line x1={2} y1={4} x2={20} y2={4} stroke={colour} strokeWidth={dash ? 2 : 3} strokeDasharray={dash} strokeLinecap="round" />
+        <Line
+          x1={2}
+          y1={4}
+          x2={20}
+          y2={4}
+          stroke={colour}
+          strokeWidth={dash ? 2 : 3}
+          strokeDasharray={dash}
+          strokeLinecap="round"
+        />
       </Svg>
       <Text style={[ThemeStyles.regularReadingText_S, styles.keyText]}>{label}</Text>
     </View>
@@ -115,7 +141,9 @@ export function ProgressPicture({ challenge, entry, frame }: Props) {
       </View>
       <View style={styles.keys}>
         <Key label={chart.measure === 'streak' ? 'Longest streak' : 'You'} colour={colours.brandBlue} />
-        {chart.goal !== null ? <Key label={`Goal ${amountText(chart.goal)} ${unit}`} dash="6 4" colour={colours.primaryText} /> : null}
+        {chart.goal !== null ? (
+          <Key label={`Goal ${amountText(chart.goal)} ${unit}`} dash="6 4" colour={colours.primaryText} />
+        ) : null}
         {chart.pace ? <Key label="Even pace" dash="0.1 5" colour={colours.secondaryText} /> : null}
       </View>
       {empty ? null : <Text style={[ThemeStyles.semiBoldReadingText_M, styles.sentence]}>{sentence}</Text>}
@@ -126,7 +154,15 @@ export function ProgressPicture({ challenge, entry, frame }: Props) {
 const styles = StyleSheet.create({
   picture: { marginTop: 8 },
   plot: { height: PLOT_HEIGHT },
-  emptyNote: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  emptyNote: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   emptyText: { color: colours.secondaryText, backgroundColor: colours.white, paddingHorizontal: 6 },
   dates: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 2 },
   keys: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },

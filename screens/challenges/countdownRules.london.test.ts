@@ -44,8 +44,18 @@ describe('time until a moment', () => {
     ['three days from noon to noon over it', local(2025, 3, 28, 12), local(2025, 3, 31, 12), '3 days'],
     ['the short day itself, in hours', local(2025, 3, 30), local(2025, 3, 31), '23 hours'],
     ['the 25-hour autumn day as one', local(2025, 10, 26), local(2025, 10, 27), '1 day'],
-    ['nearly 73 hours over it, a minute short of three days on the clock', local(2025, 10, 24, 18), local(2025, 10, 27, 17, 59), '2 days'],
-    ['more than a day of time on less than a day of clock', local(2025, 10, 26, 0, 30), local(2025, 10, 26, 23, 45), '1 day'],
+    [
+      'nearly 73 hours over it, a minute short of three days on the clock',
+      local(2025, 10, 24, 18),
+      local(2025, 10, 27, 17, 59),
+      '2 days',
+    ],
+    [
+      'more than a day of time on less than a day of clock',
+      local(2025, 10, 26, 0, 30),
+      local(2025, 10, 26, 23, 45),
+      '1 day',
+    ],
   ])('counts %s', (_case, from, to, expected) => {
     expect(timeUntil(to, from)).toBe(expected);
   });

@@ -165,9 +165,14 @@ function runningValues(amounts: number[], measure: ProgressMeasure): number[] {
 /** The same value without the challenge's dates: from the workouts' own days. */
 function totalOf(rows: WorkoutRow[], measure: ProgressMeasure): number {
   if (measure === 'distance' || measure === 'hours') return rows.reduce((sum, row) => sum + amountOf(row, measure), 0);
-  const days = [...new Set(rows.map((row) => dayOf(row.workout_date)).filter((day) => day !== null).map((day) => Date.UTC(day.year, day.month - 1, day.day)))].sort(
-    (a, b) => a - b,
-  );
+  const days = [
+    ...new Set(
+      rows
+        .map((row) => dayOf(row.workout_date))
+        .filter((day) => day !== null)
+        .map((day) => Date.UTC(day.year, day.month - 1, day.day)),
+    ),
+  ].sort((a, b) => a - b);
   if (measure === 'activeDays') return days.length;
   let run = 0;
   let longest = 0;
@@ -225,7 +230,11 @@ export function progressOf(challenge: ChallengeRecord, entry: ParticipantEntry |
   const lastDay = Math.max(0, Math.min(timeline.days - 1, timeline.today));
   const values = runningValues(dailyAmounts(rows, timeline, lastDay, measure), measure);
   const value = values[lastDay];
-  chart.line = [{ x: 0, y: 0 }, ...values.slice(0, lastDay).map((y, day) => ({ x: day + 1, y })), { x: timeline.x, y: value }];
+  chart.line = [
+    { x: 0, y: 0 },
+    ...values.slice(0, lastDay).map((y, day) => ({ x: day + 1, y })),
+    { x: timeline.x, y: value },
+  ];
   const pace = goal === null ? '' : pacePhrase(value, goal, timeline, measure);
   return { chart, sentence: [amountPhrase(measure, value, goal), time, pace].filter(Boolean).join(SEP) };
 }

@@ -3,6 +3,7 @@ import advancedFormat from 'dayjs/plugin/advancedFormat';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { Milestone, type MilestoneLike } from '../../services/milestone';
 import type { MilestoneRecord, MilestoneUpdate } from '../../services/types';
+import { usableId } from './profileRules';
 
 dayjs.extend(advancedFormat);
 dayjs.extend(customParseFormat);
@@ -49,6 +50,8 @@ export interface MilestoneCardContent {
   /** "on March 5th, 2021"; null where the layout has none or the milestone has no date. */
   dateLine: string | null;
   deletable: boolean;
+  /** A tap opens the edit dialog; other cards are not offered as buttons. */
+  opensEditor: boolean;
 }
 
 /** Absent, null, positive (tied to a challenge) or unreadable ids use the plain layout. */
@@ -94,6 +97,7 @@ export function milestoneCard(milestone: MilestoneRecord, own: boolean): Milesto
     eventLine: layout === 'negative' ? event : null,
     dateLine: layout === 'zero' && !finisher ? null : dateLine,
     deletable: own && layout !== 'plain',
+    opensEditor: own && isEditable(milestone) && usableId(milestone.id) !== null,
   };
 }
 

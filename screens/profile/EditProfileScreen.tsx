@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import type { SceneProps } from '../../app/sceneTable';
 import { Route } from '../../app/Route';
 import { links } from '../../platform/links';
+import { keepNumeric } from '../../platform/numericText';
 import { Auth } from '../../services/auth';
 import { errorText } from '../../services/errors';
 import type { ProfileFields, SessionUser, StravaAuthorizationResult, UserRecord } from '../../services/types';
@@ -220,7 +221,7 @@ export function EditProfileScreen({ route }: SceneProps<'editprofile'>) {
             <View style={styles.gap} />
             <ProfileTextField label="Last Name" value={form.last_name} onChangeText={(v) => set('last_name', v)} autoComplete="family-name" editable={editable} />
           </View>
-          <ProfileTextField label="Mobile Number" value={form.phone} onChangeText={(v) => set('phone', v)} keyboardType="phone-pad" autoComplete="tel" editable={editable} />
+          <ProfileTextField label="Mobile Number" value={form.phone} onChangeText={(v) => set('phone', keepNumeric(v))} keyboardType="phone-pad" autoComplete="tel" editable={editable} />
           {phoneMessageShown(form.phone) ? (
             <Text style={[ThemeStyles.regularReadingText_S, styles.warning]} accessibilityLiveRegion="polite" role="status">
               {PHONE_MESSAGE}

@@ -273,9 +273,9 @@ export function EditProfileScreen({ route }: SceneProps<'editprofile'>) {
             </View>
           ) : null}
           <View style={[styles.row, styles.trackers]}>
-            <Button title="(Re)Connect Strava" variant="outline" onPress={connectStrava} style={styles.tracker} textStyle={styles.trackerText} disabled={!editable} />
+            <Button title="(Re)Connect Strava" numberOfLines={2} variant="outline" onPress={connectStrava} style={styles.tracker} textStyle={styles.trackerText} disabled={!editable} />
             <View style={styles.gap} />
-            <Button title="(Re)Connect Google Fit" variant="outline" onPress={connectGoogle} style={styles.tracker} textStyle={styles.trackerText} disabled={!editable} />
+            <Button title="(Re)Connect Google Fit" numberOfLines={2} variant="outline" onPress={connectGoogle} style={styles.tracker} textStyle={styles.trackerText} disabled={!editable} />
           </View>
           <ProfileTextField label="Current City" value={form.city} onChangeText={(v) => set('city', v)} editable={editable} />
           <ProfileTextField label="Club Name" value={form.club_name} onChangeText={(v) => set('club_name', v)} autoComplete="organization" editable={editable} />

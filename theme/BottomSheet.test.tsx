@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { backKey } from '../platform/backKey';
 import { fakeAccessibilitySettings } from '../platform/testing/accessibilitySettings';
 import { fakeBackKey } from '../platform/testing/backKey';
+import { sheetOpened } from '../jest/sheets';
 import { BottomSheet, type BottomSheetHandle } from './BottomSheet';
 
 function renderSheet(props: { closeOnPressMask?: boolean } = {}) {
@@ -18,14 +19,11 @@ function renderSheet(props: { closeOnPressMask?: boolean } = {}) {
   return { ref, onClose };
 }
 
-// Presses on the mask count once the sheet is no longer opening.
-const pastOpening = () => act(async () => new Promise((resolve) => setTimeout(resolve, 450)));
-
 describe('BottomSheet', () => {
   it('closes on a tap outside it and tells its owner', async () => {
     const { onClose } = renderSheet({ closeOnPressMask: true });
     expect(screen.getByText('sheet body')).toBeVisible();
-    await pastOpening();
+    await sheetOpened();
     fireEvent.press(await screen.findByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByText('sheet body')).toBeNull());
     expect(onClose).toHaveBeenCalledTimes(1);
@@ -50,7 +48,7 @@ describe('BottomSheet', () => {
 
   it('ignores a close while it is not open', async () => {
     const { ref, onClose } = renderSheet();
-    await pastOpening();
+    await sheetOpened();
     fireEvent.press(await screen.findByRole('button', { name: 'Close' }));
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
     act(() => ref.current?.close());

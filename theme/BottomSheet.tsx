@@ -47,8 +47,11 @@ export interface BottomSheetHandle {
 
 const CLOSE_DURATION = 200;
 const DRAG_CLOSE_DISTANCE = 60;
-// The second press of a double press on what opened the sheet lands on its mask: not a close.
-const DOUBLE_PRESS_MS = 400;
+/**
+ * A press on the mask this soon after opening (the second of a double press on what opened
+ * the sheet, or one while it slides up) is not a close. Longer for a slower opening.
+ */
+export const MASK_IGNORED_MS = 400;
 const onWeb = Platform.OS === 'web';
 const useNativeDriver = !onWeb;
 
@@ -124,7 +127,7 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
 
   useImperativeHandle(ref, () => ({ open, close }), [open, close]);
   const pressMask = useCallback(() => {
-    if (Date.now() - openedAt.current < Math.max(openDuration, DOUBLE_PRESS_MS)) return;
+    if (Date.now() - openedAt.current < Math.max(openDuration, MASK_IGNORED_MS)) return;
     close();
   }, [close, openDuration]);
   const covered = useCoveredLayer(visible);

@@ -27,7 +27,7 @@ const anEntry = (...workouts: [number, WorkoutRow['distance'], number?][]): Part
   })),
 });
 
-const withQuantity = (quantity: number) => ({ challenge_quantity: quantity }) as Partial<ChallengeRecord>;
+const withQuantity = (quantity: number): Partial<ChallengeRecord> => ({ challenge_quantity: quantity });
 
 describe('the sentence', () => {
   it.each<[string, ChallengeRecord, ParticipantEntry, number, string]>([

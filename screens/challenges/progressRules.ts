@@ -66,7 +66,7 @@ function firstTask(challenge: ChallengeRecord): Record<string, unknown> {
 export function goalOf(challenge: ChallengeRecord, measure: ProgressMeasure): number | null {
   const limit = positive(firstTask(challenge).qualify_limit);
   if (limit !== null || measure !== 'distance') return limit;
-  return positive((challenge as Record<string, unknown>).challenge_quantity);
+  return positive(challenge.challenge_quantity);
 }
 
 function dayOf(value: unknown): CalendarDate | null {

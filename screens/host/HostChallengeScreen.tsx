@@ -1,3 +1,4 @@
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { Route } from '../../app/Route';
@@ -5,6 +6,7 @@ import { formatDay, localDay, parseDay, type CalendarDate } from '../../platform
 import { DateField } from '../../platform/DateField';
 import { Challenge } from '../../services/challenge';
 import { errorText, isTransportError } from '../../services/errors';
+import { queryClient } from '../../services/queryClient';
 import { SportTask } from '../../services/sportTask';
 import { CRITERION_TYPES, type ChallengeRecord, type SportTaskRecord } from '../../services/types';
 import { User } from '../../services/user';
@@ -32,6 +34,8 @@ import {
   type HostDraft,
 } from './hostRules';
 
+const NO_GOALS: SportTaskRecord[] = [];
+
 export const CREATE_FAILED = 'Your challenge could not be created. Please try again.';
 export const CREATE_UNREACHABLE =
   'Your challenge could not be created: Trailmoor could not reach the internet. Please check your connection and try again.';
@@ -53,19 +57,21 @@ const dayText = (date: CalendarDate | null) => (date ? formatDay(date) : undefin
 /** The host form: a private challenge, checked, created and joined by its host. */
 export function HostChallengeScreen() {
   const [draft, setDraft] = useState<HostDraft>(emptyDraft);
-  const [goals, setGoals] = useState<SportTaskRecord[]>([]);
   const [created, setCreated] = useState<{ id?: number; name?: string } | null>(null);
   const [busy, setBusy] = useState(false);
   // Presses while a submit runs are ignored; state alone would let a quick second tap through.
   const submitting = useRef(false);
   const shown = useRef(true);
 
+  // The goals to pick from; none when the service cannot say.
+  const goalList = useQuery(
+    { queryKey: ['sportTasks'], queryFn: async () => usableGoals(await SportTask.getAll()) },
+    queryClient,
+  );
+  const goals: SportTaskRecord[] = goalList.data ?? NO_GOALS;
+
   useEffect(() => {
     shown.current = true;
-    SportTask.getAll().then(
-      (answer) => shown.current && setGoals(usableGoals(answer)),
-      () => shown.current && setGoals([]),
-    );
     return () => {
       shown.current = false;
     };

@@ -1,3 +1,4 @@
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { SceneProps } from '../../app/sceneTable';
@@ -6,6 +7,9 @@ import { links } from '../../platform/links';
 import { keepNumeric } from '../../platform/numericText';
 import { Auth } from '../../services/auth';
 import { errorText } from '../../services/errors';
+import { queryClient } from '../../services/queryClient';
+import { isRecord } from '../../services/records';
+import { SessionStore } from '../../services/session';
 import type { ProfileFields, SessionUser, StravaAuthorizationResult, UserRecord } from '../../services/types';
 import { User } from '../../services/user';
 import { Button } from '../../theme/Button';
@@ -52,7 +56,7 @@ function usableSession(value: unknown): value is SessionUser {
 export function EditProfileScreen({ route }: SceneProps<'editprofile'>) {
   const params = (route.params ?? {}) as { user?: SessionUser; updatedProfile?: (fields: ProfileFields) => void };
   const [form, setForm] = useState<ProfileForm>(emptyForm);
-  const [status, setStatus] = useState<Status>('loading');
+  const [shownStatus, setStatus] = useState<Status>('loading');
   const [addressOpen, setAddressOpen] = useState(false);
   const [connected, setConnected] = useState(false);
   const session = useRef<SessionUser | undefined>(usableSession(params.user) ? params.user : undefined);
@@ -61,37 +65,43 @@ export function EditProfileScreen({ route }: SceneProps<'editprofile'>) {
   const shown = useRef(true);
   const updatedProfile = params.updatedProfile;
 
+  // The profile as the service has it, once per showing; the form is filled from it once.
+  const profile = useQuery(
+    {
+      queryKey: ['editProfile'],
+      queryFn: async (): Promise<UserRecord> => {
+        // The opener's copy may be empty if it had not read the stored session yet.
+        if (!session.current) {
+          const stored = await SessionStore.getAuthUser().catch(() => undefined);
+          if (usableSession(stored)) session.current = stored;
+        }
+        if (!session.current) throw new Error('no session');
+        const record: unknown = await User.profileData(session.current);
+        // A null, a list or a bare text would fill an empty form that wipes the profile when sent.
+        if (!isRecord(record)) throw new Error('no profile record');
+        return record as UserRecord;
+      },
+    },
+    queryClient,
+  );
+  const [filledFrom, setFilledFrom] = useState<UserRecord | null>(null);
+  if (profile.data && profile.data !== filledFrom) {
+    setFilledFrom(profile.data);
+    setForm(formFromProfile(profile.data));
+    setStatus('none');
+  }
+  const loadFailed = profile.isError;
+  useEffect(() => {
+    // An empty form sent back would wipe the profile: nothing can be sent this visit.
+    if (loadFailed) showAlert(LOAD_FAILED);
+  }, [loadFailed]);
   useEffect(() => {
     shown.current = true;
-    const load = async () => {
-      // The opener's copy may be empty if it had not read the stored session yet.
-      if (!session.current) {
-        const stored = await Auth.getAuthUser().catch(() => undefined);
-        if (usableSession(stored)) session.current = stored;
-      }
-      if (!session.current) throw new Error('no session');
-      const record: unknown = await User.profileData(session.current);
-      // A null, a list or a bare text would fill an empty form that wipes the profile when sent.
-      if (!record || typeof record !== 'object' || Array.isArray(record)) throw new Error('no profile record');
-      return record as UserRecord;
-    };
-    load().then(
-      (record) => {
-        if (!shown.current) return;
-        setForm(formFromProfile(record));
-        setStatus('none');
-      },
-      () => {
-        if (!shown.current) return;
-        // An empty form sent back would wipe the profile: nothing can be sent this visit.
-        setStatus('failed');
-        showAlert(LOAD_FAILED);
-      },
-    );
     return () => {
       shown.current = false;
     };
   }, []);
+  const status: Status = loadFailed && shownStatus === 'loading' ? 'failed' : shownStatus;
 
   const set = useCallback(<K extends keyof ProfileForm>(name: K, value: ProfileForm[K]) => {
     setForm((current) => ({ ...current, [name]: value }));

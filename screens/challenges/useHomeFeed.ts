@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Route } from '../../app/Route';
-import { links } from '../../platform/links';
 import { reachability } from '../../platform/reachability';
 import { shareSheet } from '../../platform/share';
 import { Auth } from '../../services/auth';
@@ -17,7 +16,8 @@ import { useSession } from '../../services/useSession';
 import { OFFLINE_MESSAGE, showAlert } from '../../theme/alerts';
 import type { BottomSheetHandle } from '../../theme/BottomSheet';
 import { drawableItems } from './cardRules';
-import { joinEvent, noticeAction, noticeEvent, profileUpdate, quoteShareText } from './homeRules';
+import { joinEvent, profileUpdate, quoteShareText } from './homeRules';
+import { openNotice } from './noticeActions';
 import { agreeToJoin, askToSignIn } from './joinSteps';
 import { useExitNotice } from './useExitNotice';
 import { useFeedList } from './useFeedList';
@@ -96,32 +96,8 @@ export function useHomeFeed(waiver: RefObject<BottomSheetHandle | null>) {
       Auth.updateLoggedInUser(stored).catch(() => showAlert('There was error update profile.'));
     };
 
-    const pressNotice = async (record: TopNotification) => {
-      const found = noticeAction(record);
-      if (!found) return;
-      User.getSegment(noticeEvent(found.element, latest.current.user));
-      const action = found.action;
-      if (!action) return;
-      switch (action.kind) {
-        case 'inapp':
-          Route.open('topnotification', { url: action.url });
-          break;
-        case 'ext': {
-          const canOpen = await links.canOpenURL(action.url).catch(() => false);
-          if (canOpen) links.openURL(action.url).catch(logLinkFailure);
-          break;
-        }
-        case 'challenge':
-          Route.open('challenge', { challenge: { id: action.id } });
-          break;
-        case 'user':
-          Route.open('profile', { user: { id: action.id } });
-          break;
-        case 'editprofile':
-          Route.open('editprofile', { user: latest.current.user, updatedProfile });
-          break;
-      }
-    };
+    const pressNotice = (record: TopNotification) =>
+      openNotice(record, latest.current.user, updatedProfile).catch(logLinkFailure);
 
     const shareQuote = (record: TopNotification) => {
       shareSheet.share(quoteShareText(record, settings.appDownloadLink)).catch((error: unknown) => {

@@ -13,7 +13,7 @@ import { CreatorRow } from './CreatorRow';
 import { JoinedSheet } from './JoinedSheet';
 import { LeaveSheet } from './LeaveSheet';
 import { OwnRankBar } from './OwnRankBar';
-import { entriesOf, fullName, ownEntry } from './participantRules';
+import { fullName, listedEntries, ownEntry } from './participantRules';
 import { RankDetails } from './RankDetails';
 import { ShareIcon } from './ShareIcon';
 import { useChallengeScreen } from './useChallengeScreen';
@@ -39,7 +39,7 @@ export function ChallengeScreen({ route }: SceneProps<'challenge'>) {
   const param = asRecord((route.params as { challenge?: unknown } | undefined)?.challenge);
   const screen = useChallengeScreen(param, waiver);
   const { user, challenge, joined, actions } = screen;
-  const participants = useMemo(() => entriesOf(challenge), [challenge]);
+  const participants = useMemo(() => listedEntries(challenge), [challenge]);
 
   if (screen.load === 'loading') {
     return (

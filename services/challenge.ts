@@ -1,5 +1,5 @@
 import { shareSheet, type ShareOutcome } from '../platform/share';
-import { authHeaders, type HeaderMap } from './headers';
+import { authHeaders, forSessionUser, type HeaderMap } from './headers';
 import { Http, type Query } from './http';
 import { SessionStore } from './session';
 import { settings } from './settings';
@@ -15,9 +15,8 @@ import type {
   UnjoinBody,
 } from './types';
 
-function userChallengePath(session: SessionUser, challengeId: number | string | undefined): string {
-  return `/api/v11/users/${session.user_id}/challenges/${challengeId}`;
-}
+const userChallengePath = (userId: string, challengeId: number | string | undefined): string =>
+  `/api/v11/users/${userId}/challenges/${challengeId}`;
 
 /** The invitation text of the share sheet. */
 export function challengeShareText(challenge: ChallengeRecord): string {
@@ -35,9 +34,9 @@ export const Challenge = {
   },
 
   join(challengeId: number | string, session: SessionUser, body: JoinBody = {}): Promise<JoinAnswer> {
-    return Http.put<JoinAnswer>(userChallengePath(session, challengeId), body, {
-      headers: authHeaders(session),
-    });
+    return forSessionUser(session, (userId) =>
+      Http.put<JoinAnswer>(userChallengePath(userId, challengeId), body, { headers: authHeaders(session) }),
+    );
   },
 
   async create(draft: ChallengeDraft): Promise<ChallengeRecord> {
@@ -64,12 +63,14 @@ export const Challenge = {
   },
 
   adBox(session: SessionUser): Promise<TopNotification> {
-    return Http.get<TopNotification>(`/api/v11/users/${session.user_id}/topnotifications`, {}, {
-      headers: authHeaders(session),
-    });
+    return forSessionUser(session, (userId) =>
+      Http.get<TopNotification>(`/api/v11/users/${userId}/topnotifications`, {}, { headers: authHeaders(session) }),
+    );
   },
 
   unjoin(session: SessionUser, challenge: ChallengeRecord, body: UnjoinBody = {}): Promise<JsonMap> {
-    return Http.delete(userChallengePath(session, challenge.id), body, { headers: authHeaders(session) });
+    return forSessionUser(session, (userId) =>
+      Http.delete(userChallengePath(userId, challenge.id), body, { headers: authHeaders(session) }),
+    );
   },
 };

@@ -3,7 +3,7 @@ import { fakeAnalytics } from '../platform/testing/analytics';
 import { fakeShare } from '../platform/testing/share';
 import { Auth } from './auth';
 import { Challenge } from './challenge';
-import { listHeaders } from './headers';
+import { listHeaders, NO_USER_ID } from './headers';
 import { Milestone } from './milestone';
 import { settings } from './settings';
 import { SportTask } from './sportTask';
@@ -77,6 +77,23 @@ describe('Challenge', () => {
     server.answer('GET /api/v11/users/7/topnotifications', { body: { text: { message: 'Hi' } } });
     await expect(Challenge.adBox(session)).resolves.toEqual({ text: { message: 'Hi' } });
     expect(server.last().headers).toMatchObject(authHeaderValues);
+  });
+});
+
+describe('a stored session that names no account', () => {
+  const calls: [string, (session: Record<string, unknown>) => Promise<unknown>][] = [
+    ['the top notification', (s) => Challenge.adBox(s)],
+    ['a join', (s) => Challenge.join(12, s)],
+    ['a leave', (s) => Challenge.unjoin(s, { id: 12 })],
+    ['the own profile', (s) => User.profileData(s)],
+    ['the notifications', (s) => User.getNotification(s)],
+  ];
+
+  it.each(calls)('asks nothing for %s, and fails with a text to show', async (_label, call) => {
+    for (const broken of [{ authentication_token: 'tok-9', email: 'ann@example.com' }, { ...session, user_id: null }, { ...session, user_id: ' ' }]) {
+      await expect(call(broken)).rejects.toEqual({ error: NO_USER_ID });
+    }
+    expect(server.received()).toEqual([]);
   });
 });
 

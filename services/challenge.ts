@@ -10,6 +10,7 @@ import type {
   JoinAnswer,
   JoinBody,
   JsonMap,
+  ParticipantEntry,
   SessionUser,
   TopNotification,
   UnjoinBody,
@@ -22,6 +23,42 @@ const userChallengePath = (userId: string, challengeId: number | string | undefi
 export function challengeShareText(challenge: ChallengeRecord): string {
   const name = String(challenge.name ?? '').trim();
   return `I invite you to ${name}\ton Trailmoor. Join me at ${settings.publicSiteUrl}/challenges/${challenge.id}`;
+}
+
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const listsActive = (record: Record<string, unknown>, userId: unknown): boolean =>
+  Array.isArray(record.user_challenges) &&
+  record.user_challenges.some(
+    (entry) => isMap(entry) && String(entry.user_id) === String(userId) && (entry.deleted_at ?? '') === '',
+  );
+
+/**
+ * The new challenge as it stands once its creator has joined: the join answer's copy when
+ * it lists them, else the created record with their entry added, so a screen that cannot
+ * fetch it afresh still knows the creator takes part.
+ */
+function withCreatorJoined(created: ChallengeRecord, answer: unknown, session: SessionUser): ChallengeRecord {
+  const carried = isMap(answer) ? answer.challenge : undefined;
+  if (isMap(carried) && String(carried.id) === String(created.id) && listsActive(carried, session.user_id)) {
+    return { ...created, ...(carried as ChallengeRecord) };
+  }
+  if (listsActive(created as Record<string, unknown>, session.user_id)) return created;
+  const own: ParticipantEntry = {
+    user_id: session.user_id as number,
+    rank: -1,
+    rank_change: '',
+    stat: '',
+    user: {
+      id: session.user_id as number,
+      first_name: session.first_name ?? undefined,
+      last_name: session.last_name ?? undefined,
+      profile_url: session.profile_url ?? undefined,
+    },
+  };
+  const entries = Array.isArray(created.user_challenges) ? created.user_challenges : [];
+  return { ...created, user_challenges: [...entries, own] };
 }
 
 export const Challenge = {
@@ -54,8 +91,8 @@ export const Challenge = {
     if (!((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== ''))) {
       throw { error: 'The challenge was made, but the service did not say which one it is. Please check your challenges before trying again.' };
     }
-    await Challenge.join(id, session, {});
-    return created;
+    const answer: unknown = await Challenge.join(id, session, {});
+    return withCreatorJoined(created, answer, session);
   },
 
   share(challenge: ChallengeRecord): Promise<ShareOutcome> {

@@ -54,6 +54,27 @@ describe('Challenge', () => {
     ]);
   });
 
+  it.each([
+    ['a join answer without the challenge: the created record with the creator added', { message: 'ok' }, [7]],
+    [
+      "the join answer's challenge when it lists the creator",
+      { message: 'ok', challenge: { id: 46, name: 'Hill month', user_challenges: [{ user_id: 3 }, { user_id: 7, rank: -1 }] } },
+      [3, 7],
+    ],
+    [
+      "a join answer's challenge that leaves the creator out is not believed",
+      { message: 'ok', challenge: { id: 46, user_challenges: [{ user_id: 3 }] } },
+      [7],
+    ],
+  ])('createWithJoin answers with the creator joined, %s', async (_label, joinAnswer, userIds) => {
+    server.answer('POST /api/v11/challenges', { body: { id: 46, name: 'Hill month', user_challenges: [] } });
+    server.answer('PUT /api/v11/users/7/challenges/46', { body: joinAnswer });
+    const created = await Challenge.createWithJoin({ name: 'Hill month' });
+    expect(created).toMatchObject({ id: 46, name: 'Hill month' });
+    expect(created.user_challenges?.map((entry) => entry.user_id)).toEqual(userIds);
+    expect(created.user_challenges?.every((entry) => !entry.deleted_at)).toBe(true);
+  });
+
   it("fails createWithJoin with the join's failure after the challenge was made", async () => {
     server.answer('POST /api/v11/challenges', { body: { id: 45 } });
     server.answer('PUT /api/v11/users/7/challenges/45', { status: 422, body: { error: 'Closed' } });

@@ -33,6 +33,32 @@ export const Url = {
   },
 };
 
+/**
+ * How long a request may wait for its answer. Without a limit a lookup that never
+ * answers would hold its screen (and the request spinner) forever.
+ */
+export const requestTimeLimit = { ms: 20_000 };
+
+/** The failure of a request that got no answer within the time limit: a transport error of its own kind. */
+export class RequestTimedOut extends Error {
+  constructor(readonly limitMs: number) {
+    super(`The service did not answer within ${Math.round(limitMs / 1000)} seconds.`);
+    this.name = 'RequestTimedOut';
+  }
+}
+
+export function isTimedOut(failure: unknown): failure is RequestTimedOut {
+  return failure instanceof RequestTimedOut;
+}
+
+// The status of each failed answer, for the callers that tell a missing record (404) apart.
+const failureStatuses = new WeakMap<object, number>();
+
+/** The HTTP status a failure was answered with, or undefined when nothing answered. */
+export function failureStatus(failure: unknown): number | undefined {
+  return failure && typeof failure === 'object' ? failureStatuses.get(failure) : undefined;
+}
+
 /** Shown when the service answers with something that is not a JSON document. */
 export const UNREADABLE_ANSWER = 'The service sent an answer the app could not read. Please try again later.';
 
@@ -51,16 +77,37 @@ function parseBody(raw: unknown): Parsed {
 function failureOf(response: AxiosResponse): ErrorDocument {
   const empty = response.data === undefined || response.data === null || response.data === '';
   const parsed = parseBody(response.data);
-  if (!empty && parsed.ok && parsed.value && typeof parsed.value === 'object' && !Array.isArray(parsed.value)) {
-    return parsed.value as ErrorDocument;
+  const document: ErrorDocument =
+    !empty && parsed.ok && parsed.value && typeof parsed.value === 'object' && !Array.isArray(parsed.value)
+      ? (parsed.value as ErrorDocument)
+      : // An HTML error page, a bare text or an empty body still fails with something a caller can show.
+        { error: UNREADABLE_ANSWER, status: response.status };
+  failureStatuses.set(document, response.status);
+  return document;
+}
+
+/** Sends with the time limit: past it the request is dropped and fails with `RequestTimedOut`. */
+async function requestInTime(config: AxiosRequestConfig): Promise<AxiosResponse> {
+  const limit = requestTimeLimit.ms;
+  const controller = new AbortController();
+  let timedOut = false;
+  // A timer of our own rather than the adapter's, so every adapter (and a test's clock) keeps the same limit.
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, limit);
+  try {
+    return await httpClient.request({ ...config, signal: controller.signal, validateStatus: () => true });
+  } catch (failure) {
+    throw timedOut ? new RequestTimedOut(limit) : failure;
+  } finally {
+    clearTimeout(timer);
   }
-  // An HTML error page, a bare text or an empty body still fails with something a caller can show.
-  return { error: UNREADABLE_ANSWER, status: response.status };
 }
 
 async function send<T>(config: AxiosRequestConfig): Promise<T> {
-  // Every status resolves here; only a transport failure (no answer at all) rejects.
-  const response = await httpClient.request({ ...config, validateStatus: () => true });
+  // Every status resolves here; only a transport failure (no answer at all, or none in time) rejects.
+  const response = await requestInTime(config);
   if (response.status < 200 || response.status > 299) throw failureOf(response);
   const parsed = parseBody(response.data);
   if (!parsed.ok) throw { error: UNREADABLE_ANSWER, status: response.status } satisfies ErrorDocument;

@@ -1,8 +1,8 @@
 import { serviceServerForTests, startRecordingServer } from '../jest/recordingServer';
-import { errorText } from './errors';
+import { errorText, failureStatus, isTimedOut } from './errors';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { failureStatus, Http, httpClient, isTimedOut, requestTimeLimit, UNREADABLE_ANSWER, Url } from './http';
+import { Http, httpClient, requestTimeLimit, UNREADABLE_ANSWER, Url } from './http';
 import { settings } from './settings';
 
 const server = serviceServerForTests();

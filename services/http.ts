@@ -1,4 +1,5 @@
 import axios, { create, type AxiosRequestConfig, type AxiosRequestTransformer, type AxiosResponse } from 'axios';
+import { rememberStatus, RequestTimedOut } from './errors';
 import { settings } from './settings';
 import type { ErrorDocument, JsonMap } from './types';
 
@@ -39,26 +40,6 @@ export const Url = {
  */
 export const requestTimeLimit = { ms: 20_000 };
 
-/** The failure of a request that got no answer within the time limit: a transport error of its own kind. */
-export class RequestTimedOut extends Error {
-  constructor(readonly limitMs: number) {
-    super(`The service did not answer within ${Math.round(limitMs / 1000)} seconds.`);
-    this.name = 'RequestTimedOut';
-  }
-}
-
-export function isTimedOut(failure: unknown): failure is RequestTimedOut {
-  return failure instanceof RequestTimedOut;
-}
-
-// The status of each failed answer, for the callers that tell a missing record (404) apart.
-const failureStatuses = new WeakMap<object, number>();
-
-/** The HTTP status a failure was answered with, or undefined when nothing answered. */
-export function failureStatus(failure: unknown): number | undefined {
-  return failure && typeof failure === 'object' ? failureStatuses.get(failure) : undefined;
-}
-
 /** Shown when the service answers with something that is not a JSON document. */
 export const UNREADABLE_ANSWER = 'The service sent an answer the app could not read. Please try again later.';
 
@@ -82,7 +63,7 @@ function failureOf(response: AxiosResponse): ErrorDocument {
       ? (parsed.value as ErrorDocument)
       : // An HTML error page, a bare text or an empty body still fails with something a caller can show.
         { error: UNREADABLE_ANSWER, status: response.status };
-  failureStatuses.set(document, response.status);
+  rememberStatus(document, response.status);
   return document;
 }
 

@@ -1,6 +1,5 @@
 import { longDay, parseDay } from '../../platform/calendarDate';
-import { errorText } from '../../services/errors';
-import { failureStatus, isTimedOut } from '../../services/http';
+import { errorText, failureStatus, isTimedOut } from '../../services/errors';
 import type { AnalyticsEvent, ChallengeRecord, SessionUser } from '../../services/types';
 import { parseIsoTime } from './cardRules';
 import { idText, sameId } from './participantRules';

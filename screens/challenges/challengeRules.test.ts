@@ -171,6 +171,6 @@ describe('a challenge that could not be loaded', () => {
     ['timedOut', { id: 3 }, false],
     ['failed', { id: 3, user_challenges: [] }, true],
   ] as const)('while %s, a record %j shows a leaderboard: %s', (load, record, shows) => {
-    expect(showsLeaderboard(load, record)).toBe(shows);
+    expect(showsLeaderboard(load, record as ChallengeRecord)).toBe(shows);
   });
 });

@@ -8,7 +8,8 @@ import { analytics } from '../platform/analytics';
 import { backKey } from '../platform/backKey';
 import { links } from '../platform/links';
 import { prefetchPublicFeed } from '../screens/challenges/feedPrefetch';
-import { LoginSheetHost } from '../screens/signin/LoginSheetHost';
+import { LoginSheetHost, preloadLoginSheet } from '../screens/signin/LoginSheetHost';
+import { preloadWaiverHtml } from '../screens/challenges/WaiverSheet';
 import { LogoutNotice } from '../screens/signin/LogoutNotice';
 import { startAnalytics } from '../services/analytics';
 import { Auth } from '../services/auth';
@@ -22,6 +23,8 @@ import { useAppFonts } from '../theme/fontLoading';
 import { palette } from '../theme/palette';
 import { RequestSpinner } from '../theme/RequestSpinner';
 import { deferred } from '../theme/deferred';
+import { afterFirstScreen } from '../theme/firstScreen';
+import { LoadFailureNotice } from '../theme/LoadFailureNotice';
 import { ShareFallbackSheet } from '../theme/ShareFallbackSheet';
 import { sceneForLink } from './deepLinks';
 import { FooterTabs } from './FooterTabs';
@@ -31,7 +34,7 @@ import { linking, onForeignAddress } from './linking';
 import { flushPendingNavigation, navigationRef, takeReturnToHome } from './navigation';
 import { Route } from './Route';
 import { SCENE_KEYS, type SceneKey, type SceneParamList } from './sceneKeys';
-import { sceneScreens } from './sceneTable';
+import { preloadScenes, sceneScreens } from './sceneTable';
 import { ShellContext } from './ShellContext';
 import { SideDrawer } from './SideDrawer';
 import { WelcomeSheet } from './WelcomeSheet';
@@ -53,8 +56,24 @@ if (Platform.OS === 'android' && !('nativeFabricUIManager' in globalThis)) {
   UIManager.setLayoutAnimationEnabledExperimental?.(true);
 }
 
-// The drawer's content loads with its first opening.
-const SideBar = deferred<{ closeDrawer: () => void }>(() => import('./SideBar').then((module) => module.SideBar));
+// The drawer's content loads with its first opening; offline it says so, and each opening tries again.
+const SideBar = deferred<{ closeDrawer: () => void }>(
+  () => import('./SideBar').then((module) => module.SideBar),
+  function MenuLoadFailure({ retry }) {
+    return <LoadFailureNotice title="The menu could not be loaded" retry={retry} />;
+  },
+);
+
+// Once the first screen has been drawn, the code of every part it leads to is fetched, so
+// that they open later even without a network. Phones carry it all in their bundle.
+if (Platform.OS === 'web') {
+  afterFirstScreen(() => {
+    SideBar.preload();
+    preloadLoginSheet();
+    preloadWaiverHtml();
+    preloadScenes();
+  });
+}
 
 const Stack = createStackNavigator<SceneParamList>();
 

@@ -30,7 +30,7 @@ test.describe('a challenge the service cannot give', () => {
     await page.screenshot({ path: `${test.info().outputDir}/not-found.png` });
 
     await button(page, 'Got it').click();
-    await button(page, 'Back to Home').click();
+    await button(page, 'Browse challenges').click();
     await expect.poll(() => path(page)).toBe('/');
   });
 

@@ -121,7 +121,7 @@ describe('loading', () => {
       expect(screen.queryByText(gone)).toBeNull();
     }
     expect(screen.queryByText(LOAD_NOTICES.failed)).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Back to Home' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Browse challenges' }));
     expect(open).toHaveBeenCalledWith('home');
   });
 

@@ -65,7 +65,7 @@ export function ChallengeScreen({ route }: SceneProps<'challenge'>) {
         <Text style={[ThemeStyles.regularReadingText_M, styles.notFoundText]} accessibilityLiveRegion="polite">
           {LOAD_NOTICES.notFound}
         </Text>
-        <Button title="Back to Home" onPress={actions.onBack} style={styles.notFoundButton} />
+        <Button title="Browse challenges" onPress={actions.onBack} style={styles.notFoundButton} />
       </View>
     );
   }

@@ -5,6 +5,7 @@ import type { BottomSheetHandle } from '../../theme/BottomSheet';
 import { firstScreenDrawn } from '../../theme/firstScreen';
 import { heading } from '../../theme/headings';
 import { LongList } from '../../theme/LongList';
+import { OfflineBanner } from '../../theme/OfflineBanner';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { canJoin, feedKeys, isFeedUpdate, pictureFor } from './cardRules';
 import { ChallengeCard } from './ChallengeCard';
@@ -74,6 +75,7 @@ export function HomeScreen() {
 
   return (
     <View style={styles.screen}>
+      <OfflineBanner list="challenges" />
       <LongList
         data={challenges}
         keyExtractor={keyExtractor}

@@ -19,6 +19,7 @@ import {
   tagsFor,
   type TagKind,
 } from './challengeRules';
+import { CountdownsShown, useSceneShown } from './Countdown';
 import { CreatorRow } from './CreatorRow';
 import { JoinedSheet } from './JoinedSheet';
 import { LeaveSheet } from './LeaveSheet';
@@ -50,7 +51,8 @@ const ACTION_BUTTONS = {
 } as const;
 
 /** The "challenge" scene: one challenge, the user's relation to it, and its leaderboard. */
-export function ChallengeScreen({ route }: SceneProps<'challenge'>) {
+export function ChallengeScreen({ route, navigation }: SceneProps<'challenge'>) {
+  const shown = useSceneShown(navigation);
   const waiver = useRef<BottomSheetHandle>(null);
   const param = asRecord((route.params as { challenge?: unknown } | undefined)?.challenge);
   const screen = useChallengeScreen(param, waiver);
@@ -134,7 +136,9 @@ export function ChallengeScreen({ route }: SceneProps<'challenge'>) {
           </View>
         ) : null}
       </View>
-      <ChallengeInfoBlock challenge={challenge} joined={joined} user={user} />
+      <CountdownsShown.Provider value={shown}>
+        <ChallengeInfoBlock challenge={challenge} joined={joined} user={user} />
+      </CountdownsShown.Provider>
     </View>
   );
 

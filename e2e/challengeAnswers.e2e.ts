@@ -110,7 +110,8 @@ test('an empty success answer to a paid join is not called joined; the kept paym
   // The first join reaches nobody and comes back as an empty 200.
   await page.route(`**${joinPath}`, (route) => (empty ? route.fulfill({ status: 200, body: '' }) : route.fallback()));
 
-  await page.getByRole('button', { name: 'Join now: Coffee Run 5K', exact: true }).click();
+  await openApp(page, sandbox, `/challenges/${challenge.id}`);
+  await button(page, 'Join Challenge').first().click();
   await button(page, 'I agree').click();
   await expect.poll(() => path(page)).toBe('/checkout');
   await button(page, ' Pay Now ₹ 19.99').click();

@@ -5,8 +5,11 @@ import { queryClient, queryKeys } from '../../services/queryClient';
 import { checkAnswer } from '../../services/records';
 import type { ChallengeRecord } from '../../services/types';
 import { hasUsableId } from './cardRules';
+import { loadProblemOf, type LoadProblem } from './challengeRules';
 
-export type LoadState = 'loading' | 'loaded' | 'failed';
+export type LoadState = 'loading' | 'loaded' | LoadProblem;
+
+const NOTHING: ChallengeRecord = {};
 
 const idOf = (param: ChallengeRecord): string | null => (hasUsableId(param) ? String(param.id).trim() : null);
 
@@ -25,7 +28,13 @@ function challengeQuery(id: string) {
 export function useChallengeRecord(param: ChallengeRecord, ready: boolean) {
   const id = idOf(param);
   const query = useQuery({ ...challengeQuery(id ?? ''), enabled: id !== null && ready }, queryClient);
-  const load: LoadState = query.data ? 'loaded' : id === null || query.isError ? 'failed' : 'loading';
+  const load: LoadState = query.data
+    ? 'loaded'
+    : id === null
+      ? 'notFound'
+      : query.isError && !query.isFetching
+        ? loadProblemOf(query.error)
+        : 'loading';
 
   /** Asks again (joining one under way): the fresh record, or null when it cannot be had. */
   const reload = useCallback(async (): Promise<ChallengeRecord | null> => {
@@ -38,7 +47,15 @@ export function useChallengeRecord(param: ChallengeRecord, ready: boolean) {
     }
   }, [id]);
 
+  /** Asks again after a failed load, the screen showing it loads meanwhile. */
+  const { refetch } = query;
+  const retry = useCallback(() => {
+    void refetch({ cancelRefetch: false });
+  }, [refetch]);
+
   // This screen's own request has answered (or there was nothing to ask).
   const settled = id === null || query.isFetchedAfterMount;
-  return { challenge: query.data ?? param, fresh: query.data, load, settled, reload };
+  // A challenge the service does not know is shown as nothing, not as the link's bare id.
+  const challenge = query.data ?? (load === 'notFound' ? NOTHING : param);
+  return { challenge, fresh: query.data, load, settled, reload, retry };
 }

@@ -33,7 +33,7 @@ const sessionKey = (session: SessionUser): string =>
 export function useChallengeScreen(param: ChallengeRecord, waiver: RefObject<BottomSheetHandle | null>) {
   const stored = useSession();
   const user = stored ?? SIGNED_OUT;
-  const { challenge, load, reload } = useChallengeRecord(param, stored !== null);
+  const { challenge, load, reload, retry } = useChallengeRecord(param, stored !== null);
   // A join or leave of this screen, for the session it was made by, until the next one.
   const [marked, setMarked] = useState<{ session: string; joined: boolean } | null>(null);
   const [joinedSheet, setJoinedSheet] = useState<Keyed<string> | null>(null);
@@ -176,5 +176,16 @@ export function useChallengeScreen(param: ChallengeRecord, waiver: RefObject<Bot
     };
   }, [actions]);
 
-  return { user, challenge, load, joined, paid: isPaid(challenge), joinedSheet, leaveSheet, details, busy, actions };
+  return {
+    user,
+    challenge,
+    load,
+    joined,
+    paid: isPaid(challenge),
+    joinedSheet,
+    leaveSheet,
+    details,
+    busy,
+    actions: { ...actions, retry },
+  };
 }

@@ -21,9 +21,8 @@ export const queryClient = new QueryClient({
   },
 });
 
-/** The keys of every query, in one place so a server can prefetch the same ones. */
+/** The keys of the scenes' queries; the home feed's is `feedQueryKey` of its own module. */
 export const queryKeys = {
-  feed: (userId: string | null) => ['feed', userId] as const,
   challenge: (id: string) => ['challenge', id] as const,
   userChallenges: (userId: string, asUserId: string | null) => ['userChallenges', userId, asUserId] as const,
   milestones: (userId: string) => ['milestones', userId] as const,

@@ -2,6 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { fetchText, parse, SvgAst, type JsxAST } from 'react-native-svg';
 import { feedColours } from './feedColours';
+import { keepDrawingOnly } from './svgDrawingOnly';
 
 interface Props {
   uri: string;
@@ -12,13 +13,14 @@ interface Props {
 type Picture = { state: 'loading' } | { state: 'loaded'; ast: JsxAST } | { state: 'failed' };
 
 /**
- * The drawing of a fetched text, or null when it is not an SVG picture. Many hosts answer
- * a missing file with a web page and status 200, which would otherwise draw as nothing.
+ * The drawing of a fetched text, reduced to drawing elements, or null when it is not an SVG
+ * picture. Many hosts answer a missing file with a web page and status 200, which would
+ * otherwise draw as nothing.
  */
 export function svgDrawing(text: string | null): JsxAST | null {
   if (!text) return null;
   try {
-    const ast = parse(text);
+    const ast = parse(text, keepDrawingOnly);
     return ast && ast.tag === 'svg' ? ast : null;
   } catch {
     return null;

@@ -103,7 +103,7 @@ test.describe('Edit profile', () => {
     await openEditor(page);
     await field(page, 'Club Name').fill('x'.repeat(600));
     await button(page, 'Update Profile').click();
-    const alert = alertWith(page, 'club_name is too long.');
+    const alert = alertWith(page, 'Club name is too long (maximum is 100 characters)');
     await expect(alert).toBeVisible();
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(field(page, 'Club Name')).toHaveValue('x'.repeat(600));

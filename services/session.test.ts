@@ -1,8 +1,7 @@
 import { serviceServerForTests, startRecordingServer } from '../jest/recordingServer';
 import { fakeCookieStore } from '../platform/testing/cookieStore';
 import { fakeKeyValueStore, keyValueStore } from '../platform/testing/keyValueStore';
-import { Auth } from './auth';
-import { RECONNECT_FAILED } from './auth';
+import { Auth, RECONNECT_FAILED } from './auth';
 import { EventBus } from './events';
 import { authHeaders } from './headers';
 import { Http } from './http';

@@ -9,6 +9,7 @@ import { challengeColours as colours } from './challengeColours';
 import { ChallengeInfoBlock } from './ChallengeInfoBlock';
 import { ChallengeLeaderboard } from './ChallengeLeaderboard';
 import { actionFor, canShareChallenge, registrationOpen, tagsFor, type TagKind } from './challengeRules';
+import { CountdownsShown, useSceneShown } from './Countdown';
 import { CreatorRow } from './CreatorRow';
 import { JoinedSheet } from './JoinedSheet';
 import { LeaveSheet } from './LeaveSheet';
@@ -33,8 +34,15 @@ const TAG_STYLES: Record<TagKind, { box: object; label: object }> = {
   public: { box: { backgroundColor: colours.typeTag }, label: { color: colours.primaryText } },
 };
 
+const ACTION_BUTTONS = {
+  join: { title: 'Join Challenge', variant: 'primary' },
+  closed: { title: 'Registrations closed', variant: 'secondary' },
+  joined: { title: 'Joined', variant: 'outline' },
+} as const;
+
 /** The "challenge" scene: one challenge, the user's relation to it, and its leaderboard. */
-export function ChallengeScreen({ route }: SceneProps<'challenge'>) {
+export function ChallengeScreen({ route, navigation }: SceneProps<'challenge'>) {
+  const shown = useSceneShown(navigation);
   const waiver = useRef<BottomSheetHandle>(null);
   const param = asRecord((route.params as { challenge?: unknown } | undefined)?.challenge);
   const screen = useChallengeScreen(param, waiver);
@@ -74,17 +82,14 @@ export function ChallengeScreen({ route }: SceneProps<'challenge'>) {
           </Pressable>
         ) : null}
         <View style={styles.actionRow}>
-          {action === 'join' ? <Button title="Join Challenge" onPress={actions.join} style={styles.action} /> : null}
-          {action === 'closed' ? (
+          {/* One button whatever it says, so the focus stays on it when a join or leave changes it. */}
+          {action !== null ? (
             <Button
-              title="Registrations closed"
-              variant="secondary"
-              onPress={actions.registrationsClosed}
+              title={ACTION_BUTTONS[action].title}
+              variant={ACTION_BUTTONS[action].variant}
+              onPress={action === 'join' ? actions.join : action === 'closed' ? actions.registrationsClosed : actions.leave}
               style={styles.action}
             />
-          ) : null}
-          {action === 'joined' ? (
-            <Button title="Joined" variant="outline" onPress={actions.leave} style={styles.action} />
           ) : null}
           {canShareChallenge(challenge, user) ? (
             <Pressable onPress={actions.share} accessibilityRole="button" accessibilityLabel="Share" hitSlop={4}>
@@ -107,7 +112,9 @@ export function ChallengeScreen({ route }: SceneProps<'challenge'>) {
           </Text>
         ) : null}
       </View>
-      <ChallengeInfoBlock challenge={challenge} joined={joined} user={user} />
+      <CountdownsShown.Provider value={shown}>
+        <ChallengeInfoBlock challenge={challenge} joined={joined} user={user} />
+      </CountdownsShown.Provider>
     </View>
   );
 

@@ -1,4 +1,4 @@
-import { expect, redactedToken, signInThroughApi, storedSession, test } from './harness';
+import { expect, redactedToken, signInThroughApi, storedSession, test, untilSheetOpened } from './harness';
 
 test.describe('a session the service ended', () => {
   test('signs the user out at the next call, with the logout notice, and the drawer offers "Login"', async ({ page, sandbox }) => {
@@ -15,6 +15,7 @@ test.describe('a session the service ended', () => {
     expect(withToken.length).toBeGreaterThan(0);
     await page.screenshot({ path: test.info().outputPath('session-ended.png') });
 
+    await untilSheetOpened(page);
     await page.mouse.click(195, 150);
     await expect(page.getByText('You have logged out successfully.')).toBeHidden();
     await page.getByRole('button', { name: 'Menu' }).first().click();

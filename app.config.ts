@@ -26,7 +26,7 @@ const config: ExpoConfig = {
   scheme: 'trailmoor',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
+  userInterfaceStyle: 'automatic',
   android: { package: 'com.trailmoor.app' },
   ios: { bundleIdentifier: 'com.trailmoor.app' },
   web: { bundler: 'metro', output: 'single', name: 'trailmoor' },

@@ -45,6 +45,28 @@ test.describe('every scene and sheet, increased contrast', () => {
   });
 });
 
+// The dark palette, alone and with increased contrast; a few scenes kept as pictures of it.
+const DARK_PICTURES: Record<string, string> = {
+  'home, signed in': 'home-dark.png',
+  'challenge screen': 'challenge-dark.png',
+  'host form': 'host-form-dark.png',
+};
+for (const contrast of ['no-preference', 'more'] as const) {
+  const mode = contrast === 'more' ? 'dark, increased contrast' : 'dark';
+  test.describe(`every scene and sheet, ${mode}`, () => {
+    test.use({ colorScheme: 'dark', contrast });
+
+    for (const state of APP_STATES) {
+      test(state.name, async ({ page, sandbox }, testInfo) => {
+        await state.reach(page, sandbox);
+        await expectAccessible(page, `${state.name} (${mode})`);
+        const picture = DARK_PICTURES[state.name];
+        if (picture && contrast === 'no-preference') await page.screenshot({ path: testInfo.outputPath(picture) });
+      });
+    }
+  });
+}
+
 test.describe('less motion', () => {
   test.use({ reducedMotion: 'reduce' });
 

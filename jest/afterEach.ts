@@ -7,6 +7,7 @@ import { fakeKeyValueStore } from '../platform/testing/keyValueStore';
 import { fakeGoogleSignIn } from '../platform/testing/googleSignIn';
 import { fakeLinks } from '../platform/testing/links';
 import { fakeOAuth } from '../platform/testing/oauth';
+import { fakePageAppearance } from '../platform/testing/pageAppearance';
 import { fakePayment } from '../platform/testing/payment';
 import { fakeReachability } from '../platform/testing/reachability';
 import { fakeShare } from '../platform/testing/share';
@@ -29,6 +30,7 @@ beforeEach(() => {
     fakeKeyValueStore,
     fakeLinks,
     fakeOAuth,
+    fakePageAppearance,
     fakePayment,
     fakeGoogleSignIn,
     fakeReachability,

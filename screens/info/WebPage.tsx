@@ -44,7 +44,8 @@ export function WebPage({ address, title, javaScriptEnabled, domStorageEnabled }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.pageBackground },
-  page: { flex: 1 },
+  // The web view's own colour until the page draws.
+  page: { flex: 1, backgroundColor: palette.pageBackground },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loadingText: { marginTop: 12 },
 });

@@ -77,11 +77,14 @@ const MID_LUMINANCE = 0.179;
 // Past this lightness a colour reads as white, its hue lost.
 const PALEST = 0.92;
 
-/** A dark colour turned light with its hue kept; a light or middling one as it is. */
+// Darker than this a colour is an ink (navy text, a dark line) rather than a hue of its own.
+const INK_LIGHTNESS = 0.35;
+
+/** A dark ink turned light with its hue kept; any other colour as it is, to be lightened only as far as needed. */
 function lifted(colour: string): string {
   if (!parseHex(colour)) return colour;
   const hsl = toHsl(colour);
-  return hsl.l >= 0.5 ? colour : fromHsl({ ...hsl, l: 1 - hsl.l });
+  return hsl.l >= INK_LIGHTNESS ? colour : fromHsl({ ...hsl, l: 1 - hsl.l });
 }
 
 /** The colour moved to the ratio against the surface, or as far as it goes while it keeps its hue. */
@@ -146,7 +149,7 @@ export function mark(colour: string): string {
 }
 
 // A dark tint stronger than this looks like a lit panel rather than a surface.
-const DARK_TINT_SATURATION = 0.35;
+const DARK_TINT_SATURATION = 0.25;
 
 /**
  * A light tint drawn as a surface (a folder's cream panel, a notice's box from the service), in

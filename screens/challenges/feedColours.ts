@@ -1,4 +1,4 @@
-import { backdrop, ink, mark, palette } from '../../theme/palette';
+import { backdrop, defaultPalette, ink, mark, palette } from '../../theme/palette';
 
 /** The few colours of the feed that the shared palette does not carry. */
 export const feedColours = {
@@ -15,6 +15,8 @@ export const feedColours = {
   /** The share button's disc: a card-coloured face in a faint ring. */
   shareDisc: palette.white,
   shareRing: backdrop('#E4EDF4'),
+  /** The light disc behind an organiser's picture on a dark surface. */
+  pictureBacking: defaultPalette.lightBlue,
   /** The summit's disc and its mountain. */
   summitDisc: backdrop('#E6F7EE'),
   summitGreen: mark('#11B494'),

@@ -64,6 +64,21 @@ for (const contrast of ['no-preference', 'more'] as const) {
         if (picture && contrast === 'no-preference') await page.screenshot({ path: testInfo.outputPath(picture) });
       });
     }
+
+    if (contrast === 'no-preference') {
+      test("the page and the browser's widgets turn dark, and stay light without the setting", async ({ page, browser, sandbox }) => {
+        const scheme = (of: typeof page) => of.evaluate(() => getComputedStyle(document.documentElement).colorScheme);
+        await expect(page.getByText('Join a challenge now with your only goal to be fit!')).toHaveCSS('color', 'rgb(131, 154, 172)');
+        expect(await scheme(page)).toBe('dark');
+
+        const plain = await browser.newContext({ colorScheme: 'light' });
+        const other = await plain.newPage();
+        await other.goto(sandbox.url);
+        await expect(other.getByText('Join a challenge now with your only goal to be fit!')).toHaveCSS('color', 'rgb(100, 128, 150)');
+        expect(await scheme(other)).toBe('light');
+        await plain.close();
+      });
+    }
   });
 }
 

@@ -1,7 +1,7 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { palette } from '../theme/palette';
+import { darkAppearance, palette } from '../theme/palette';
 import { ThemeStyles } from '../theme/ThemeStyles';
 import { compareDays, formatDay, localDay, toLocalNoon, type CalendarDate } from './calendarDate';
 import type { DateFieldProps } from './DateField';
@@ -86,6 +86,8 @@ export function DateField({
                 value={toLocalNoon(draft)}
                 mode="date"
                 display="spinner"
+                // The sheet's colours were fixed at start: the wheel keeps to them if the system changes since.
+                themeVariant={darkAppearance ? 'dark' : 'light'}
                 {...bounds}
                 onValueChange={(_event, date) => setDraft(fromPicker(date))}
               />

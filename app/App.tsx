@@ -2,12 +2,13 @@ import { NavigationContainer, DarkTheme, DefaultTheme, type NavigationState } fr
 import { createStackNavigator, type StackHeaderProps } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AppRegistry, Platform, StyleSheet, UIManager, View } from 'react-native';
+import { Platform, StyleSheet, UIManager, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { analytics } from '../platform/analytics';
 import { backKey } from '../platform/backKey';
 import { links } from '../platform/links';
 import { pageAppearance } from '../platform/pageAppearance';
+import { registerServiceWorkerWhenIdle } from '../platform/serviceWorker';
 import { prefetchPublicFeed } from '../screens/challenges/feedPrefetch';
 import { LoginSheetHost } from '../screens/signin/LoginSheetHost';
 import { LogoutNotice } from '../screens/signin/LogoutNotice';
@@ -33,7 +34,6 @@ import { flushPendingNavigation, navigationRef, takeReturnToHome } from './navig
 import { Route } from './Route';
 import { SCENE_KEYS, type SceneKey, type SceneParamList } from './sceneKeys';
 import { sceneScreens } from './sceneTable';
-import { ShellContext } from './ShellContext';
 import { SideDrawer } from './SideDrawer';
 import { WelcomeSheet } from './WelcomeSheet';
 
@@ -49,6 +49,7 @@ Auth.getAuthUser().then(
   },
   () => undefined,
 );
+registerServiceWorkerWhenIdle();
 // Only the old Android architecture needs layout animations switched on.
 if (Platform.OS === 'android' && !('nativeFabricUIManager' in globalThis)) {
   UIManager.setLayoutAnimationEnabledExperimental?.(true);
@@ -182,11 +183,8 @@ export function Shell() {
     [openDrawer],
   );
 
-  const shell = useMemo(() => ({ openDrawer, closeDrawer }), [openDrawer, closeDrawer]);
-
   return (
-    <ShellContext.Provider value={shell}>
-      <NavigationContainer
+    <NavigationContainer
         ref={navigationRef}
         linking={linking}
         theme={navigationTheme}
@@ -214,8 +212,7 @@ export function Shell() {
           <ShareFallbackSheet />
           <AlertHost />
         </View>
-      </NavigationContainer>
-    </ShellContext.Provider>
+    </NavigationContainer>
   );
 }
 
@@ -230,8 +227,6 @@ export default function App() {
     </GestureRoot>
   );
 }
-
-AppRegistry.registerComponent('trailmoor', () => App);
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.pageBackground },

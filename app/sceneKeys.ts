@@ -30,10 +30,6 @@ export const loginOnlyScenes: readonly SceneKey[] = [
   'myprofile',
 ];
 
-export function isSceneKey(value: unknown): value is SceneKey {
-  return typeof value === 'string' && (SCENE_KEYS as readonly string[]).includes(value);
-}
-
 export function isLoginOnly(key: SceneKey): boolean {
   return loginOnlyScenes.includes(key);
 }

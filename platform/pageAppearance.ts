@@ -5,7 +5,8 @@ export interface PageAppearance {
 }
 
 // Web: the browser's own widgets (the date picker, scroll bars, form controls) follow
-// `color-scheme`; the page behind the root and the browser's bar take the app's background.
+// `color-scheme`; the page behind the root takes the app's background, and in the dark the
+// browser's bar too, which is brand blue on a light page.
 export const pageAppearance: PageAppearance = {
   show(dark, background) {
     if (typeof document === 'undefined') return;
@@ -13,6 +14,7 @@ export const pageAppearance: PageAppearance = {
     root.style.colorScheme = dark ? 'dark' : 'light';
     root.style.backgroundColor = background;
     if (document.body) document.body.style.backgroundColor = background;
+    if (!dark) return;
     let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
     if (!meta) {
       meta = document.createElement('meta');

@@ -32,8 +32,8 @@ import { HeaderBar } from './HeaderBar';
 import { linking, onForeignAddress } from './linking';
 import { flushPendingNavigation, navigationRef, takeReturnToHome } from './navigation';
 import { Route } from './Route';
-import { SCENE_KEYS, type SceneKey, type SceneParamList } from './sceneKeys';
-import { sceneScreens } from './sceneTable';
+import type { SceneKey, SceneParamList } from './sceneKeys';
+import { SCENE_KEYS, SCENES } from './scenes';
 import { SideDrawer } from './SideDrawer';
 import { WelcomeSheet } from './WelcomeSheet';
 
@@ -198,7 +198,7 @@ export function Shell() {
               <View role="main" style={styles.scenes}>
                 <Stack.Navigator initialRouteName="home" screenOptions={screenOptions}>
                   {SCENE_KEYS.map((key) => (
-                    <Stack.Screen key={key} name={key} component={sceneScreens[key]} />
+                    <Stack.Screen key={key} name={key} component={SCENES[key].screen} />
                   ))}
                 </Stack.Navigator>
               </View>

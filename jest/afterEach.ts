@@ -7,7 +7,6 @@ import { fakeKeyValueStore } from '../platform/testing/keyValueStore';
 import { fakeGoogleSignIn } from '../platform/testing/googleSignIn';
 import { fakeLinks } from '../platform/testing/links';
 import { fakeOAuth } from '../platform/testing/oauth';
-import { fakePageAppearance } from '../platform/testing/pageAppearance';
 import { fakePayment } from '../platform/testing/payment';
 import { fakeReachability } from '../platform/testing/reachability';
 import { fakeShare } from '../platform/testing/share';
@@ -30,7 +29,6 @@ beforeEach(() => {
     fakeKeyValueStore,
     fakeLinks,
     fakeOAuth,
-    fakePageAppearance,
     fakePayment,
     fakeGoogleSignIn,
     fakeReachability,

@@ -1,16 +1,6 @@
 import type { PageAppearance } from '../pageAppearance';
 
-let shown: { dark: boolean; background: string } | null = null;
-
+// Tests draw no page around the app.
 export const pageAppearance: PageAppearance = {
-  show(dark, background) {
-    shown = { dark, background };
-  },
-};
-
-export const fakePageAppearance = {
-  shown: () => shown,
-  reset: () => {
-    shown = null;
-  },
+  show: () => undefined,
 };

@@ -1,8 +1,9 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { darkAppearance, palette } from '../theme/palette';
+import { palette } from '../theme/palette';
 import { ThemeStyles } from '../theme/ThemeStyles';
+import { accessibilitySettings } from './accessibilitySettings';
 import { compareDays, formatDay, localDay, toLocalNoon, type CalendarDate } from './calendarDate';
 import type { DateFieldProps } from './DateField';
 
@@ -87,7 +88,7 @@ export function DateField({
                 mode="date"
                 display="spinner"
                 // The sheet's colours were fixed at start: the wheel keeps to them if the system changes since.
-                themeVariant={darkAppearance ? 'dark' : 'light'}
+                themeVariant={accessibilitySettings.darkAppearance() ? 'dark' : 'light'}
                 {...bounds}
                 onValueChange={(_event, date) => setDraft(fromPicker(date))}
               />

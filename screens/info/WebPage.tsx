@@ -40,6 +40,10 @@ interface Props {
 export function WebPage({ address, title, javaScriptEnabled, domStorageEnabled }: Props) {
   return (
     <View style={styles.screen}>
+      {/* The bar shows no title, and the framed page is a document of its own: this names the scene. */}
+      <Text style={styles.heading} accessibilityRole="header" aria-level={1}>
+        {title}
+      </Text>
       {address === null ? (
         <Loading />
       ) : (
@@ -66,6 +70,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.pageBackground },
   // The web view's own colour until the page draws.
   page: { flex: 1, backgroundColor: palette.pageBackground },
+  heading: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loadingText: { marginTop: 12 },
   cover: { flex: 1, backgroundColor: palette.pageBackground },

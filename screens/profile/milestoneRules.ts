@@ -1,6 +1,7 @@
 import { formatDay, longDay, parseDay, type CalendarDate, type DayPattern } from '../../platform/calendarDate';
 import { Milestone, type MilestoneLike } from '../../services/milestone';
 import type { MilestoneRecord, MilestoneUpdate } from '../../services/types';
+import { usableId } from './profileRules';
 
 export const STORED_DATE = 'YYYY-MM-DD' satisfies DayPattern;
 export const PICKED_DATE = 'DD-MM-YYYY' satisfies DayPattern;
@@ -42,6 +43,8 @@ export interface MilestoneCardContent {
   /** "on March 5th, 2021"; null where the layout has none or the milestone has no date. */
   dateLine: string | null;
   deletable: boolean;
+  /** A tap opens the edit dialog; other cards are not offered as buttons. */
+  opensEditor: boolean;
 }
 
 /** Absent, null, positive (tied to a challenge) or unreadable ids use the plain layout. */
@@ -87,6 +90,7 @@ export function milestoneCard(milestone: MilestoneRecord, own: boolean): Milesto
     eventLine: layout === 'negative' ? event : null,
     dateLine: layout === 'zero' && !finisher ? null : dateLine,
     deletable: own && layout !== 'plain',
+    opensEditor: own && isEditable(milestone) && usableId(milestone.id) !== null,
   };
 }
 

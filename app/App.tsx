@@ -1,4 +1,4 @@
-import { NavigationContainer, DefaultTheme, type NavigationState } from '@react-navigation/native';
+import { NavigationContainer, DarkTheme, DefaultTheme, type NavigationState } from '@react-navigation/native';
 import { createStackNavigator, type StackHeaderProps } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { analytics } from '../platform/analytics';
 import { backKey } from '../platform/backKey';
 import { links } from '../platform/links';
+import { pageAppearance } from '../platform/pageAppearance';
 import { registerServiceWorkerWhenIdle } from '../platform/serviceWorker';
 import { prefetchPublicFeed } from '../screens/challenges/feedPrefetch';
 import { LoginSheetHost, preloadLoginSheet } from '../screens/signin/LoginSheetHost';
@@ -21,7 +22,7 @@ import type { SessionUser } from '../services/types';
 import { AlertHost } from '../theme/AlertHost';
 import type { BottomSheetHandle } from '../theme/BottomSheet';
 import { useAppFonts } from '../theme/fontLoading';
-import { palette } from '../theme/palette';
+import { darkAppearance, palette } from '../theme/palette';
 import { RequestSpinner } from '../theme/RequestSpinner';
 import { deferred } from '../theme/deferred';
 import { afterFirstScreen } from '../theme/firstScreen';
@@ -79,10 +80,22 @@ if (Platform.OS === 'web') {
 
 const Stack = createStackNavigator<SceneParamList>();
 
-const navigationTheme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: palette.pageBackground, card: palette.pageBackground },
-};
+const navigationTheme = darkAppearance
+  ? {
+      ...DarkTheme,
+      colors: {
+        ...DarkTheme.colors,
+        primary: palette.brandBlue,
+        background: palette.pageBackground,
+        card: palette.pageBackground,
+        text: palette.primaryText,
+        border: palette.border,
+        notification: palette.danger,
+      },
+    }
+  : { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: palette.pageBackground, card: palette.pageBackground } };
+
+pageAppearance.show(darkAppearance, palette.pageBackground);
 
 function positionOf(props: StackHeaderProps): number {
   const index = props.navigation.getState().routes.findIndex((route) => route.key === props.route.key);
@@ -228,7 +241,7 @@ export default function App() {
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        <StatusBar style="dark" />
+        <StatusBar style={darkAppearance ? 'light' : 'dark'} />
         {fontsReady ? <Shell /> : <View style={styles.splash} />}
       </SafeAreaProvider>
     </GestureRoot>

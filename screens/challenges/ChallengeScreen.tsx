@@ -39,7 +39,7 @@ function asRecord(value: unknown): ChallengeRecord {
 }
 
 const TAG_STYLES: Record<TagKind, { box: object; label: object }> = {
-  paid: { box: { backgroundColor: colours.paidTag }, label: { color: colours.white } },
+  paid: { box: { backgroundColor: colours.paidTag }, label: { color: colours.onBrand } },
   private: { box: { backgroundColor: colours.typeTag }, label: { color: colours.primaryText } },
   public: { box: { backgroundColor: colours.typeTag }, label: { color: colours.primaryText } },
 };

@@ -330,7 +330,7 @@ const styles = StyleSheet.create({
     marginBottom: 14,
   },
   choiceChosen: { backgroundColor: editProfileColours.chosen, borderColor: editProfileColours.chosen },
-  choiceChosenText: { color: editProfileColours.white },
+  choiceChosenText: { color: editProfileColours.onBrand },
   chips: { marginBottom: 10 },
   chip: { backgroundColor: editProfileColours.chip, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, marginRight: 6 },
   trackers: { marginBottom: 18, flexWrap: 'nowrap' },

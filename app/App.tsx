@@ -1,4 +1,4 @@
-import { NavigationContainer, DefaultTheme, type NavigationState } from '@react-navigation/native';
+import { NavigationContainer, DarkTheme, DefaultTheme, type NavigationState } from '@react-navigation/native';
 import { createStackNavigator, type StackHeaderProps } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { analytics } from '../platform/analytics';
 import { backKey } from '../platform/backKey';
 import { links } from '../platform/links';
+import { pageAppearance } from '../platform/pageAppearance';
 import { registerServiceWorkerWhenIdle } from '../platform/serviceWorker';
 import { prefetchPublicFeed } from '../screens/challenges/feedPrefetch';
 import { LoginSheetHost, preloadLoginSheet } from '../screens/signin/LoginSheetHost';
@@ -18,12 +19,11 @@ import { openCacheDatabase } from '../services/challengeCache';
 import { logFailure } from '../services/logger';
 import { EventBus } from '../services/events';
 import { isSignedIn } from '../services/session';
-import { endSessionOnRefusal } from '../services/sessionExpiry';
 import type { SessionUser } from '../services/types';
 import { AlertHost } from '../theme/AlertHost';
 import type { BottomSheetHandle } from '../theme/BottomSheet';
 import { useAppFonts } from '../theme/fontLoading';
-import { palette } from '../theme/palette';
+import { darkAppearance, palette } from '../theme/palette';
 import { RequestSpinner } from '../theme/RequestSpinner';
 import { deferred } from '../theme/deferred';
 import { afterFirstScreen } from '../theme/firstScreen';
@@ -82,10 +82,22 @@ if (Platform.OS === 'web') {
 
 const Stack = createStackNavigator<SceneParamList>();
 
-const navigationTheme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: palette.pageBackground, card: palette.pageBackground },
-};
+const navigationTheme = darkAppearance
+  ? {
+      ...DarkTheme,
+      colors: {
+        ...DarkTheme.colors,
+        primary: palette.brandBlue,
+        background: palette.pageBackground,
+        card: palette.pageBackground,
+        text: palette.primaryText,
+        border: palette.border,
+        notification: palette.danger,
+      },
+    }
+  : { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: palette.pageBackground, card: palette.pageBackground } };
+
+pageAppearance.show(darkAppearance, palette.pageBackground);
 
 const sceneLayout = ({ children }: { children: ReactElement }) => <SceneErrorBoundary>{children}</SceneErrorBoundary>;
 
@@ -137,7 +149,6 @@ export function Shell() {
 
   useEffect(() => {
     startAnalyticsSafely();
-    const stopSessionExpiry = endSessionOnRefusal();
 
     const handleLink = (url: string | null) => {
       const target = sceneForLink(url, startUser.current);
@@ -160,7 +171,6 @@ export function Shell() {
     );
 
     return () => {
-      stopSessionExpiry();
       removeUrlListener();
       removeAddressListener();
       removeDrawerBackHandler.current?.();
@@ -235,7 +245,7 @@ export default function App() {
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        <StatusBar style="dark" />
+        <StatusBar style={darkAppearance ? 'light' : 'dark'} />
         {fontsReady ? <Shell /> : <View style={styles.splash} />}
       </SafeAreaProvider>
     </GestureRoot>

@@ -36,7 +36,7 @@ const FLOATING_JOIN_ROOM = 84;
 const OWN_BAR_ROOM = 90;
 
 const TAG_STYLES: Record<TagKind, { box: object; label: object }> = {
-  paid: { box: { backgroundColor: colours.paidTag }, label: { color: colours.white } },
+  paid: { box: { backgroundColor: colours.paidTag }, label: { color: colours.onBrand } },
   private: { box: { backgroundColor: colours.typeTag }, label: { color: colours.primaryText } },
   public: { box: { backgroundColor: colours.typeTag }, label: { color: colours.primaryText } },
 };

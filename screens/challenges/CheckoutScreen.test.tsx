@@ -97,6 +97,8 @@ describe('CheckoutScreen paying', () => {
         amount: 49900,
         name: 'Standard entry',
         prefill: { email: 'ann@example.com', contact: '5550101', name: 'Ann' },
+        // The payment is recorded for this payer, challenge and option.
+        notes: { user_id: '7', challenge_id: '31', category_id: '41' },
         theme: { color: '#206AEE' },
       },
     ]);

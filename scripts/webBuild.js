@@ -13,6 +13,7 @@ const SOURCES = [
   'screens',
   'services',
   'platform',
+  'webhost',
   'assets',
   'public',
   'index.ts',
@@ -61,6 +62,7 @@ function newestChange(target) {
 function staleReason(dir) {
   const index = path.join(dir, 'index.html');
   if (!fs.existsSync(index)) return 'no web build yet';
+  if (!fs.existsSync(path.join(dir, '.host', 'firstScreen.cjs'))) return 'no renderer of the first screen yet';
   let stamp = '';
   try {
     stamp = fs.readFileSync(path.join(dir, SETTINGS_STAMP), 'utf8').trim();
@@ -89,6 +91,12 @@ function ensureWebBuild(dir = webDir()) {
   if (result.status !== 0) {
     console.error('The web build failed.');
     process.exit(result.status ?? 1);
+  }
+  // The web host's renderer of the first screen, made from the same sources and settings.
+  const renderer = spawnSync(process.execPath, [path.join(root, 'webhost', 'build.js'), dir], { cwd: root, env, stdio: 'inherit' });
+  if (renderer.status !== 0) {
+    console.error('The web host renderer failed to build.');
+    process.exit(renderer.status ?? 1);
   }
   fs.writeFileSync(path.join(dir, SETTINGS_STAMP), `${settingsKey(env)}\n`);
   return dir;

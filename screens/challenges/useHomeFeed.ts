@@ -3,6 +3,7 @@ import { Animated, Dimensions, Platform } from 'react-native';
 import { Route } from '../../app/Route';
 import { accessibilitySettings } from '../../platform/accessibilitySettings';
 import { backKey } from '../../platform/backKey';
+import { firstScreen } from '../../platform/firstScreen';
 import { links } from '../../platform/links';
 import { reachability } from '../../platform/reachability';
 import { shareSheet } from '../../platform/share';
@@ -17,9 +18,10 @@ import { settings } from '../../services/settings';
 import type { ChallengeRecord, FeedItem, ProfileFields, SessionUser, TopNotification } from '../../services/types';
 import { User } from '../../services/user';
 import { OFFLINE_MESSAGE, showAlert } from '../../theme/alerts';
-import { afterPaint } from '../../theme/afterPaint';
+import { afterPaint, whenIdle } from '../../theme/afterPaint';
 import type { BottomSheetHandle } from '../../theme/BottomSheet';
 import { drawableItems } from './cardRules';
+import { servedFirstScreen } from './servedFeed';
 import { answerOf, takePrefetchedFeed } from './feedPrefetch';
 import { agreeToJoin, askToSignIn } from './joinSteps';
 import { joinEvent, noticeAction, noticeEvent, profileUpdate, quoteShareText } from './homeRules';
@@ -48,11 +50,15 @@ export interface JoinedState {
  * notice. `waiver` is the screen's waiver sheet, opened by a join.
  */
 export function useHomeFeed(waiver: RefObject<BottomSheetHandle | null>) {
+  // What the web host drew into the page: the first render draws the same, so the page
+  // takes it over as it is, and the list it came from is not asked for again.
+  const [served] = useState(servedFirstScreen);
   const [user, setUser] = useState<SessionUser>({});
-  const [challenges, setChallenges] = useState<FeedItem[]>([]);
+  const [challenges, setChallenges] = useState<FeedItem[]>(() => served?.items ?? []);
   const [refreshing, setRefreshing] = useState(false);
   const [selected, setSelected] = useState<ChallengeRecord>({});
-  const [box, setBox] = useState<TopNotification>({});
+  // A quote from the start keeps the box's place, so nothing moves when it is chosen.
+  const [box, setBox] = useState<TopNotification>(() => served?.quote ?? randomQuote());
   const [serviceNotice, setServiceNotice] = useState(false);
   const [joined, setJoined] = useState<JoinedState | null>(null);
   const [hostPrompt, setHostPrompt] = useState(false);
@@ -81,6 +87,13 @@ export function useHomeFeed(waiver: RefObject<BottomSheetHandle | null>) {
     const finish = () => {
       loading.current = false;
       setRefreshing(false);
+      afterPaint(firstScreen.takenOver);
+    };
+
+    // The screen as drawn now is what this user's next visit paints before the app runs.
+    const keepForNextVisit = () => {
+      const session = userRef.current;
+      if (isSignedIn(session) && session.user_id != null) firstScreen.keep(String(session.user_id));
     };
 
     const fetchList = async () => {
@@ -115,9 +128,13 @@ export function useHomeFeed(waiver: RefObject<BottomSheetHandle | null>) {
       // The list shows first; the copy for the next start is written once it is drawn, so
       // a first visit loads the database after its first card, and a database that cannot
       // be opened (a second tab on the web) never hides the list.
-      afterPaint(() => {
+      const keep = () => {
+        keepForNextVisit();
         ChallengeCache.writeChallenges(items).catch(() => undefined);
-      });
+      };
+      // Signed out, the copy waits for an idle page: the database engine is no part of the first screen.
+      if (isSignedIn(current)) afterPaint(keep);
+      else whenIdle(keep);
     };
 
     const guardedFetch = () => {
@@ -129,7 +146,7 @@ export function useHomeFeed(waiver: RefObject<BottomSheetHandle | null>) {
     const loadBox = async () => {
       const session = userRef.current;
       if (!isSignedIn(session)) {
-        setBox(randomQuote());
+        if (!served) setBox(randomQuote());
         return;
       }
       try {
@@ -168,28 +185,41 @@ export function useHomeFeed(waiver: RefObject<BottomSheetHandle | null>) {
       }
       if (!alive()) return;
       if (!isSignedIn(session)) {
-        guardedFetch();
+        if (served) {
+          // The page came with the list: it is kept for the next start as a fetched one would be.
+          afterPaint(firstScreen.takenOver);
+          whenIdle(() => {
+            ChallengeCache.writeChallenges(served.items).catch(() => undefined);
+          });
+        } else guardedFetch();
       } else {
         adoptUser(session);
         // The cache's first screen draws at once; the whole list follows from the
         // database once that frame is drawn, unless a refresh has replaced it meanwhile.
-        const firstScreen = await ChallengeCache.readFirstScreen();
+        const kept = await ChallengeCache.readFirstScreen();
         if (!alive()) return;
         const shownAt = listVersion.current;
+        const takeOverKept = () => {
+          firstScreen.takenOver();
+          keepForNextVisit();
+        };
         const readCache = async () => {
           try {
             const cached = await ChallengeCache.readChallenges();
             if (!alive() || listVersion.current !== shownAt) return;
             // Nothing cached, or nothing readable: ask the service.
             if (cached === null) guardedFetch();
-            else setChallenges(drawableItems(cached));
+            else {
+              setChallenges(drawableItems(cached));
+              whenDrawn.current.push(takeOverKept);
+            }
           } catch {
             if (alive() && listVersion.current === shownAt) guardedFetch();
           }
         };
-        if (firstScreen) {
-          setChallenges(drawableItems(firstScreen));
-          whenDrawn.current.push(readCache);
+        if (kept) {
+          setChallenges(drawableItems(kept));
+          whenDrawn.current.push(takeOverKept, readCache);
         } else {
           await readCache();
         }
@@ -320,7 +350,7 @@ export function useHomeFeed(waiver: RefObject<BottomSheetHandle | null>) {
       create,
       onBack,
     };
-  }, [exitOffset, waiver]);
+  }, [exitOffset, served, waiver]);
 
   useEffect(() => {
     const waiting = whenDrawn.current.splice(0);

@@ -1,0 +1,90 @@
+/**
+ * The first screen the web host draws into the page, and the copy of it a page keeps for
+ * the next visit. The page's own inline scripts (see public/index.html) paint the kept
+ * copy and hold presses made before the app runs; this is the app's side of both.
+ */
+export interface FirstScreen {
+  /** The data the drawn first screen was made from, until the app has taken over; else null. */
+  served(): unknown;
+  /** Gives the data for a render made away from a page (the web host). */
+  provide(data: unknown): void;
+  /** Keeps what the screen shows now for `owner`'s next visit. */
+  keep(owner: string): void;
+  /** The app's first screen is drawn: the kept copy goes, and a press held meanwhile is made again. */
+  takenOver(): void;
+}
+
+export const SERVED_DATA_ID = 'trailmoor-first-screen';
+export const KEPT_SCREEN_KEY = 'trailmoor.keptScreen';
+const KEPT_OVERLAY_ID = 'trailmoor-kept';
+// The stored copy stays small enough never to crowd the store out.
+const KEPT_LIMIT = 400_000;
+
+interface PageHooks {
+  __trailmoorLive?: boolean;
+  __trailmoorPress?: string | null;
+}
+
+const hasDocument = () => typeof document !== 'undefined' && typeof window !== 'undefined';
+const hooks = (): PageHooks => window as unknown as PageHooks;
+
+let given: { data: unknown } | null = null;
+let read = false;
+let done = false;
+
+function readServed(): unknown {
+  if (given) return given.data;
+  if (read || !hasDocument()) return null;
+  read = true;
+  const text = document.getElementById(SERVED_DATA_ID)?.textContent;
+  if (!text) return null;
+  try {
+    given = { data: JSON.parse(text) as unknown };
+  } catch {
+    given = { data: null };
+  }
+  return given.data;
+}
+
+/** The drawn control named `label`, looked for among the app's own elements. */
+function controlNamed(label: string): HTMLElement | null {
+  for (const element of Array.from(document.querySelectorAll<HTMLElement>('#root [aria-label]'))) {
+    if (element.getAttribute('aria-label') === label) return element;
+  }
+  return null;
+}
+
+export const firstScreen: FirstScreen = {
+  served: () => (done ? null : readServed()),
+  provide: (data) => {
+    given = { data };
+    done = false;
+  },
+  keep: (owner) => {
+    if (!hasDocument() || !owner) return;
+    try {
+      const html = document.getElementById('root')?.innerHTML ?? '';
+      const css = document.getElementById('react-native-stylesheet')?.textContent ?? '';
+      const text = JSON.stringify({ owner, html, css });
+      if (html && text.length <= KEPT_LIMIT) window.localStorage.setItem(KEPT_SCREEN_KEY, text);
+    } catch {
+      // A full or missing store only means the next visit paints nothing early.
+    }
+  },
+  takenOver: () => {
+    if (done) return;
+    done = true;
+    if (!hasDocument()) return;
+    document.getElementById(KEPT_OVERLAY_ID)?.remove();
+    const page = hooks();
+    const pending = page.__trailmoorPress;
+    page.__trailmoorPress = null;
+    const target = pending ? controlNamed(pending) : null;
+    target?.click();
+  },
+};
+
+/** Presses from here on reach the app itself. */
+export function markPageLive(): void {
+  if (hasDocument()) hooks().__trailmoorLive = true;
+}

@@ -1,0 +1,53 @@
+/* global __dirname */
+// Bundles webhost/renderFirstScreen.tsx for Node, resolving modules as the web build does
+// (react-native as react-native-web, `.web` files first), with the settings the web
+// build was made with. Run after `expo export`; the web host loads the result.
+const path = require('node:path');
+const esbuild = require('esbuild');
+const { getConfig } = require('@expo/config');
+
+const root = path.resolve(__dirname, '..');
+
+/** Builds the renderer into `<webDir>/.host/firstScreen.cjs`. */
+async function buildRenderer(webDir) {
+  const { exp } = getConfig(root, { skipSDKVersionRequirement: true, isPublicConfig: true });
+  const outfile = path.join(webDir, '.host', 'firstScreen.cjs');
+  await esbuild.build({
+    entryPoints: [path.join(__dirname, 'renderFirstScreen.tsx')],
+    absWorkingDir: root,
+    outfile,
+    bundle: true,
+    platform: 'node',
+    target: 'node20',
+    format: 'cjs',
+    jsx: 'automatic',
+    minify: true,
+    legalComments: 'none',
+    logLevel: 'error',
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
+    mainFields: ['react-native', 'browser', 'module', 'main'],
+    conditions: ['react-native', 'browser'],
+    alias: { 'react-native': 'react-native-web' },
+    define: {
+      __DEV__: 'false',
+      'process.env.NODE_ENV': '"production"',
+      'process.env.EXPO_OS': '"web"',
+      'process.env.APP_MANIFEST': JSON.stringify(exp),
+    },
+    // Packages ship JSX in .js files; pictures and faces are never drawn on the server.
+    loader: { '.js': 'jsx', '.png': 'empty', '.jpg': 'empty', '.ttf': 'empty', '.woff2': 'empty', '.wasm': 'empty' },
+  });
+  return outfile;
+}
+
+module.exports = { buildRenderer };
+
+if (require.main === module) {
+  buildRenderer(path.resolve(root, process.argv[2] || process.env.TRAILMOOR_WEB_DIST || 'dist')).then(
+    (file) => console.log(`Web host renderer: ${path.relative(root, file)}`),
+    (error) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    },
+  );
+}

@@ -1,0 +1,53 @@
+// Bundled for Node by webhost/build.js: the app's own components drawn to HTML, the way
+// the page draws them first, so that the page takes the markup over as it is.
+import { ServerContainer } from '@react-navigation/native';
+import { AppRegistry } from 'react-native';
+import { renderToString } from 'react-dom/server';
+import App from '../app/App';
+import { firstScreen } from '../platform/firstScreen';
+import { randomQuote } from '../screens/challenges/QuoteList';
+import { asServedFirstScreen, type ServedFirstScreen } from '../screens/challenges/servedFeed';
+
+const NAME = 'trailmoor-first-screen';
+
+interface Application {
+  element: React.ReactElement;
+  getStyleElement: () => React.ReactElement;
+}
+// react-native-web's server side of the registry, missing from React Native's types.
+const registry = AppRegistry as unknown as typeof AppRegistry & {
+  getApplication(name: string, options: object): Application;
+};
+
+function FirstScreenApp() {
+  return (
+    <ServerContainer location={{ pathname: '/', search: '' }}>
+      <App />
+    </ServerContainer>
+  );
+}
+
+registry.registerComponent(NAME, () => FirstScreenApp);
+
+export interface DrawnFirstScreen {
+  /** The markup of the page's root element. */
+  html: string;
+  /** The style element the markup needs. */
+  css: string;
+  /** What the page hands the app: it draws its first render from it. */
+  data: ServedFirstScreen;
+}
+
+/** The home screen as a signed-out visitor's page draws it first, or null when `items` draws nothing. */
+export function renderFirstScreen(items: unknown): DrawnFirstScreen | null {
+  const data = asServedFirstScreen({ items, quote: randomQuote() });
+  if (!data) return null;
+  firstScreen.provide(data);
+  // The page runs the app without react-native-web's container views (Expo's registry
+  // has none), so the markup is the bare component's; the style sheet is what it used.
+  const markup = renderToString(<FirstScreenApp />);
+  // React puts its preloads (pictures) before the markup: they belong in the head.
+  const leading = /^(?:<link [^>]*\/>)+/.exec(markup)?.[0] ?? '';
+  const css = renderToString(registry.getApplication(NAME, {}).getStyleElement());
+  return { html: markup.slice(leading.length), css: leading + css, data };
+}

@@ -1,11 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { Route } from '../../app/Route';
 import type { ChallengeRecord, SessionUser } from '../../services/types';
 import { User } from '../../services/user';
 import { Button } from '../../theme/Button';
 import { ThemeStyles } from '../../theme/ThemeStyles';
-import { badgeMeaning, canJoin, cardLabel, pictureFor } from './cardRules';
+import { badgeMeaning, canJoin, cardLabel, hasUsableId, pictureFor } from './cardRules';
 import { CreatorRow } from './CreatorRow';
 import { CriterionBadge } from './CriterionBadges';
 import { cardEvent } from './homeRules';
@@ -26,7 +26,13 @@ export const ChallengeCard = memo(function ChallengeCard({ challenge, user, onJo
   const name = typeof challenge.name === 'string' ? challenge.name : '';
   const joinable = canJoin(challenge);
 
-  const openChallenge = () => {
+  // On the web the card is a real link too: pressed before the app runs (or without
+  // scripts), the browser opens the challenge's address.
+  const link =
+    Platform.OS === 'web' && hasUsableId(challenge) ? { href: `/challenges/${encodeURIComponent(String(challenge.id))}` } : {};
+
+  const openChallenge = (event?: GestureResponderEvent) => {
+    event?.preventDefault?.();
     User.getSegment(cardEvent(user));
     Route.open('challenge', { challenge });
   };
@@ -40,6 +46,7 @@ export const ChallengeCard = memo(function ChallengeCard({ challenge, user, onJo
         onPress={openChallenge}
         accessibilityRole="button"
         accessibilityLabel={cardLabel(challenge)}
+        {...link}
       >
         <View style={styles.picture}>
           {picture.kind === 'remote' ? (

@@ -64,7 +64,10 @@ export const firstScreen: FirstScreen = {
     if (!hasDocument() || !owner) return;
     try {
       const html = document.getElementById('root')?.innerHTML ?? '';
-      const css = document.getElementById('react-native-stylesheet')?.textContent ?? '';
+      // The style sheet the markup was drawn with, and the faces its text is set in.
+      const css = ['react-native-stylesheet', 'trailmoor-fonts']
+        .map((id) => document.getElementById(id)?.textContent ?? '')
+        .join('\n');
       const text = JSON.stringify({ owner, html, css });
       if (html && text.length <= KEPT_LIMIT) window.localStorage.setItem(KEPT_SCREEN_KEY, text);
     } catch {

@@ -2,11 +2,28 @@
 // Bundles webhost/renderFirstScreen.tsx for Node, resolving modules as the web build does
 // (react-native as react-native-web, `.web` files first), with the settings the web
 // build was made with. Run after `expo export`; the web host loads the result.
+const crypto = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 const esbuild = require('esbuild');
 const { getConfig } = require('@expo/config');
 
 const root = path.resolve(__dirname, '..');
+
+// A file asset is named as the web export names it: "/assets/<its path>.<md5 of its bytes><ext>".
+const exportedAssets = {
+  name: 'exported-assets',
+  setup(build) {
+    build.onLoad({ filter: /\.(png|jpe?g|gif|ttf|otf|woff2?)$/ }, (args) => {
+      const bytes = fs.readFileSync(args.path);
+      const hash = crypto.createHash('md5').update(bytes).digest('hex');
+      const relative = path.relative(root, args.path).split(path.sep).join('/');
+      const extension = path.extname(relative);
+      const url = `/assets/${relative.slice(0, -extension.length)}.${hash}${extension}`;
+      return { contents: `module.exports = ${JSON.stringify(url)};`, loader: 'js' };
+    });
+  },
+};
 
 /** Builds the renderer into `<webDir>/.host/firstScreen.cjs`. */
 async function buildRenderer(webDir) {
@@ -34,8 +51,9 @@ async function buildRenderer(webDir) {
       'process.env.EXPO_OS': '"web"',
       'process.env.APP_MANIFEST': JSON.stringify(exp),
     },
-    // Packages ship JSX in .js files; pictures and faces are never drawn on the server.
-    loader: { '.js': 'jsx', '.png': 'empty', '.jpg': 'empty', '.ttf': 'empty', '.woff2': 'empty', '.wasm': 'empty' },
+    // Packages ship JSX in .js files; the database engine never runs on the server.
+    loader: { '.js': 'jsx', '.wasm': 'empty' },
+    plugins: [exportedAssets],
   });
   return outfile;
 }

@@ -7,6 +7,7 @@ import App from '../app/App';
 import { firstScreen } from '../platform/firstScreen';
 import { randomQuote } from '../screens/challenges/QuoteList';
 import { asServedFirstScreen, type ServedFirstScreen } from '../screens/challenges/servedFeed';
+import { FONT_STYLE_ID, fontFaceCss, fontPreloads } from '../theme/fontLoading.web';
 
 const NAME = 'trailmoor-first-screen';
 
@@ -32,7 +33,7 @@ registry.registerComponent(NAME, () => FirstScreenApp);
 export interface DrawnFirstScreen {
   /** The markup of the page's root element. */
   html: string;
-  /** The style element the markup needs. */
+  /** What the head needs for the markup: its style sheet, the faces and the preloads. */
   css: string;
   /** What the page hands the app: it draws its first render from it. */
   data: ServedFirstScreen;
@@ -49,5 +50,10 @@ export function renderFirstScreen(items: unknown): DrawnFirstScreen | null {
   // React puts its preloads (pictures) before the markup: they belong in the head.
   const leading = /^(?:<link [^>]*\/>)+/.exec(markup)?.[0] ?? '';
   const css = renderToString(registry.getApplication(NAME, {}).getStyleElement());
-  return { html: markup.slice(leading.length), css: leading + css, data };
+  // The faces are the page's from its start, as the app would add them: text never waits for them.
+  const faces =
+    fontPreloads()
+      .map((href) => `<link rel="preload" as="font" type="font/woff2" crossorigin="anonymous" href="${href}"/>`)
+      .join('') + `<style id="${FONT_STYLE_ID}">${fontFaceCss()}</style>`;
+  return { html: markup.slice(leading.length), css: leading + faces + css, data };
 }

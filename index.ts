@@ -1,31 +1,45 @@
-import { registerRootComponent } from 'expo';
-import { startTransition } from 'react';
-import { Platform } from 'react-native';
-import { markPageLive } from './platform/firstScreen';
-import { Root } from './app/Root';
-
 /* eslint-disable @typescript-eslint/no-require-imports */
-// The app's modules, a part per task, largest dependencies first: loading them all inside
-// the first render would hold the page for one long task.
+import type { ComponentType } from 'react';
+
+// The app's modules, a part per task, largest dependencies first: on the web, loading
+// them all in the bundle's first run or inside the first render would hold the page for
+// one long task, while the drawn first screen waits for presses.
 const WEB_PARTS: (() => unknown)[] = [
+  () => require('react-dom/client'),
+  () => require('react-native'),
+  () => require('expo'),
   () => require('@react-navigation/native'),
   () => require('@react-navigation/stack'),
   () => require('react-native-svg'),
+  () => require('react-native-safe-area-context'),
   () => require('./services/http'),
+  () => require('./services/auth'),
+  () => require('./services/analytics'),
+  () => require('./services/challengeCache'),
   () => require('./theme/ThemeStyles'),
+  () => require('./theme/LongList'),
+  () => require('./theme/BottomSheet'),
+  () => require('./screens/challenges/ChallengeCard'),
+  () => require('./screens/challenges/WelcomeBox'),
   () => require('./screens/challenges/HomeScreen'),
+  () => require('./screens/signin/LoginSheetHost'),
+  () => require('./app/HeaderBar'),
+  () => require('./app/FooterTabs'),
   () => require('./app/sceneTable'),
   () => require('./app/App'),
 ];
-/* eslint-enable @typescript-eslint/no-require-imports */
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function start(): void {
+  const { registerRootComponent } = require('expo') as { registerRootComponent: (root: ComponentType) => void };
+  const { startTransition } = require('react') as typeof import('react');
+  const { markPageLive } = require('./platform/firstScreen') as typeof import('./platform/firstScreen');
+  const { Root } = require('./app/Root') as typeof import('./app/Root');
   // Presses reach the app from here on; taking over a drawn page is work that yields to them.
   markPageLive();
   startTransition(() => registerRootComponent(Root));
 }
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 async function startOnWeb(): Promise<void> {
   for (const part of WEB_PARTS) {
@@ -35,5 +49,5 @@ async function startOnWeb(): Promise<void> {
   start();
 }
 
-if (Platform.OS === 'web') startOnWeb().catch(start);
+if (process.env.EXPO_OS === 'web') startOnWeb().catch(start);
 else start();

@@ -1,3 +1,5 @@
+import { KEPT_OVERLAY_ID, KEPT_SCREEN_KEY, SERVED_DATA_ID } from './firstScreenNames';
+
 /**
  * The first screen the web host draws into the page, and the copy of it a page keeps for
  * the next visit. The page's own inline scripts (see public/index.html) paint the kept
@@ -14,9 +16,6 @@ export interface FirstScreen {
   takenOver(): void;
 }
 
-export const SERVED_DATA_ID = 'trailmoor-first-screen';
-export const KEPT_SCREEN_KEY = 'trailmoor.keptScreen';
-const KEPT_OVERLAY_ID = 'trailmoor-kept';
 // The stored copy stays small enough never to crowd the store out.
 const KEPT_LIMIT = 400_000;
 

@@ -1,5 +1,5 @@
 /* global __dirname */
-// Bundles webhost/renderFirstScreen.tsx for Node, resolving modules as the web build does
+// Marks the start bundles for eager compiling, and bundles webhost/renderFirstScreen.tsx for Node, resolving modules as the web build does
 // (react-native as react-native-web, `.web` files first), with the settings the web
 // build was made with. Run after `expo export`; the web host loads the result.
 const crypto = require('node:crypto');
@@ -58,10 +58,28 @@ async function buildRenderer(webDir) {
   return outfile;
 }
 
-module.exports = { buildRenderer };
+const EAGER = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks the bundles the page starts with for eager compiling: Chromium then compiles them
+ * whole on a background thread while they download, in place of function by function on
+ * the main thread while the drawn first screen waits for the app.
+ */
+function markStartBundles(webDir) {
+  const index = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  for (const [, src] of index.matchAll(/<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g)) {
+    const file = path.join(webDir, src);
+    const code = fs.readFileSync(file, 'utf8');
+    if (!code.startsWith(EAGER)) fs.writeFileSync(file, EAGER + code);
+  }
+}
+
+module.exports = { buildRenderer, markStartBundles };
 
 if (require.main === module) {
-  buildRenderer(path.resolve(root, process.argv[2] || process.env.TRAILMOOR_WEB_DIST || 'dist')).then(
+  const webDir = path.resolve(root, process.argv[2] || process.env.TRAILMOOR_WEB_DIST || 'dist');
+  markStartBundles(webDir);
+  buildRenderer(webDir).then(
     (file) => console.log(`Web host renderer: ${path.relative(root, file)}`),
     (error) => {
       console.error(error instanceof Error ? error.message : error);

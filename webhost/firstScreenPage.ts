@@ -1,4 +1,4 @@
-import { SERVED_DATA_ID } from '../platform/firstScreen';
+import { SERVED_DATA_ID } from '../platform/firstScreenNames';
 import type { DrawnFirstScreen } from './renderFirstScreen';
 
 const ROOT = '<div id="root"></div>';

@@ -1,4 +1,6 @@
 import fs from 'node:fs';
+import http from 'node:http';
+import https from 'node:https';
 import Module, { createRequire } from 'node:module';
 import path from 'node:path';
 import vm from 'node:vm';
@@ -48,7 +50,8 @@ function rendererLoader(file: string): (origin: string) => Render {
     const found = loaded.get(origin);
     if (found) return found;
     script ??= new vm.Script(Module.wrap(fs.readFileSync(file, 'utf8')), { filename: file });
-    const scope = globalThis as { __trailmoorPageOrigin?: string };
+    // The renderer's own global, which is this process's even where a test runner gives this module another.
+    const scope = vm.runInThisContext('globalThis') as { __trailmoorPageOrigin?: string };
     const module = { exports: {} as { renderFirstScreen?: Render } };
     const run = script.runInThisContext() as (...args: unknown[]) => void;
     const withOrigin = <T>(work: () => T): T => {
@@ -70,25 +73,61 @@ function rendererLoader(file: string): (origin: string) => Render {
   };
 }
 
+interface Fetched {
+  status: number;
+  type: string;
+  text: string;
+}
+
+/** A GET with Node's own client (a test runner may stand in for `fetch`), given up after `timeoutMs`. */
+function get(url: string, headers: Record<string, string>, timeoutMs: number): Promise<Fetched | null> {
+  return new Promise((resolve) => {
+    let target: URL;
+    try {
+      target = new URL(url);
+    } catch {
+      resolve(null);
+      return;
+    }
+    const client = target.protocol === 'https:' ? https : http;
+    const request = client.get(target.href, { headers }, (response) => {
+      const chunks: Buffer[] = [];
+      let size = 0;
+      response.on('data', (chunk: Buffer) => {
+        size += chunk.length;
+        if (size > LIST_LIMIT_BYTES) request.destroy();
+        else chunks.push(chunk);
+      });
+      response.on('end', () =>
+        resolve({
+          status: response.statusCode ?? 0,
+          type: String(response.headers['content-type'] ?? ''),
+          text: Buffer.concat(chunks).toString('utf8'),
+        }),
+      );
+      response.on('error', () => resolve(null));
+    });
+    request.setTimeout(timeoutMs, () => request.destroy());
+    const timer = setTimeout(() => request.destroy(), timeoutMs);
+    request.on('close', () => clearTimeout(timer));
+    request.on('error', () => resolve(null));
+  });
+}
+
 /** The public list's items, or null when the service is slow, failing or answers anything but a list. */
 async function fetchList(base: string, timeoutMs: number): Promise<unknown[] | null> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  const answer = await get(
+    `${base.replace(/\/+$/, '')}${LIST_PATH}`,
+    { Accept: 'application/json', 'User-Agent': WEB_HOST_AGENT },
+    timeoutMs,
+  );
+  if (!answer || answer.status < 200 || answer.status > 299 || !/json/i.test(answer.type)) return null;
   try {
-    const answer = await fetch(`${base.replace(/\/+$/, '')}${LIST_PATH}`, {
-      headers: { Accept: 'application/json', 'User-Agent': WEB_HOST_AGENT },
-      signal: controller.signal,
-    });
-    if (!answer.ok || !/json/i.test(answer.headers.get('content-type') ?? '')) return null;
-    const text = await answer.text();
-    if (text.length > LIST_LIMIT_BYTES) return null;
-    const body: unknown = JSON.parse(text);
+    const body: unknown = JSON.parse(answer.text);
     const items = body && typeof body === 'object' ? (body as { items?: unknown }).items : undefined;
     return Array.isArray(items) ? items : null;
   } catch {
     return null;
-  } finally {
-    clearTimeout(timer);
   }
 }
 
@@ -117,7 +156,9 @@ export function createWebHost(options: WebHostOptions): WebHost {
       const page = drawn ? drawnPage(plain.bytes.toString('utf8'), drawn) : null;
       return page ? revalidated(Buffer.from(page), plain.contentType) : plain;
     } catch (error) {
-      problem(`the first screen could not be drawn: ${error instanceof Error ? error.message : String(error)}`);
+      // The renderer's errors come from its own context: no `instanceof Error` here.
+      const message = error && typeof error === 'object' && 'message' in error ? String(error.message) : String(error);
+      problem(`the first screen could not be drawn: ${message}`);
       return plain;
     }
   };

@@ -68,11 +68,13 @@ test.describe('the first screen in the served page', () => {
     expect(errors).toEqual([]);
     expect(requestsTo(sandbox, 'GET', '/api/v11/challenges')).toHaveLength(0);
 
-    // Taken over, the card is the app's: it opens the challenge in place.
+    // Taken over, the card is the app's: it opens the challenge in place, with no page load.
     await page.getByRole('button', { name: 'Got it' }).click();
+    await page.evaluate(() => Object.assign(window, { __samePage: true }));
     await card.click();
     await expect(page).toHaveURL(/\/challenges\/\d+$/);
     await expect(page.getByRole('heading', { name: 'Monsoon 100K' }).first()).toBeVisible();
+    expect(await page.evaluate(() => (window as { __samePage?: boolean }).__samePage)).toBe(true);
     await page.context().close();
   });
 

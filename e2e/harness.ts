@@ -89,7 +89,10 @@ export function alertWith(page: Page, message: string) {
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** A challenge card of the home feed: named "Open challenge: <name>, <creator>. <criterion> challenge". */
+/**
+ * A challenge card of the home feed: named "Open challenge: <name>, <creator>. <criterion> challenge";
+ * a link to the challenge's address.
+ */
 export function homeCard(page: Page, name: string) {
-  return page.getByRole('button', { name: new RegExp(`^Open challenge: ${escapeRegExp(name)}[,.]`) });
+  return page.getByRole('link', { name: new RegExp(`^Open challenge: ${escapeRegExp(name)}[,.]`) });
 }

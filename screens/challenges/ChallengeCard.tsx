@@ -28,8 +28,8 @@ export const ChallengeCard = memo(function ChallengeCard({ challenge, user, onJo
 
   // On the web the card is a real link too: pressed before the app runs (or without
   // scripts), the browser opens the challenge's address.
-  const link =
-    Platform.OS === 'web' && hasUsableId(challenge) ? { href: `/challenges/${encodeURIComponent(String(challenge.id))}` } : {};
+  const href = Platform.OS === 'web' && hasUsableId(challenge) ? `/challenges/${encodeURIComponent(String(challenge.id))}` : null;
+  const link = href ? { href } : {};
 
   const openChallenge = (event?: GestureResponderEvent) => {
     event?.preventDefault?.();
@@ -44,7 +44,7 @@ export const ChallengeCard = memo(function ChallengeCard({ challenge, user, onJo
       <Pressable
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
         onPress={openChallenge}
-        accessibilityRole="button"
+        accessibilityRole={href ? 'link' : 'button'}
         accessibilityLabel={cardLabel(challenge)}
         {...link}
       >

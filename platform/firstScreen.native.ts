@@ -11,3 +11,5 @@ export const firstScreen: FirstScreen = {
 };
 
 export function markPageLive(): void {}
+
+export function markAppRunning(): void {}

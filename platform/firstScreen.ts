@@ -21,6 +21,7 @@ const KEPT_LIMIT = 400_000;
 
 interface PageHooks {
   __trailmoorLive?: boolean;
+  __trailmoorRunning?: boolean;
   __trailmoorPress?: string | null;
 }
 
@@ -89,4 +90,9 @@ export const firstScreen: FirstScreen = {
 /** Presses from here on reach the app itself. */
 export function markPageLive(): void {
   if (hasDocument()) hooks().__trailmoorLive = true;
+}
+
+/** The app's first frame is committed: what the page shows from here on is the app's. */
+export function markAppRunning(): void {
+  if (hasDocument()) hooks().__trailmoorRunning = true;
 }

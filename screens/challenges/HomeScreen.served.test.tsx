@@ -1,6 +1,7 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { serviceServerForTests } from '../../jest/recordingServer';
 import { firstScreen } from '../../platform/firstScreen';
+import { Auth } from '../../services/auth';
 import { ChallengeCache, ExecuteQuery, SQL } from '../../services/challengeCache';
 import type { ChallengeRecord } from '../../services/types';
 import { HomeScreen } from './HomeScreen';
@@ -39,6 +40,21 @@ describe('HomeScreen on a page that came with its first screen drawn', () => {
     await waitFor(async () => expect(await ChallengeCache.readChallenges()).toHaveLength(1));
     expect(listRequests()).toHaveLength(0);
     expect(screen.queryByText('Fetched 5K')).toBeNull();
+  });
+
+  it('shows a quote again after a sign-out, never the signed-in notice', async () => {
+    server.answer('GET /api/v11/users/7/topnotifications', {
+      body: { text: { message: 'You are 5th. Keep going!', author: 'Trailmoor' }, bgcolor: '#1f5fd6' },
+    });
+    await Auth.setSession({ authentication_token: 'tok-7', email: 'ann@example.com', user_id: 7, first_name: 'Ann' }, true);
+    firstScreen.provide({ items: [aChallenge()], quote: QuoteList[2] });
+    render(<HomeScreen />);
+    expect(await screen.findByText('You are 5th. Keep going!')).toBeTruthy();
+    await act(async () => {
+      await Auth.clearSession();
+    });
+    await waitFor(() => expect(screen.queryByText('You are 5th. Keep going!')).toBeNull());
+    expect(QuoteList.some((q) => screen.queryByText(q.text?.message ?? '') !== null)).toBe(true);
   });
 
   it('asks as usual when what the page came with is not a list', async () => {

@@ -74,6 +74,7 @@ export function useHomeFeed(waiver: RefObject<BottomSheetHandle | null>) {
   const selectedRef = useRef<ChallengeRecord>({});
   const backPressCount = useRef(0);
   const mounted = useRef(false);
+  const servedQuote = useRef(served !== null);
   const [exitOffset] = useState(() => new Animated.Value(EXIT_NOTICE_START));
 
   const actions = useMemo(() => {
@@ -145,8 +146,11 @@ export function useHomeFeed(waiver: RefObject<BottomSheetHandle | null>) {
 
     const loadBox = async () => {
       const session = userRef.current;
+      // The quote the page came with stands for the first load only.
+      const keepServedQuote = servedQuote.current;
+      servedQuote.current = false;
       if (!isSignedIn(session)) {
-        if (!served) setBox(randomQuote());
+        if (!keepServedQuote) setBox(randomQuote());
         return;
       }
       try {

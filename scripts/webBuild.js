@@ -92,11 +92,20 @@ function ensureWebBuild(dir = webDir()) {
     console.error('The web build failed.');
     process.exit(result.status ?? 1);
   }
-  // The web host's renderer of the first screen, made from the same sources and settings.
+  // The web host's renderer of the first screen, made from the same sources and settings,
+  // before the worker is written: it marks the start bundles the worker keeps.
   const renderer = spawnSync(process.execPath, [path.join(root, 'webhost', 'build.js'), dir], { cwd: root, env, stdio: 'inherit' });
   if (renderer.status !== 0) {
     console.error('The web host renderer failed to build.');
     process.exit(renderer.status ?? 1);
+  }
+  const finished = spawnSync(process.execPath, [path.join(__dirname, 'finishWebBuild.js'), dir], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (finished.status !== 0) {
+    console.error('The web build could not be made installable.');
+    process.exit(finished.status ?? 1);
   }
   fs.writeFileSync(path.join(dir, SETTINGS_STAMP), `${settingsKey(env)}\n`);
   return dir;

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { UserChallengeRecord } from '../../services/types';
+import { breakLongWords } from '../../theme/breakLongWords';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { pictureFor } from '../challenges/cardRules';
 import { CriterionBadge } from '../challenges/CriterionBadges';
@@ -47,7 +48,7 @@ export const LeaderboardCard = memo(function LeaderboardCard({ challenge, onPres
             <CriterionBadge kind={picture.badge} width={70} height={60} viewBox="0 0 30 50" />
           )}
         </View>
-        <Text style={[ThemeStyles.semiBoldReadingText_M, styles.name]} numberOfLines={3}>
+        <Text style={[ThemeStyles.semiBoldReadingText_M, styles.name, breakLongWords]} numberOfLines={3}>
           {`${name} `}
         </Text>
       </Pressable>

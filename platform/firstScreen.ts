@@ -61,7 +61,8 @@ export const firstScreen: FirstScreen = {
     done = false;
   },
   keep: (owner) => {
-    if (!hasDocument() || !owner) return;
+    // Only the home screen at "/" is kept: the list is drawn while the user may have moved on.
+    if (!hasDocument() || !owner || window.location.pathname !== '/') return;
     try {
       const html = document.getElementById('root')?.innerHTML ?? '';
       // The style sheet the markup was drawn with, and the faces its text is set in.

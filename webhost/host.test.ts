@@ -103,6 +103,15 @@ describe('the page of "/"', () => {
     await new Promise((resolve) => setTimeout(resolve, 250));
     expect(await text(web.serve('/', 'http://app.example'))).toContain('<p>Coastal Ride @ http://app.example</p>');
   });
+
+  test('is drawn again at once for a new build', async () => {
+    const web = host({ keepMs: 60_000 });
+    await web.serve('/', 'http://app.example');
+    const index = path.join(webDir, 'index.html');
+    fs.writeFileSync(index, INDEX.replace('<title>Trailmoor</title>', '<title>Trailmoor next</title>'));
+    fs.utimesSync(index, new Date(), new Date(Date.now() + 5000));
+    expect(await text(web.serve('/', 'http://app.example'))).toContain('<title>Trailmoor next</title>');
+  });
 });
 
 describe('other paths', () => {

@@ -37,6 +37,14 @@ export const WEB_HOST_AGENT = 'trailmoor-web-host';
 const LIST_LIMIT_BYTES = 256 * 1024;
 const RENDERERS_KEPT = 4;
 
+function changedAt(file: string): number {
+  try {
+    return fs.statSync(file).mtimeMs;
+  } catch {
+    return 0;
+  }
+}
+
 export const rendererFile = (webDir: string) => path.join(webDir, '.host', 'firstScreen.cjs');
 
 /**
@@ -167,10 +175,13 @@ export function createWebHost(options: WebHostOptions): WebHost {
     async serve(pathname, origin) {
       if (pathname !== '/' && pathname !== '/index.html') return buildFile(webDir, pathname) ?? appPage(webDir);
       const now = Date.now();
-      const found = kept.get(origin);
+      // A new build (its page or its renderer) is drawn at once, whatever was kept.
+      const key = [origin, changedAt(path.join(webDir, 'index.html')), changedAt(rendererFile(webDir))].join(' ');
+      const found = kept.get(key);
       if (found && found.until > now) return found.reply;
       const reply = drawHome(origin);
-      kept.set(origin, { reply, until: now + keepMs });
+      for (const [old, entry] of kept) if (entry.until <= now) kept.delete(old);
+      kept.set(key, { reply, until: now + keepMs });
       return reply;
     },
   };

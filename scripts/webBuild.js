@@ -62,7 +62,6 @@ function newestChange(target) {
 function staleReason(dir) {
   const index = path.join(dir, 'index.html');
   if (!fs.existsSync(index)) return 'no web build yet';
-  if (!fs.existsSync(path.join(dir, '.host', 'firstScreen.cjs'))) return 'no renderer of the first screen yet';
   let stamp = '';
   try {
     stamp = fs.readFileSync(path.join(dir, SETTINGS_STAMP), 'utf8').trim();
@@ -70,6 +69,7 @@ function staleReason(dir) {
     // A build without a stamp counts as made with other settings.
   }
   if (stamp !== settingsKey()) return 'the TRAILMOOR_* settings changed since the last web build';
+  if (!fs.existsSync(path.join(dir, '.host', 'firstScreen.cjs'))) return 'no renderer of the first screen yet';
   const built = fs.statSync(index).mtimeMs;
   const changed = SOURCES.map((source) => newestChange(path.join(root, source)));
   return Math.max(...changed) > built ? 'sources changed since the last web build' : null;

@@ -39,9 +39,20 @@ export interface DrawnFirstScreen {
   data: ServedFirstScreen;
 }
 
+/** A fraction in [0, 1) that depends on `text` alone. */
+function fractionOf(text: string): number {
+  let hash = 2166136261;
+  for (let index = 0; index < text.length; index += 1) {
+    hash = Math.imul(hash ^ text.charCodeAt(index), 16777619);
+  }
+  return (hash >>> 0) / 2 ** 32;
+}
+
 /** The home screen as a signed-out visitor's page draws it first, or null when `items` draws nothing. */
 export function renderFirstScreen(items: unknown): DrawnFirstScreen | null {
-  const data = asServedFirstScreen({ items, quote: randomQuote() });
+  // The quote follows from the list, so the same list draws the same page: a reload of an
+  // unchanged page is answered "not modified".
+  const data = asServedFirstScreen({ items, quote: randomQuote(() => fractionOf(JSON.stringify(items) ?? '')) });
   if (!data) return null;
   firstScreen.provide(data);
   // The page runs the app without react-native-web's container views (Expo's registry

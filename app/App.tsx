@@ -10,7 +10,8 @@ import { links } from '../platform/links';
 import { registerServiceWorkerWhenIdle } from '../platform/serviceWorker';
 import { prefetchPublicFeed } from '../screens/challenges/feedPrefetch';
 import { servedFirstScreen } from '../screens/challenges/servedFeed';
-import { LoginSheetHost } from '../screens/signin/LoginSheetHost';
+import { LoginSheetHost, preloadLoginSheet } from '../screens/signin/LoginSheetHost';
+import { preloadWaiverHtml } from '../screens/challenges/WaiverSheet';
 import { LogoutNotice } from '../screens/signin/LogoutNotice';
 import { startAnalytics } from '../services/analytics';
 import { Auth } from '../services/auth';
@@ -24,6 +25,8 @@ import { useAppFonts } from '../theme/fontLoading';
 import { palette } from '../theme/palette';
 import { RequestSpinner } from '../theme/RequestSpinner';
 import { deferred } from '../theme/deferred';
+import { afterFirstScreen } from '../theme/firstScreen';
+import { LoadFailureNotice } from '../theme/LoadFailureNotice';
 import { ShareFallbackSheet } from '../theme/ShareFallbackSheet';
 import { sceneForLink } from './deepLinks';
 import { FooterTabs } from './FooterTabs';
@@ -33,6 +36,7 @@ import { linking, onForeignAddress } from './linking';
 import { flushPendingNavigation, navigationRef, takeReturnToHome } from './navigation';
 import { Route } from './Route';
 import type { SceneKey, SceneParamList } from './sceneKeys';
+import { preloadScenes } from './sceneTable';
 import { SCENE_KEYS, SCENES } from './scenes';
 import { SideDrawer } from './SideDrawer';
 import { WelcomeSheet } from './WelcomeSheet';
@@ -57,8 +61,24 @@ if (Platform.OS === 'android' && !('nativeFabricUIManager' in globalThis)) {
   UIManager.setLayoutAnimationEnabledExperimental?.(true);
 }
 
-// The drawer's content loads with its first opening.
-const SideBar = deferred<{ closeDrawer: () => void }>(() => import('./SideBar').then((module) => module.SideBar));
+// The drawer's content loads with its first opening; offline it says so, and each opening tries again.
+const SideBar = deferred<{ closeDrawer: () => void }>(
+  () => import('./SideBar').then((module) => module.SideBar),
+  function MenuLoadFailure({ retry }) {
+    return <LoadFailureNotice title="The menu could not be loaded" retry={retry} />;
+  },
+);
+
+// Once the first screen has been drawn, the code of every part it leads to is fetched, so
+// that they open later even without a network. Phones carry it all in their bundle.
+if (Platform.OS === 'web') {
+  afterFirstScreen(() => {
+    SideBar.preload();
+    preloadLoginSheet();
+    preloadWaiverHtml();
+    preloadScenes();
+  });
+}
 
 const Stack = createStackNavigator<SceneParamList>();
 

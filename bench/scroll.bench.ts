@@ -84,7 +84,7 @@ const SCROLL_TO_END = `(async () => {
     intervals += 1;
     dropped += Math.max(0, Math.round((stamps[i] - stamps[i - 1]) / frameMs) - 1);
   }
-  const rows = scroller.querySelectorAll('[role="listitem"]').length || Math.round(scroller.clientHeight / 112);
+  const rows = scroller.querySelectorAll('[role="listitem"]').length || Math.round(scroller.clientHeight / ${FEED_ROW_HEIGHT});
   return {
     steps,
     msPerStep: elapsed / Math.max(1, steps),

@@ -4,10 +4,14 @@ import { Route } from '../../app/Route';
 import type { ChallengeRecord, SessionUser } from '../../services/types';
 import { User } from '../../services/user';
 import { Button } from '../../theme/Button';
+import { palette } from '../../theme/palette';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { badgeMeaning, canJoin, cardLabel, hasUsableId, pictureFor } from './cardRules';
+import { Countdown } from './Countdown';
+import { joinedOnCard } from './countdownRules';
 import { CreatorRow } from './CreatorRow';
 import { CriterionBadge } from './CriterionBadges';
+import { CARD_HEIGHT } from './feedLayout';
 import { cardEvent } from './homeRules';
 import { RemoteSvgIcon } from './RemoteSvgIcon';
 
@@ -19,6 +23,10 @@ interface Props {
 }
 
 const JOIN_WIDTH = 92;
+const PAD = 12;
+const CREATOR_HEIGHT = 36;
+const COUNTDOWN_LINE = 16;
+const COUNTDOWN_GAP = 2;
 
 /** One challenge of a list: its picture, name, organiser and, while open to the user, "Join now". */
 export const ChallengeCard = memo(function ChallengeCard({ challenge, user, onJoin }: Props) {
@@ -72,6 +80,9 @@ export const ChallengeCard = memo(function ChallengeCard({ challenge, user, onJo
           </View>
         </View>
       </Pressable>
+      {/* Beside the card's control rather than in it, so that it is read as its own phrase;
+          taps pass through it to the card. */}
+      <Countdown challenge={challenge} joined={joinedOnCard(challenge)} style={styles.countdown} reserve />
       {joinable ? (
         <View style={styles.joinSpot}>
           <Button
@@ -87,14 +98,35 @@ export const ChallengeCard = memo(function ChallengeCard({ challenge, user, onJo
 });
 
 const styles = StyleSheet.create({
-  card: { flex: 1, flexDirection: 'row', paddingVertical: 12, paddingRight: 12, minHeight: 100, borderRadius: 8 },
+  card: {
+    flex: 1,
+    flexDirection: 'row',
+    paddingVertical: PAD,
+    paddingRight: PAD,
+    minHeight: CARD_HEIGHT,
+    borderRadius: 8,
+  },
   pressed: { opacity: 0.92 },
   picture: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 3, justifyContent: 'space-between' },
-  name: { marginBottom: 8 },
+  // The countdown's line lies between the name and the creator.
+  name: { marginBottom: COUNTDOWN_GAP * 2 + COUNTDOWN_LINE },
   creator: { flexDirection: 'row', alignItems: 'center' },
   besideJoin: { marginRight: JOIN_WIDTH + 8 },
   // The footer row's right end: as tall as the creator row, which the button centres on.
-  joinSpot: { position: 'absolute', right: 12, bottom: 12, height: 36, justifyContent: 'center' },
+  joinSpot: { position: 'absolute', right: PAD, bottom: PAD, height: CREATOR_HEIGHT, justifyContent: 'center' },
+  countdown: {
+    position: 'absolute',
+    // Where the body column starts: a quarter of the card less the quarter of its right padding.
+    left: '25%',
+    marginLeft: -PAD / 4,
+    right: PAD,
+    bottom: PAD + CREATOR_HEIGHT + COUNTDOWN_GAP,
+    height: COUNTDOWN_LINE,
+    lineHeight: COUNTDOWN_LINE,
+    pointerEvents: 'none',
+    ...ThemeStyles.semiBoldReadingText_S,
+    color: palette.secondaryText,
+  },
   join: { minHeight: 30, paddingHorizontal: 0 },
 });

@@ -1,13 +1,16 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import type { SceneProps } from '../../app/sceneTable';
 import type { FeedItem } from '../../services/types';
 import type { BottomSheetHandle } from '../../theme/BottomSheet';
+import { firstScreenDrawn } from '../../theme/firstScreen';
 import { heading } from '../../theme/headings';
 import { LongList } from '../../theme/LongList';
 import { OfflineBanner } from '../../theme/OfflineBanner';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { canJoin, feedKeys, isFeedUpdate, pictureFor } from './cardRules';
 import { ChallengeCard } from './ChallengeCard';
+import { CountdownsShown, useSceneShown } from './Countdown';
 import { EmptyFeed } from './EmptyFeed';
 import { ExitNotice } from './ExitNotice';
 import { feedColours } from './feedColours';
@@ -26,10 +29,16 @@ function feedRowKind(item: FeedItem): string {
 }
 
 /** The "home" scene: the welcome box and the feed of open challenges, with joining from a card. */
-export function HomeScreen() {
+export function HomeScreen({ navigation }: Partial<SceneProps<'home'>>) {
+  const shown = useSceneShown(navigation);
   const waiver = useRef<BottomSheetHandle>(null);
   const feed = useHomeFeed(waiver);
   const { user, challenges, joined, actions } = feed;
+
+  // The first cards are up: what the app fetches ahead of use may start.
+  useEffect(() => {
+    if (challenges.length > 0) firstScreenDrawn();
+  }, [challenges.length]);
 
   const keys = useMemo(() => feedKeys(challenges), [challenges]);
   const keyExtractor = useCallback((_item: FeedItem, index: number) => keys[index] ?? `i${index}`, [keys]);
@@ -70,24 +79,26 @@ export function HomeScreen() {
   return (
     <View style={styles.screen}>
       <OfflineBanner list="challenges" />
-      <LongList
-        data={challenges}
-        keyExtractor={keyExtractor}
-        renderItem={renderItem}
-        rowHeight={FEED_ROW_HEIGHT}
-        rowKind={feedRowKind}
-        header={header}
-        empty={
-          <View style={styles.row}>
-            <EmptyFeed hostPrompt={feed.hostPrompt} onCreate={actions.create} />
-          </View>
-        }
-        footer={<View style={styles.panelEnd} />}
-        contentContainerStyle={styles.content}
-        refreshing={feed.refreshing}
-        onRefresh={actions.refresh}
-        accessibilityLabel="New Challenges"
-      />
+      <CountdownsShown.Provider value={shown}>
+        <LongList
+          data={challenges}
+          keyExtractor={keyExtractor}
+          renderItem={renderItem}
+          rowHeight={FEED_ROW_HEIGHT}
+          rowKind={feedRowKind}
+          header={header}
+          empty={
+            <View style={styles.row}>
+              <EmptyFeed hostPrompt={feed.hostPrompt} onCreate={actions.create} />
+            </View>
+          }
+          footer={<View style={styles.panelEnd} />}
+          contentContainerStyle={styles.content}
+          refreshing={feed.refreshing}
+          onRefresh={actions.refresh}
+          accessibilityLabel="New Challenges"
+        />
+      </CountdownsShown.Provider>
       <WaiverSheet ref={waiver} waiver={feed.selected.waiver} agreed={actions.agree} height={350} />
       {joined ? (
         <JoinedSheet

@@ -10,6 +10,7 @@ import { links } from '../platform/links';
 import { pageAppearance } from '../platform/pageAppearance';
 import { registerServiceWorkerWhenIdle } from '../platform/serviceWorker';
 import { prefetchPublicFeed } from '../screens/challenges/feedPrefetch';
+import { servedFirstScreen } from '../screens/challenges/servedFeed';
 import { LoginSheetHost, preloadLoginSheet } from '../screens/signin/LoginSheetHost';
 import { preloadWaiverHtml } from '../screens/challenges/WaiverSheet';
 import { LogoutNotice } from '../screens/signin/LogoutNotice';
@@ -50,8 +51,10 @@ import { WelcomeSheet } from './WelcomeSheet';
 // for now, and the database opens after the first list is drawn.
 Auth.getAuthUser().then(
   (stored) => {
-    if (!isSignedIn(stored)) prefetchPublicFeed();
-    else if (Platform.OS !== 'web') openCacheDatabase().catch(logFailure('The cache database could not be opened early'));
+    // A page that came with the list drawn has nothing to ask for.
+    if (!isSignedIn(stored)) {
+      if (!servedFirstScreen()) prefetchPublicFeed();
+    } else if (Platform.OS !== 'web') openCacheDatabase().catch(logFailure('The cache database could not be opened early'));
   },
   () => undefined,
 );
@@ -240,11 +243,18 @@ export function Shell() {
   );
 }
 
+// The web page starts with no insets known, and the first screen drawn on the server must be
+// the one the page draws first: both start from none, and the page measures its own after.
+const webMetrics =
+  Platform.OS === 'web'
+    ? { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width: 0, height: 0 } }
+    : undefined;
+
 export default function App() {
   const fontsReady = useAppFonts();
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={webMetrics}>
         <StatusBar style={darkAppearance ? 'light' : 'dark'} />
         {fontsReady ? <Shell /> : <View style={styles.splash} />}
       </SafeAreaProvider>

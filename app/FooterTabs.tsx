@@ -3,23 +3,22 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { EventBus } from '../services/events';
 import { fonts } from '../theme/fonts';
-import { Icon, type IconFamily } from '../theme/Icon';
 import { palette } from '../theme/palette';
+import { FooterIcon, type FooterGlyph } from './FooterIcons';
 import { currentSceneKey } from './navigation';
 import { Route } from './Route';
 import type { SceneKey } from './sceneKeys';
 
 interface Tab {
   label: string;
-  family: IconFamily;
-  icon: string;
+  icon: FooterGlyph;
   scene: SceneKey;
 }
 
 export const FOOTER_TABS: readonly Tab[] = [
-  { label: 'Home', family: 'AntDesign', icon: 'home', scene: 'home' },
-  { label: 'My Leaderboards', family: 'SimpleLineIcons', icon: 'trophy', scene: 'leaderboard' },
-  { label: 'Profile', family: 'AntDesign', icon: 'user', scene: 'profile' },
+  { label: 'Home', icon: 'home', scene: 'home' },
+  { label: 'My Leaderboards', icon: 'trophy', scene: 'leaderboard' },
+  { label: 'Profile', icon: 'user', scene: 'profile' },
 ];
 
 /** The three tabs under every scene; the mark follows the scene on top. */
@@ -70,7 +69,7 @@ export function FooterTabs() {
               ]}
             >
               <View style={[styles.marker, selected && styles.markerOn]} />
-              <Icon family={tab.family} name={tab.icon} size={20} color={colour} />
+              <FooterIcon glyph={tab.icon} colour={colour} />
               <Text style={[styles.label, selected ? styles.labelOn : styles.labelOff]} numberOfLines={1}>
                 {tab.label}
               </Text>
@@ -111,7 +110,8 @@ const styles = StyleSheet.create({
   activeTab: { backgroundColor: palette.white },
   marker: { position: 'absolute', top: 0, width: 28, height: 3, borderRadius: 2 },
   markerOn: { backgroundColor: palette.brandBlue },
-  label: { fontFamily: fonts.regular, fontSize: 12, marginTop: 3 },
+  // A fixed line, so the bar keeps its height whichever face draws the label.
+  label: { fontFamily: fonts.regular, fontSize: 12, lineHeight: 16, height: 16, marginTop: 3 },
   labelOn: { color: palette.brandBlue },
   labelOff: { color: palette.secondaryText },
 });

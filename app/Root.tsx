@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { accessibilitySettings } from '../platform/accessibilitySettings';
+import { markAppRunning } from '../platform/firstScreen';
 
 // The palette is fixed when its module first loads, and every style sheet with it, so the
 // app's modules are loaded only once the settings that choose it have been read. This
@@ -12,6 +13,10 @@ function loadApp(): ComponentType {
 /** The registered root: the app, as soon as the system's accessibility settings are known. */
 export function Root() {
   const [App, setApp] = useState<ComponentType | null>(() => (accessibilitySettings.loaded() ? loadApp() : null));
+
+  useEffect(() => {
+    if (App) markAppRunning();
+  }, [App]);
 
   useEffect(() => {
     if (App) return undefined;

@@ -16,16 +16,23 @@ const GOAL = 2;
 // The phone and web builds read through expo-sqlite; here the same calls run on
 // better-sqlite3, as in the tests, so the statements are the real ones. The database
 // module loads expo-sqlite with import(), and could with require().
+// The key-value store (where the first screen is kept) is the in-memory one of the tests:
+// the web one is localStorage, which Node has not.
 const standIn = path.join(__dirname, '..', 'jest', 'expoSqliteStandIn.ts');
+const storeStandIn = path.join(__dirname, '..', 'platform', 'testing', 'keyValueStore.ts');
+const STORE = /(^|\/)platform\/keyValueStore$/;
 const importHook = `export async function resolve(specifier, context, next) {
-  return specifier === 'expo-sqlite' ? { url: ${JSON.stringify(pathToFileURL(standIn).href)}, format: 'commonjs', shortCircuit: true } : next(specifier, context);
+  if (specifier === 'expo-sqlite') return { url: ${JSON.stringify(pathToFileURL(standIn).href)}, format: 'commonjs', shortCircuit: true };
+  if (${STORE}.test(specifier)) return next(${JSON.stringify(pathToFileURL(storeStandIn).href)}, context);
+  return next(specifier, context);
 }`;
 register(`data:text/javascript,${encodeURIComponent(importHook)}`);
 type Resolve = (request: string, ...rest: unknown[]) => string;
 const loader = Module as unknown as { _resolveFilename: Resolve };
 const resolve = loader._resolveFilename;
 loader._resolveFilename = function (this: unknown, request: string, ...rest: unknown[]) {
-  return request === 'expo-sqlite' ? standIn : resolve.call(this, request, ...rest);
+  if (request === 'expo-sqlite') return standIn;
+  return resolve.call(this, STORE.test(request) ? storeStandIn : request, ...rest);
 };
 
 async function main(): Promise<void> {

@@ -9,51 +9,22 @@ import {
   feedCards,
   launchChromium,
   median,
+  pairedRatios,
   phoneContext,
   phoneContextFor,
   report,
   runBench,
   settle,
+  spread,
   startBenchServer,
   throttledPage,
   timeToFirstCard,
   watchFirstCard,
   type BenchServer,
-  type FeedCard,
 } from './lib';
+import { STATIC_PAGE, staticFeedPage } from './staticFeed';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const STATIC_PAGE = 'bench-static-feed.html';
-
-const escape = (text: string) =>
-  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c);
-
-/** The reference: the same cards as plain HTML and CSS, nothing to run. */
-function staticFeedPage(cards: FeedCard[]): string {
-  const rows = cards
-    .map(
-      (card) => `<div class="card" role="button" aria-label="${escape(card.name)}">
-  <div class="picture"></div>
-  <div class="body"><p class="name">${escape(card.name)}</p>
-  <div class="footer"><span>${escape(card.organiser)}</span><button aria-label="Join now: ${escape(card.name)}">Join now</button></div></div>
-</div>`,
-    )
-    .join('\n');
-  return `<!DOCTYPE html>
-<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Trailmoor</title>
-<style>
-body { margin: 0; font-family: sans-serif; background: #f4f6f9; }
-h1 { font-size: 20px; margin: 16px; }
-.card { display: flex; background: #fff; margin: 8px 16px; border-radius: 8px; min-height: 100px; padding: 12px 12px 12px 0; }
-.picture { flex: 1; } .body { flex: 3; display: flex; flex-direction: column; justify-content: space-between; }
-.name { font-weight: 600; margin: 0 0 8px; } .footer { display: flex; justify-content: space-between; align-items: center; }
-button { background: #206aee; color: #fff; border: 0; border-radius: 4px; padding: 6px 12px; }
-</style></head>
-<body><h1>New Challenges</h1>
-${rows}
-</body></html>`;
-}
 
 async function firstVisit(browser: Browser, url: string, label: string): Promise<number> {
   const context = await phoneContext(browser);
@@ -104,6 +75,8 @@ async function main(): Promise<void> {
       times.appRepeat.push(await repeatVisit(browser, app, label, stored));
     }
     const ms = (value: number) => `${Math.round(value)} ms`;
+    const runs = (app: number[], reference: number[]) =>
+      `runs ${spread(pairedRatios(app, reference), (value) => `${value.toFixed(1)}×`)}; app ${spread(app, ms)}, page ${spread(reference, ms)}`;
     const m = Object.fromEntries(Object.entries(times).map(([key, values]) => [key, median(values)])) as Record<
       keyof typeof times,
       number
@@ -112,16 +85,16 @@ async function main(): Promise<void> {
       {
         name: 'first visit, signed out',
         ratio: m.appFirst / m.staticFirst,
-        goal: 6,
+        goal: 3,
         against: 'the static page',
-        detail: `${ms(m.appFirst)} against ${ms(m.staticFirst)}`,
+        detail: `${ms(m.appFirst)} against ${ms(m.staticFirst)}; ${runs(times.appFirst, times.staticFirst)}`,
       },
       {
         name: 'repeat visit, signed in, feed cached',
         ratio: m.appRepeat / m.staticRepeat,
-        goal: 4,
+        goal: 3,
         against: 'the static page',
-        detail: `${ms(m.appRepeat)} against ${ms(m.staticRepeat)}`,
+        detail: `${ms(m.appRepeat)} against ${ms(m.staticRepeat)}; ${runs(times.appRepeat, times.staticRepeat)}`,
       },
     ]);
   } finally {

@@ -117,6 +117,17 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/** The smallest and largest of `values`, as "a–b" with `unit`: the spread beside a median. */
+export function spread(values: number[], format: (value: number) => string = (value) => value.toFixed(2)): string {
+  if (values.length === 0) return 'no runs';
+  return `${format(Math.min(...values))}–${format(Math.max(...values))}`;
+}
+
+/** The ratios of paired runs, the first of `measured` over the first of `reference` and so on. */
+export function pairedRatios(measured: number[], reference: number[]): number[] {
+  return measured.map((value, index) => value / reference[index]);
+}
+
 export interface Figure {
   name: string;
   /** The measured value over the reference: what the goal is about. */

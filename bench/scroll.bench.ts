@@ -3,6 +3,8 @@
 // Chromium at 390×844 with the CPU slowed 4×. Prints the share of frames dropped and
 // the time per scroll step, each against the reference measured in the same run.
 // Run with: npx tsx bench/scroll.bench.ts
+import fs from 'node:fs';
+import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { isFeedUpdate } from '../screens/challenges/cardRules';
 import { FEED_HEADER_ESTIMATE, FEED_ROW_HEIGHT } from '../screens/challenges/feedLayout';
@@ -116,8 +118,15 @@ async function measureReference(browser: Browser, url: string): Promise<Run> {
   return run;
 }
 
-async function measureApp(browser: Browser, url: string, feedJson: string, firstName: string): Promise<Run> {
+async function measureApp(browser: Browser, url: string, webDir: string, feedJson: string, firstName: string): Promise<Run> {
   const page = await newPage(browser);
+  // The build's own page, as a static host serves it: a drawn page would come with the
+  // seeded list in place of the long one given here.
+  const plainPage = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  await page.route(
+    (address) => address.pathname === '/',
+    (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: plainPage }),
+  );
   await page.route(
     (address) => address.pathname === '/api/v11/challenges',
     (route) => route.fulfill({ status: 200, contentType: 'application/json', body: feedJson }),
@@ -141,7 +150,7 @@ async function main(): Promise<void> {
   const browser = await launchChromium();
   try {
     const reference = await measureReference(browser, server.url);
-    const app = await measureApp(browser, server.url, JSON.stringify({ items: feed }), names[0]);
+    const app = await measureApp(browser, server.url, server.webDir, JSON.stringify({ items: feed }), names[0]);
     report(`Scrolling ${ROWS} challenges to the end, a screen per step, CPU slowed ${CPU_SLOWDOWN}× (${app.steps} steps)`, [
       {
         name: 'frames shown by the reference per frame shown',

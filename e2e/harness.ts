@@ -31,10 +31,16 @@ export const test = base.extend<Fixtures>({
   },
 });
 
-/** Loads the app at a path of the sandbox (a deep link, or "/") and waits for the footer. */
+/** The app has drawn its first frame: a page drawn by the web host shows its footer before that. */
+export async function appRunning(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as { __trailmoorRunning?: boolean }).__trailmoorRunning === true);
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+}
+
+/** Loads the app at a path of the sandbox (a deep link, or "/") and waits until it runs. */
 export async function openApp(page: Page, sandbox: TestSandbox, path = '/'): Promise<void> {
   await page.goto(sandbox.url + path);
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await appRunning(page);
 }
 
 /**
@@ -51,9 +57,24 @@ export async function signInThroughApi(
   await page.evaluate((value) => window.localStorage.setItem('user', value), JSON.stringify(stored));
   if (options.reload !== false) {
     await page.reload();
-    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+    await appRunning(page);
   }
   return stored;
+}
+
+/**
+ * From now on "/" comes as a plain static host of the build serves it, with no first
+ * screen drawn in: the app then asks for the list itself (which a journey may answer).
+ */
+export async function withPlainPage(page: Page, sandbox: TestSandbox): Promise<void> {
+  await page.route(
+    (url) => url.origin === sandbox.url && url.pathname === '/',
+    async (route) => {
+      if (route.request().resourceType() !== 'document') return route.continue();
+      // Every app path other than "/" is answered with the build's own page.
+      return route.fulfill({ response: await route.fetch({ url: `${sandbox.url}/home` }) });
+    },
+  );
 }
 
 /** The session the app has stored, or null. */
@@ -89,7 +110,6 @@ export function alertWith(page: Page, message: string) {
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** A challenge card of the home feed: named "Open challenge: <name>, <creator>. <criterion> challenge". */
 /**
  * A button of the home feed, scrolled into the drawn window first: the list draws only the
  * rows near the view, so a card further down is not on the page until it is scrolled to.
@@ -105,8 +125,12 @@ export async function feedButton(page: Page, name: string) {
   return button;
 }
 
+/**
+ * A challenge card of the home feed: named "Open challenge: <name>, <creator>. <criterion> challenge";
+ * a link to the challenge's address.
+ */
 export function homeCard(page: Page, name: string) {
-  return page.getByRole('button', { name: new RegExp(`^Open challenge: ${escapeRegExp(name)}[,.]`) });
+  return page.getByRole('link', { name: new RegExp(`^Open challenge: ${escapeRegExp(name)}[,.]`) });
 }
 
 /** Lets a sheet that just opened finish opening: a tap outside it before then is ignored. */

@@ -10,6 +10,7 @@ import {
   requestsTo,
   signInThroughApi,
   test,
+  withPlainPage,
   type TestSandbox,
   untilSheetOpened,
 } from './harness';
@@ -35,15 +36,15 @@ async function challengeNamed(sandbox: TestSandbox, name: string): Promise<Chall
 }
 
 test.describe('home feed loading', () => {
-  test('a signed-out start fetches and caches the list, which the next signed-in start shows unasked', async ({ page, sandbox }) => {
+  test('a signed-out start takes the list drawn into its page and caches it; the next signed-in start shows it unasked', async ({ page, sandbox }) => {
     await expect(page.getByText('Welcome to Trailmoor!', { exact: true })).toBeVisible();
     await dismissWelcome(page);
     await expect(page.getByRole('button', { name: /^Share the quote: / })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Share', exact: true })).toBeVisible();
     await expect(card(page, 'Monsoon 100K')).toBeVisible();
     await expect(page.getByText('New Challenges', { exact: true })).toBeVisible();
-    expect(listRequests(sandbox)).toHaveLength(1);
-    expect(listRequests(sandbox)[0].headers['x-user-token']).toBeUndefined();
+    // The page came with the list: the app asked for none.
+    expect(listRequests(sandbox)).toHaveLength(0);
 
     const session = await signInThroughApi(page, sandbox);
     await expect(page.getByText('Welcome Demo!', { exact: true })).toBeVisible();
@@ -53,7 +54,7 @@ test.describe('home feed loading', () => {
     expect(noticeRequests).toHaveLength(1);
     expect(noticeRequests[0].headers['x-user-token']).toBe(redactedToken(session.authentication_token));
     // The list came from the app's own table, not from the service.
-    expect(listRequests(sandbox)).toHaveLength(1);
+    expect(listRequests(sandbox)).toHaveLength(0);
   });
 
   test('every GET the feed sends carries the JSON headers, signed out and signed in', async ({ page, sandbox }) => {
@@ -76,6 +77,8 @@ test.describe('home feed loading', () => {
   });
 
   test('an offline start alerts, offers to host, and "Create Now!" alerts again while offline', async ({ page, sandbox }) => {
+    // Offline, the page is the build's own (nothing can be drawn into it).
+    await withPlainPage(page, sandbox);
     await page.addInitScript(() => {
       Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
     });
@@ -91,8 +94,8 @@ test.describe('home feed loading', () => {
     await expect(alertWith(page, OFFLINE)).toBeVisible();
     await alertWith(page, OFFLINE).getByRole('button', { name: 'OK' }).click();
     await expect(alertWith(page, OFFLINE)).toBeHidden();
-    // Only the first, online load of the fixture reached the service.
-    expect(listRequests(sandbox)).toHaveLength(1);
+    // Nothing reached the service: the fixture's online load came with its list drawn in.
+    expect(listRequests(sandbox)).toHaveLength(0);
   });
 
   test('a feed update that moved someone down one place reads so', async ({ page }) => {

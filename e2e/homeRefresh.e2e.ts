@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, homeCard, requestsTo, test, type TestSandbox } from './harness';
+import { expect, homeCard, requestsTo, test, withPlainPage, type TestSandbox } from './harness';
 
 const FRESH = 'Fresh Pull 5K';
 
@@ -26,6 +26,8 @@ async function addChallengeOnService(sandbox: TestSandbox): Promise<void> {
 
 /** Shows the first list, then holds the next list answer a moment so the spinner can be seen. */
 async function firstListShown(page: Page, sandbox: TestSandbox): Promise<void> {
+  // The app asks for every list itself, as it does from a page with none drawn in.
+  await withPlainPage(page, sandbox);
   let answered = 0;
   await page.route(
     (url) => url.pathname === '/api/v11/challenges',
@@ -40,7 +42,8 @@ async function firstListShown(page: Page, sandbox: TestSandbox): Promise<void> {
   // The welcome sheet's mask takes touches until it has gone.
   await expect(page.getByRole('button', { name: 'Got it' })).toBeHidden();
   await expect(homeCard(page, 'Monsoon 100K')).toBeVisible();
-  await expect.poll(() => listRequests(sandbox).length).toBe(2);
+  // The fixture's page came with its list drawn in; the reload asked once.
+  await expect.poll(() => listRequests(sandbox).length).toBe(1);
   await addChallengeOnService(sandbox);
   await expect(page.getByText(FRESH)).toHaveCount(0);
 }

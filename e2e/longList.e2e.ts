@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { FEED_ROW_HEIGHT } from '../screens/challenges/feedLayout';
 import type { FeedItem } from '../services/types';
-import { expect, homeCard, test } from './harness';
+import { expect, homeCard, test, withPlainPage, type TestSandbox } from './harness';
 
 const COUNT = 400;
 
@@ -16,7 +16,8 @@ function longFeed(): FeedItem[] {
   }));
 }
 
-async function showLongFeed(page: Page): Promise<void> {
+async function showLongFeed(page: Page, sandbox: TestSandbox): Promise<void> {
+  await withPlainPage(page, sandbox);
   const body = JSON.stringify({ items: longFeed() });
   await page.route(
     (url) => url.pathname === '/api/v11/challenges',
@@ -45,8 +46,8 @@ async function listFindings(page: Page): Promise<string[]> {
 }
 
 test.describe('a long feed', () => {
-  test('draws only the rows near the view, each telling its place in the whole list', async ({ page }) => {
-    await showLongFeed(page);
+  test('draws only the rows near the view, each telling its place in the whole list', async ({ page, sandbox }) => {
+    await showLongFeed(page, sandbox);
     const rows = feedList(page).getByRole('listitem');
     const drawn = await rows.count();
     expect(drawn).toBeGreaterThan(5);
@@ -55,8 +56,8 @@ test.describe('a long feed', () => {
     await expect(rows.first()).toHaveAttribute('aria-posinset', '1');
   });
 
-  test('a jump to the middle and to the end shows the rows there, with no gap', async ({ page }) => {
-    await showLongFeed(page);
+  test('a jump to the middle and to the end shows the rows there, with no gap', async ({ page, sandbox }) => {
+    await showLongFeed(page, sandbox);
     const scroller = await feedList(page).evaluateHandle((list) => {
       let element: HTMLElement | null = list as HTMLElement;
       while (element && getComputedStyle(element).overflowY !== 'auto') element = element.parentElement;
@@ -71,8 +72,8 @@ test.describe('a long feed', () => {
     await expect(homeCard(page, 'Trail 200')).toHaveCount(0);
   });
 
-  test('Tab walks the cards in order, past the rows first drawn', async ({ page }) => {
-    await showLongFeed(page);
+  test('Tab walks the cards in order, past the rows first drawn', async ({ page, sandbox }) => {
+    await showLongFeed(page, sandbox);
     await homeCard(page, 'Trail 0').focus();
     await expect(homeCard(page, 'Trail 0')).toBeFocused();
     const reached: number[] = [];

@@ -53,6 +53,8 @@ test.describe('the web app offline', () => {
     await page.getByRole('tab', { name: 'My Leaderboards', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'My Leaderboards', exact: true })).toBeVisible();
     await expect.poll(() => requestsTo(sandbox, 'GET', joinedList).length).toBe(1);
+    // The list is drawn once it has been written to the cache the offline start reads.
+    await expect(page.getByRole('button', { name: 'Monsoon 100K', exact: true })).toBeVisible();
     await workerActive(page);
 
     await context.setOffline(true);

@@ -20,6 +20,7 @@ import { stravaRoutes } from './outside/strava';
 import { CONNECTED_EMAIL, DEMO_DEFAULTS, seed, type SeedAccounts } from './seed';
 import { jsonDepth, MAX_BODY_DEPTH, recordAnalyticsEvent, recordRequest } from './requestLog';
 import { serveWebBuild } from './webBuild';
+import { createWebHost, WEB_HOST_AGENT, type WebHost } from '../webhost/host';
 
 export interface SandboxOptions {
   port?: number;
@@ -199,6 +200,7 @@ async function handle(
   router: Router,
   state: SandboxState,
   webDir: string,
+  webHost: WebHost,
   req: http.IncomingMessage,
   res: http.ServerResponse,
 ): Promise<void> {
@@ -217,7 +219,9 @@ async function handle(
     send(res, method, { status: 400, json: { error: `The request body is nested more than ${MAX_BODY_DEPTH} levels deep.` } });
     return;
   }
-  if (state.testHooks && RECORDED_PREFIXES.some((prefix) => pathname.startsWith(prefix))) {
+  // The web host's own asking for the list is not what the app sent.
+  const fromWebHost = req.headers['user-agent'] === WEB_HOST_AGENT;
+  if (state.testHooks && !fromWebHost && RECORDED_PREFIXES.some((prefix) => pathname.startsWith(prefix))) {
     recordRequest(state.requests, { method, path: pathname, query, headers: req.headers, raw });
   }
   if (method === 'OPTIONS') {
@@ -239,7 +243,7 @@ async function handle(
     } else if (isServicePath(pathname)) {
       send(res, method, { status: 404, json: { error: 'Not found.' } });
     } else if (method === 'GET' || method === 'HEAD') {
-      send(res, method, serveWebBuild(webDir, pathname));
+      send(res, method, (await webHost.serve(pathname, origin)) ?? serveWebBuild(webDir, pathname));
     } else {
       send(res, method, { status: 404, json: { error: 'Not found.' } });
     }
@@ -269,13 +273,19 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const tokenIdleSeconds = options.tokenIdleSeconds ?? DEFAULT_TOKEN_IDLE_SECONDS;
   const state: SandboxState = { db, analytics: [], requests: [], quiet, testHooks, tokenIdleSeconds };
   const router = buildRouter(testHooks);
+  const webHost = createWebHost({
+    webDir,
+    onProblem: (message) => {
+      if (!quiet) console.warn(`sandbox: web host: ${message}`);
+    },
+  });
 
   const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const headersTimeout = Math.min(options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS, requestTimeout);
   // Timeouts are looked at on this interval; a short one keeps them close to what they say.
   const connectionsCheckingInterval = Math.max(50, Math.min(1000, Math.floor(headersTimeout / 4)));
   const server = http.createServer({ requestTimeout, headersTimeout, connectionsCheckingInterval }, (req, res) => {
-    handle(router, state, webDir, req, res).catch((error: unknown) => {
+    handle(router, state, webDir, webHost, req, res).catch((error: unknown) => {
       if (!quiet) console.error('sandbox: request failed', error);
       if (!res.headersSent) send(res, 'GET', { status: 500, json: { error: 'Something went wrong on the service.' } });
       else res.destroy();

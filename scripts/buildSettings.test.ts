@@ -25,6 +25,8 @@ describe('the start-up rebuild', () => {
     const dir = path.join(work, 'stamped');
     fs.mkdirSync(dir, { recursive: true });
     fs.writeFileSync(path.join(dir, 'index.html'), '<html></html>');
+    fs.mkdirSync(path.join(dir, '.host'));
+    fs.writeFileSync(path.join(dir, '.host', 'firstScreen.cjs'), '');
     // Newer than every source, so only the settings can make it stale.
     const future = new Date(Date.now() + 3_600_000);
     fs.utimesSync(path.join(dir, 'index.html'), future, future);

@@ -13,6 +13,7 @@ const SOURCES = [
   'screens',
   'services',
   'platform',
+  'webhost',
   'assets',
   'public',
   'index.ts',
@@ -68,6 +69,7 @@ function staleReason(dir) {
     // A build without a stamp counts as made with other settings.
   }
   if (stamp !== settingsKey()) return 'the TRAILMOOR_* settings changed since the last web build';
+  if (!fs.existsSync(path.join(dir, '.host', 'firstScreen.cjs'))) return 'no renderer of the first screen yet';
   const built = fs.statSync(index).mtimeMs;
   const changed = SOURCES.map((source) => newestChange(path.join(root, source)));
   return Math.max(...changed) > built ? 'sources changed since the last web build' : null;
@@ -89,6 +91,13 @@ function ensureWebBuild(dir = webDir()) {
   if (result.status !== 0) {
     console.error('The web build failed.');
     process.exit(result.status ?? 1);
+  }
+  // The web host's renderer of the first screen, made from the same sources and settings,
+  // before the worker is written: it marks the start bundles the worker keeps.
+  const renderer = spawnSync(process.execPath, [path.join(root, 'webhost', 'build.js'), dir], { cwd: root, env, stdio: 'inherit' });
+  if (renderer.status !== 0) {
+    console.error('The web host renderer failed to build.');
+    process.exit(renderer.status ?? 1);
   }
   const finished = spawnSync(process.execPath, [path.join(__dirname, 'finishWebBuild.js'), dir], {
     cwd: root,

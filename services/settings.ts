@@ -11,6 +11,9 @@ function ownOrigin(): string {
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
     return window.location.origin;
   }
+  // The web host draws the first screen on the server, for the origin it serves pages from.
+  const served = (globalThis as { __trailmoorPageOrigin?: unknown }).__trailmoorPageOrigin;
+  if (Platform.OS === 'web' && typeof served === 'string') return served;
   return 'http://10.0.2.2:8080';
 }
 

@@ -139,8 +139,9 @@ export function LongList<T>(props: LongListProps<T>) {
   );
 }
 
-// Until the list has laid out: the window's height fills the first screen.
-const firstViewHeight = () => (typeof window === 'undefined' ? 800 : window.innerHeight);
+// Until the list has laid out, a phone's screen: the same on the server and in the page,
+// so a first screen drawn on the server is the one the page draws first.
+const firstViewHeight = () => 900;
 
 const cell = {
   position: 'absolute',

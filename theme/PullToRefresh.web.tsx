@@ -90,7 +90,11 @@ export function PullToRefresh({ scroller, refreshing, onRefresh }: Props) {
     element.addEventListener('touchend', end);
     element.addEventListener('touchcancel', end);
     element.addEventListener('mousedown', onMouseDown);
+    // Cards are links: a drag starting on one pulls the list rather than lifting the link out.
+    const noLinkDrag = (event: DragEvent) => event.preventDefault();
+    element.addEventListener('dragstart', noLinkDrag);
     return () => {
+      element.removeEventListener('dragstart', noLinkDrag);
       element.removeEventListener('touchstart', onTouchStart);
       element.removeEventListener('touchmove', onTouchMove);
       element.removeEventListener('touchend', end);

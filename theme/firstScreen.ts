@@ -26,6 +26,8 @@ export function firstScreenDrawn(): void {
 
 /** Runs `work` once the first screen has been drawn and the page is idle, so it never delays that screen. */
 export function afterFirstScreen(work: () => void): void {
+  // Drawn on the server (the web host), there is no page to fetch anything for.
+  if (typeof document === 'undefined' || typeof requestAnimationFrame !== 'function') return;
   waiting.push(work);
   if (drawn) {
     runWhenIdle();

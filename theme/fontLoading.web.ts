@@ -46,12 +46,10 @@ const files: Record<FontName, readonly number[]> = {
 
 const uri = (file: number) => Asset.fromModule(file).uri;
 
-/**
- * The faces as the page's own fonts. `swap` draws text at once in the system face and
- * redraws it once a face arrives, so nothing waits for the files.
- */
-function installFontFaces(): void {
-  if (typeof document === 'undefined' || document.getElementById('trailmoor-fonts')) return;
+export const FONT_STYLE_ID = 'trailmoor-fonts';
+
+/** The faces' rules: `swap` draws text at once in the system face and again once a face arrives. */
+export function fontFaceCss(): string {
   const rules: string[] = [];
   for (const [family, sources] of Object.entries(files)) {
     sources.forEach((file, index) => {
@@ -60,18 +58,30 @@ function installFontFaces(): void {
           `src: url('${uri(file)}') format('woff2'); unicode-range: ${UNICODE_RANGES[index]}; }`,
       );
     });
-    // The Latin part is needed by nearly every page: fetch it alongside the app's first requests.
+  }
+  return rules.join('\n');
+}
+
+/** The Latin part of each face: nearly every page needs it, so it is fetched with the first requests. */
+export function fontPreloads(): string[] {
+  return Object.values(files).map((sources) => uri(sources[0]));
+}
+
+/** The faces as the page's own fonts, unless the page came with them (a page the web host drew). */
+function installFontFaces(): void {
+  if (typeof document === 'undefined' || document.getElementById(FONT_STYLE_ID)) return;
+  for (const href of fontPreloads()) {
     const preload = document.createElement('link');
     preload.rel = 'preload';
     preload.as = 'font';
     preload.type = 'font/woff2';
     preload.crossOrigin = 'anonymous';
-    preload.href = uri(sources[0]);
+    preload.href = href;
     document.head.appendChild(preload);
   }
   const style = document.createElement('style');
-  style.id = 'trailmoor-fonts';
-  style.textContent = rules.join('\n');
+  style.id = FONT_STYLE_ID;
+  style.textContent = fontFaceCss();
   document.head.appendChild(style);
 }
 

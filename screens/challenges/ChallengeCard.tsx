@@ -1,12 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { Route } from '../../app/Route';
 import type { ChallengeRecord, SessionUser } from '../../services/types';
 import { User } from '../../services/user';
 import { Button } from '../../theme/Button';
 import { palette } from '../../theme/palette';
 import { ThemeStyles } from '../../theme/ThemeStyles';
-import { badgeMeaning, canJoin, cardLabel, pictureFor } from './cardRules';
+import { badgeMeaning, canJoin, cardLabel, hasUsableId, pictureFor } from './cardRules';
 import { Countdown } from './Countdown';
 import { joinedOnCard } from './countdownRules';
 import { CreatorRow } from './CreatorRow';
@@ -34,7 +34,13 @@ export const ChallengeCard = memo(function ChallengeCard({ challenge, user, onJo
   const name = typeof challenge.name === 'string' ? challenge.name : '';
   const joinable = canJoin(challenge);
 
-  const openChallenge = () => {
+  // On the web the card is a real link too: pressed before the app runs (or without
+  // scripts), the browser opens the challenge's address.
+  const href = Platform.OS === 'web' && hasUsableId(challenge) ? `/challenges/${encodeURIComponent(String(challenge.id))}` : null;
+  const link = href ? { href } : {};
+
+  const openChallenge = (event?: GestureResponderEvent) => {
+    event?.preventDefault?.();
     User.getSegment(cardEvent(user));
     Route.open('challenge', { challenge });
   };
@@ -46,8 +52,9 @@ export const ChallengeCard = memo(function ChallengeCard({ challenge, user, onJo
       <Pressable
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
         onPress={openChallenge}
-        accessibilityRole="button"
+        accessibilityRole={href ? 'link' : 'button'}
         accessibilityLabel={cardLabel(challenge)}
+        {...link}
       >
         <View style={styles.picture}>
           {picture.kind === 'remote' ? (

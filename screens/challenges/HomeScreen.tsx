@@ -66,7 +66,7 @@ export function HomeScreen({ navigation }: Partial<SceneProps<'home'>>) {
         onShare={actions.shareQuote}
       />
       <View style={styles.panelTop}>
-        <Text style={ThemeStyles.boldTitle} {...heading(2)}>
+        <Text style={[ThemeStyles.boldTitle, styles.title]} {...heading(2)}>
           New Challenges
         </Text>
         <Text style={[ThemeStyles.regularReadingText_S, styles.tagline]}>
@@ -125,7 +125,9 @@ const styles = StyleSheet.create({
     paddingTop: 22,
     paddingBottom: 14,
   },
-  tagline: { color: feedColours.secondaryText, marginTop: 4 },
+  // Fixed lines: the header keeps its height whichever face draws it.
+  title: { lineHeight: 26 },
+  tagline: { color: feedColours.secondaryText, marginTop: 4, lineHeight: 16 },
   row: { flexGrow: 1, backgroundColor: feedColours.panel, paddingHorizontal: 16 },
   panelEnd: { flexGrow: 1, minHeight: 24, backgroundColor: feedColours.panel },
 });

@@ -58,7 +58,7 @@ export const WelcomeBox = memo(function WelcomeBox({ user, record, serviceNotice
             accessibilityLabel={asNotice ? spoken : `Share the quote: ${spoken}`}
             style={styles.words}
           >
-            <Text style={[ThemeStyles.regularReadingText_M, textColour]}>{message}</Text>
+            <Text style={[ThemeStyles.regularReadingText_M, styles.line, textColour]}>{message}</Text>
             {author ? (
               <Text style={[ThemeStyles.regularReadingText_M, styles.author, textColour]}>{` - ${author}`}</Text>
             ) : null}
@@ -93,10 +93,12 @@ export const WelcomeBox = memo(function WelcomeBox({ user, record, serviceNotice
 
 const styles = StyleSheet.create({
   area: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 24 },
-  greeting: { marginBottom: 14 },
-  box: { flexDirection: 'row', borderRadius: 12 },
+  // Fixed lines and a least height: the box keeps its place whichever face draws it.
+  greeting: { marginBottom: 14, lineHeight: 30 },
+  box: { flexDirection: 'row', borderRadius: 12, minHeight: 72 },
   words: { flex: 1, paddingVertical: 16, paddingLeft: 16, paddingRight: 12, justifyContent: 'center' },
   // The whole height of the box beside the words, so no part of the box is dead.
   side: { justifyContent: 'center', paddingRight: 12 },
-  author: { marginTop: 6, fontStyle: 'italic' },
+  line: { lineHeight: 20 },
+  author: { marginTop: 6, fontStyle: 'italic', lineHeight: 20 },
 });

@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { firstScreen } from '../../platform/firstScreen';
 import { reachability } from '../../platform/reachability';
 import { ChallengeCache } from '../../services/challengeCache';
 import { logger } from '../../services/logger';
@@ -7,10 +8,11 @@ import { preloadAnswerChecks } from '../../services/records';
 import { queryClient } from '../../services/queryClient';
 import { isSignedIn, SessionStore, SIGNED_OUT } from '../../services/session';
 import type { FeedItem, SessionUser } from '../../services/types';
-import { afterPaint } from '../../theme/afterPaint';
+import { afterPaint, whenIdle } from '../../theme/afterPaint';
 import { OFFLINE_MESSAGE, showAlert } from '../../theme/alerts';
 import { takePrefetchedFeed } from './feedPrefetch';
 import { feedQueryKey, fetchFeed } from './feedQuery';
+import { servedFirstScreen } from './servedFeed';
 
 type FeedKey = ReturnType<typeof feedQueryKey>;
 const sameKey = (a: FeedKey, b: FeedKey) => a[1] === b[1];
@@ -18,6 +20,19 @@ const nextPaint = () => new Promise<void>((resolve) => afterPaint(resolve));
 // The schemas load a moment after the first list is drawn, never in its way.
 const preloadSoon = () => setTimeout(preloadAnswerChecks, 1500);
 const logCacheFailure = (error: unknown) => logger.warn('The challenge list could not be cached', error);
+
+/** The screen as drawn now is what this user's next visit paints before the app runs. */
+function keepForNextVisit(user: SessionUser): void {
+  if (isSignedIn(user) && user.user_id != null) firstScreen.keep(String(user.user_id));
+}
+
+/** Once the list on the screen has been drawn: the page's own first screen gives way, and is kept. */
+function drawnFor(user: SessionUser): void {
+  afterPaint(() => {
+    firstScreen.takenOver();
+    keepForNextVisit(user);
+  });
+}
 
 /**
  * The cached list for a signed-in start: the first screen kept beside the session draws
@@ -54,11 +69,14 @@ async function serviceFeed(user: SessionUser, key: FeedKey, asked: () => void, o
   // An answer for someone who has signed out or in since is theirs alone: nothing is kept.
   if (!sameKey(feedQueryKey(now), key)) return items;
   if (isSignedIn(now)) SessionStore.setSession(now, true).catch(logCacheFailure);
-  // Written once the list is drawn, so a first visit loads the database after its first card.
-  afterPaint(() => {
+  // Written once the list is drawn, so a first visit loads the database after its first card;
+  // signed out, once the page is idle: the database engine is no part of the first screen.
+  const keep = () => {
     ChallengeCache.writeChallenges(items).catch(logCacheFailure);
     preloadSoon();
-  });
+  };
+  if (isSignedIn(now)) afterPaint(keep);
+  else whenIdle(keep);
   return items;
 }
 
@@ -69,19 +87,23 @@ async function serviceFeed(user: SessionUser, key: FeedKey, asked: () => void, o
 export function useFeedList(session: SessionUser | null) {
   const user = session ?? SIGNED_OUT;
   const key = feedQueryKey(user);
+  // What the web host drew into the page: the first render draws the same list, so the page
+  // takes it over as it is, and that list is not asked for again.
+  const [served] = useState(servedFirstScreen);
   // The welcome box asks once the list has been asked for (or found in the cache).
-  const [listAsked, setListAsked] = useState(false);
+  const [listAsked, setListAsked] = useState(served !== null);
   const [hostPrompt, setHostPrompt] = useState(false);
   const [pulled, setPulled] = useState(false);
   // What the query is doing now: a pull during a read of the cache replaces it (the cache
   // must not undo the pull), a pull during a request joins it (never sent twice).
   const phase = useRef<'cache' | 'service' | null>(null);
   // Only the first load may come from the cache; every later one asks the service.
-  const started = useRef(false);
+  const started = useRef(served !== null);
 
   const query = useQuery(
     {
       queryKey: key,
+      initialData: served && !isSignedIn(user) ? served.items : undefined,
       enabled: session !== null,
       // Asked for when shown and on purpose, never on its own.
       staleTime: Infinity,
@@ -102,11 +124,21 @@ export function useFeedList(session: SessionUser | null) {
           return await serviceFeed(user, key, () => setListAsked(true), () => setHostPrompt(true));
         } finally {
           phase.current = null;
+          drawnFor(user);
         }
       },
     },
     queryClient,
   );
+
+  useEffect(() => {
+    if (!served) return;
+    // The page came with the list: it is kept as a fetched one would be.
+    afterPaint(firstScreen.takenOver);
+    whenIdle(() => {
+      ChallengeCache.writeChallenges(served.items).catch(logCacheFailure);
+    });
+  }, [served]);
 
   /** Empties the list and asks again; a session change that names a new list has it asked anyway. */
   const refresh = useCallback(() => {

@@ -7,6 +7,7 @@ import { isSignedIn, SessionStore, SIGNED_OUT } from '../../services/session';
 import type { SessionUser, TopNotification } from '../../services/types';
 import { idText } from './participantRules';
 import { randomQuote } from './QuoteList';
+import { servedFirstScreen } from './servedFeed';
 
 const boxKey = (session: SessionUser) => ['topNotification', idText(session.user_id) ?? ''] as const;
 
@@ -16,7 +17,8 @@ const boxKey = (session: SessionUser) => ['topNotification', idText(session.user
  */
 export function useWelcomeBox(session: SessionUser, ready: boolean) {
   const signedIn = isSignedIn(session);
-  const [quote, setQuote] = useState<TopNotification>(randomQuote);
+  // The quote the page came with, drawn by the web host; otherwise one at random.
+  const [quote, setQuote] = useState<TopNotification>(() => servedFirstScreen()?.quote ?? randomQuote());
   const notice = useQuery(
     {
       queryKey: boxKey(session),

@@ -1,0 +1,15 @@
+import type { FirstScreen } from './firstScreen';
+
+export type { FirstScreen } from './firstScreen';
+
+// Phones draw their first screen themselves: nothing is served or kept.
+export const firstScreen: FirstScreen = {
+  served: () => null,
+  provide: () => undefined,
+  keep: () => undefined,
+  takenOver: () => undefined,
+};
+
+export function markPageLive(): void {}
+
+export function markAppRunning(): void {}

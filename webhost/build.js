@@ -1,0 +1,89 @@
+/* global __dirname */
+// Marks the start bundles for eager compiling, and bundles webhost/renderFirstScreen.tsx for Node, resolving modules as the web build does
+// (react-native as react-native-web, `.web` files first), with the settings the web
+// build was made with. Run after `expo export`; the web host loads the result.
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
+const esbuild = require('esbuild');
+const { getConfig } = require('@expo/config');
+
+const root = path.resolve(__dirname, '..');
+
+// A file asset is named as the web export names it: "/assets/<its path>.<md5 of its bytes><ext>".
+const exportedAssets = {
+  name: 'exported-assets',
+  setup(build) {
+    build.onLoad({ filter: /\.(png|jpe?g|gif|ttf|otf|woff2?)$/ }, (args) => {
+      const bytes = fs.readFileSync(args.path);
+      const hash = crypto.createHash('md5').update(bytes).digest('hex');
+      const relative = path.relative(root, args.path).split(path.sep).join('/');
+      const extension = path.extname(relative);
+      const url = `/assets/${relative.slice(0, -extension.length)}.${hash}${extension}`;
+      return { contents: `module.exports = ${JSON.stringify(url)};`, loader: 'js' };
+    });
+  },
+};
+
+/** Builds the renderer into `<webDir>/.host/firstScreen.cjs`. */
+async function buildRenderer(webDir) {
+  const { exp } = getConfig(root, { skipSDKVersionRequirement: true, isPublicConfig: true });
+  const outfile = path.join(webDir, '.host', 'firstScreen.cjs');
+  await esbuild.build({
+    entryPoints: [path.join(__dirname, 'renderFirstScreen.tsx')],
+    absWorkingDir: root,
+    outfile,
+    bundle: true,
+    platform: 'node',
+    target: 'node20',
+    format: 'cjs',
+    jsx: 'automatic',
+    minify: true,
+    legalComments: 'none',
+    logLevel: 'error',
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
+    mainFields: ['react-native', 'browser', 'module', 'main'],
+    conditions: ['react-native', 'browser'],
+    alias: { 'react-native': 'react-native-web' },
+    define: {
+      __DEV__: 'false',
+      'process.env.NODE_ENV': '"production"',
+      'process.env.EXPO_OS': '"web"',
+      'process.env.APP_MANIFEST': JSON.stringify(exp),
+    },
+    // Packages ship JSX in .js files; the database engine never runs on the server.
+    loader: { '.js': 'jsx', '.wasm': 'empty' },
+    plugins: [exportedAssets],
+  });
+  return outfile;
+}
+
+const EAGER = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks the bundles the page starts with for eager compiling: Chromium then compiles them
+ * whole on a background thread while they download, in place of function by function on
+ * the main thread while the drawn first screen waits for the app.
+ */
+function markStartBundles(webDir) {
+  const index = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  for (const [, src] of index.matchAll(/<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g)) {
+    const file = path.join(webDir, src);
+    const code = fs.readFileSync(file, 'utf8');
+    if (!code.startsWith(EAGER)) fs.writeFileSync(file, EAGER + code);
+  }
+}
+
+module.exports = { buildRenderer, markStartBundles };
+
+if (require.main === module) {
+  const webDir = path.resolve(root, process.argv[2] || process.env.TRAILMOOR_WEB_DIST || 'dist');
+  markStartBundles(webDir);
+  buildRenderer(webDir).then(
+    (file) => console.log(`Web host renderer: ${path.relative(root, file)}`),
+    (error) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    },
+  );
+}

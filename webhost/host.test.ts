@@ -1,0 +1,140 @@
+/** @jest-environment node */
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { createWebHost, rendererFile, WEB_HOST_AGENT, type WebHostOptions } from './host';
+
+const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const INDEX = `<!DOCTYPE html><html><head><title>Trailmoor</title></head><body><div id="root"></div><script src="${BUNDLE}" defer></script></body></html>`;
+// Stands in for the built renderer: draws the names it was given and the origin it runs for.
+const RENDERER = `exports.renderFirstScreen = (items) => items.length === 0 ? null : ({
+  html: '<p>' + items.map((item) => item.name).join(', ') + ' @ ' + globalThis.__trailmoorPageOrigin + '</p>',
+  css: '<style id="react-native-stylesheet"></style>',
+  data: { items, quote: {} },
+});`;
+
+type Answer = { status: number; type?: string; body: string; delayMs?: number };
+
+let answer: Answer;
+let asked: http.IncomingHttpHeaders[];
+let service: http.Server;
+let serviceUrl: string;
+let webDir: string;
+
+beforeAll(async () => {
+  service = http.createServer((req, res) => {
+    asked.push(req.headers);
+    setTimeout(() => {
+      res.writeHead(answer.status, { 'Content-Type': answer.type ?? 'application/json' });
+      res.end(answer.body);
+    }, answer.delayMs ?? 0);
+  });
+  await new Promise<void>((resolve) => service.listen(0, '127.0.0.1', resolve));
+  serviceUrl = `http://127.0.0.1:${(service.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  service.closeAllConnections();
+  await new Promise((resolve) => service.close(resolve));
+});
+
+beforeEach(() => {
+  asked = [];
+  answer = { status: 200, body: JSON.stringify({ items: [{ id: 1, name: 'Monsoon 100K' }, { id: 2, name: 'Hill Repeats' }] }) };
+  webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'trailmoor-webhost-'));
+  fs.writeFileSync(path.join(webDir, 'index.html'), INDEX);
+  fs.mkdirSync(path.join(webDir, '.host'));
+  fs.writeFileSync(rendererFile(webDir), RENDERER);
+  fs.mkdirSync(path.join(webDir, '_expo/static/js/web'), { recursive: true });
+  fs.writeFileSync(path.join(webDir, BUNDLE), 'console.log(1);');
+});
+
+afterEach(() => fs.rmSync(webDir, { recursive: true, force: true }));
+
+const host = (options: Partial<WebHostOptions> = {}) =>
+  createWebHost({ webDir, serviceBaseUrl: serviceUrl, listTimeoutMs: 300, ...options });
+const text = async (reply: Promise<{ bytes: Buffer } | null>) => (await reply)?.bytes.toString('utf8') ?? '';
+
+describe('the page of "/"', () => {
+  test('comes with the first screen drawn from the public list, and the bundles run after it', async () => {
+    const page = await text(host().serve('/', 'http://app.example'));
+    expect(page).toContain('<div id="root"><p>Monsoon 100K, Hill Repeats @ http://app.example</p></div>');
+    expect(page).toContain(`<link rel="preload" as="script" href="${BUNDLE}">`);
+    expect(page).not.toContain(`<script src="${BUNDLE}" defer>`);
+    expect(page).toContain('"name":"Monsoon 100K"');
+    expect(asked).toHaveLength(1);
+    // Asked as nobody: the page is the same for every visitor.
+    expect(asked[0]['user-agent']).toBe(WEB_HOST_AGENT);
+    expect(asked[0]['x-user-token']).toBeUndefined();
+  });
+
+  test.each<[string, Partial<Answer>]>([
+    ['slower than the time limit', { delayMs: 1000 }],
+    ['an error', { status: 500, body: JSON.stringify({ error: 'down' }) }],
+    ['an HTML error page', { type: 'text/html', body: '<html><body>Bad gateway</body></html>' }],
+    ['JSON without a list', { body: JSON.stringify({ items: 'none' }) }],
+    ['broken JSON', { body: '{"items": [' }],
+    ['an empty list', { body: JSON.stringify({ items: [] }) }],
+  ])('is the build’s own page when the service answers %s', async (_, odd) => {
+    answer = { ...answer, ...odd };
+    const started = Date.now();
+    const page = await text(host().serve('/', 'http://app.example'));
+    expect(page).toBe(INDEX);
+    expect(Date.now() - started).toBeLessThan(900);
+  });
+
+  test('is the build’s own page when the renderer is missing or fails', async () => {
+    fs.rmSync(rendererFile(webDir));
+    expect(await text(host().serve('/', 'http://app.example'))).toBe(INDEX);
+    fs.writeFileSync(rendererFile(webDir), 'exports.renderFirstScreen = () => { throw new Error("no window"); };');
+    const problems: string[] = [];
+    expect(await text(host({ onProblem: (message) => problems.push(message) }).serve('/', 'http://a.example'))).toBe(INDEX);
+    expect(problems).toEqual(['the first screen could not be drawn: no window']);
+  });
+
+  test('is kept for a while for every visitor, then drawn again from a new list', async () => {
+    const web = host({ keepMs: 200 });
+    const first = await text(web.serve('/', 'http://app.example'));
+    answer = { status: 200, body: JSON.stringify({ items: [{ id: 3, name: 'Coastal Ride' }] }) };
+    expect(await text(web.serve('/', 'http://app.example'))).toBe(first);
+    expect(asked).toHaveLength(1);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(await text(web.serve('/', 'http://app.example'))).toContain('<p>Coastal Ride @ http://app.example</p>');
+  });
+
+  test('is drawn again at once for a new build', async () => {
+    const web = host({ keepMs: 60_000 });
+    await web.serve('/', 'http://app.example');
+    const index = path.join(webDir, 'index.html');
+    fs.writeFileSync(index, INDEX.replace('<title>Trailmoor</title>', '<title>Trailmoor next</title>'));
+    fs.utimesSync(index, new Date(), new Date(Date.now() + 5000));
+    expect(await text(web.serve('/', 'http://app.example'))).toContain('<title>Trailmoor next</title>');
+  });
+});
+
+describe('other paths', () => {
+  test('serve the build’s files, and its own page for app paths and deep links', async () => {
+    const web = host();
+    const bundle = await web.serve(BUNDLE, 'http://app.example');
+    expect(bundle?.bytes.toString()).toBe('console.log(1);');
+    expect(bundle?.headers['Cache-Control']).toContain('immutable');
+    expect(await text(web.serve('/challenges/17', 'http://app.example'))).toBe(INDEX);
+    expect(asked).toHaveLength(0);
+  });
+
+  test.each(['/.host/firstScreen.cjs', '/../index.html', '/%2e%2e/secret', '/.trailmoor-settings'])(
+    'never serve what is not the build’s to show: %s',
+    async (pathname) => {
+      fs.writeFileSync(path.join(webDir, '.trailmoor-settings'), 'stamp');
+      expect(await text(host().serve(pathname, 'http://app.example'))).toBe(INDEX);
+    },
+  );
+
+  test('give nothing before a build exists', async () => {
+    fs.rmSync(path.join(webDir, 'index.html'));
+    expect(await host().serve('/', 'http://app.example')).toBeNull();
+    expect(await host().serve('/profile/3', 'http://app.example')).toBeNull();
+  });
+});

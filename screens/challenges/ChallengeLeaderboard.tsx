@@ -1,12 +1,22 @@
 import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { settings } from '../../services/settings';
 import type { ParticipantEntry } from '../../services/types';
 import { LongList } from '../../theme/LongList';
+import { RemotePicture } from '../../theme/RemotePicture';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { challengeColours as colours } from './challengeColours';
 import { Crown } from './ChallengeDrawings';
-import { entryKeys, fullName, hasPodium, leaderboardAreas, rankLabel, rankOf, userOf } from './participantRules';
+import {
+  entryKeys,
+  fullName,
+  hasPodium,
+  leaderboardAreas,
+  leaderboardRowKind,
+  rankLabel,
+  rankOf,
+  userOf,
+} from './participantRules';
 import { RankDownArrow, RankUpArrow } from './RankArrows';
 import { RankMovementCell } from './RankMovementCell';
 
@@ -36,12 +46,21 @@ function pictureOf(entry: ParticipantEntry, fallback: string | null): string | n
 }
 
 function Avatar({ entry, size, fallback }: { entry: ParticipantEntry; size: number; fallback: string | null }) {
-  const [broken, setBroken] = useState(false);
-  const uri = broken ? fallback : pictureOf(entry, fallback);
-  const round = { width: size, height: size, borderRadius: size / 2 };
+  // The address that failed, so that a row handed to another participant tries theirs.
+  const [broken, setBroken] = useState<string | null>(null);
+  const wanted = pictureOf(entry, fallback);
+  const uri = wanted !== null && broken === wanted ? fallback : wanted;
+  const round = ROUNDS[size] ?? roundOf(size);
   if (!uri) return <View style={[styles.avatar, round]} />;
-  return <Image source={{ uri }} onError={() => setBroken(true)} style={[styles.avatar, round]} />;
+  return <RemotePicture uri={uri} onError={() => setBroken(wanted)} style={[styles.avatar, round]} />;
 }
+
+function roundOf(size: number) {
+  return { width: size, height: size, borderRadius: size / 2 };
+}
+
+// The three sizes drawn, made once rather than on every update of a row.
+const ROUNDS: Record<number, ReturnType<typeof roundOf>> = StyleSheet.create({ 40: roundOf(40), 70: roundOf(70), 100: roundOf(100) });
 
 function AvatarButton({ entry, size, fallback, onPress }: { entry: ParticipantEntry; size: number; fallback: string | null; onPress: () => void }) {
   const name = fullName(userOf(entry));
@@ -100,9 +119,7 @@ function PodiumColumn({ entry, place, actions }: { entry: ParticipantEntry; plac
 const Row = memo(function Row({ entry, actions }: { entry: ParticipantEntry; actions: LeaderboardActions }) {
   return (
     <View style={styles.rowSlot}>
-      <View style={styles.cell} accessible accessibilityRole="image" accessibilityLabel={rankLabel(entry)}>
-        <RankMovementCell rank={entry.rank} rank_change={entry.rank_change} />
-      </View>
+      <RankMovementCell rank={entry.rank} rank_change={entry.rank_change} label={rankLabel(entry)} style={styles.cell} />
       <View style={styles.pill}>
         <AvatarButton entry={entry} size={40} fallback={settings.defaultAvatarUrl} onPress={() => actions.onAvatar(entry)} />
         <NameButton entry={entry} onPress={() => actions.onDetails(entry)} />
@@ -146,6 +163,7 @@ export function ChallengeLeaderboard({ participants, header, endPadding, onAvata
       renderItem={renderItem}
       keyExtractor={keyExtractor}
       rowHeight={ROW_HEIGHT}
+      rowKind={leaderboardRowKind}
       header={head}
       empty={
         participants.length === 0 ? (

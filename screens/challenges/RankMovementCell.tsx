@@ -9,12 +9,14 @@ interface Props {
   rank?: number | string | null;
   rank_change?: RankChange;
   style?: StyleProp<ViewStyle>;
+  /** What a reader hears in place of the cell's own words, where a screen words a rank its own way. */
+  label?: string;
 }
 
 /** The up arrow before the rank, the down arrow after it; no number until ranked. Read as one: "Rank 3, moved up". */
-export const RankMovementCell = memo(function RankMovementCell({ rank, rank_change, style }: Props) {
+export const RankMovementCell = memo(function RankMovementCell({ rank, rank_change, style, label: given }: Props) {
   const parts = rankMovement(rank, rank_change);
-  const label = rankMovementLabel(rank, rank_change);
+  const label = given ?? rankMovementLabel(rank, rank_change);
   return (
     <View
       style={[styles.cell, style]}

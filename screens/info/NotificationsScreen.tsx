@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { memo, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import type { SceneProps } from '../../app/sceneTable';
 import { hasUserId } from '../challenges/checkoutRules';
 import { webLink } from '../challenges/homeRules';
@@ -7,35 +7,35 @@ import type { NotificationRecord } from '../../services/types';
 import { User } from '../../services/user';
 import { LongList } from '../../theme/LongList';
 import { palette } from '../../theme/palette';
+import { RemotePicture } from '../../theme/RemotePicture';
 import { ThemeStyles } from '../../theme/ThemeStyles';
-import { failureSummary, notificationList, notificationMessage } from './infoRules';
+import {
+  failureSummary,
+  NOTIFICATION_GAP,
+  NOTIFICATION_ICON_WIDTH,
+  notificationList,
+  notificationMessage,
+  notificationRowHeight,
+} from './infoRules';
 import { useBackToHome } from './useBackToHome';
 import { useStoredSession } from './useStoredSession';
 
-const ICON_WIDTH = 50;
-const ROW_GAP = 10;
-// Rows are as tall as their text; the list is told an estimate from the message length.
-const LINE_HEIGHT = 20;
-const CHARS_PER_LINE = 34;
 
-function rowHeight(record: NotificationRecord): number {
-  const lines = Math.max(1, Math.ceil(notificationMessage(record).length / CHARS_PER_LINE));
-  return Math.max(ICON_WIDTH, lines * LINE_HEIGHT) + 24 + ROW_GAP;
-}
-
-function NotificationRow({ record }: { record: NotificationRecord }) {
+const NotificationRow = memo(function NotificationRow({ record }: { record: NotificationRecord }) {
   const icon = webLink(record.icon);
   return (
     <View style={[ThemeStyles.milestoneCard, styles.row]}>
-      {icon ? (
-        <Image source={{ uri: icon }} resizeMode="contain" style={styles.icon} accessibilityElementsHidden importantForAccessibility="no" />
-      ) : (
-        <View style={styles.icon} />
-      )}
+      {/* The icon only decorates the message: readers get the text alone. */}
+      {icon ? <RemotePicture uri={icon} fit="contain" style={styles.icon} /> : <View style={styles.icon} />}
       <Text style={[ThemeStyles.regularReadingText_M, styles.message]}>{notificationMessage(record)}</Text>
     </View>
   );
-}
+});
+
+const renderRow = (record: NotificationRecord) => <NotificationRow record={record} />;
+const rowKey = (record: NotificationRecord, index: number) => (typeof record.id === 'number' ? `n${record.id}` : `i${index}`);
+// A row with an icon and one without draw different parts.
+const rowKind = (record: NotificationRecord) => (webLink(record.icon) ? 'icon' : 'plain');
 
 /** The "notification" scene: the signed-in user's notifications, newest as the service sends them. */
 export function NotificationsScreen({ navigation }: SceneProps<'notification'>) {
@@ -64,9 +64,10 @@ export function NotificationsScreen({ navigation }: SceneProps<'notification'>) 
     <View style={styles.screen}>
       <LongList
         data={list}
-        renderItem={(record) => <NotificationRow record={record} />}
-        keyExtractor={(record, index) => (typeof record.id === 'number' ? `n${record.id}` : `i${index}`)}
-        rowHeight={rowHeight}
+        renderItem={renderRow}
+        keyExtractor={rowKey}
+        rowHeight={notificationRowHeight}
+        rowKind={rowKind}
         contentContainerStyle={styles.content}
         accessibilityLabel="Notifications"
       />
@@ -77,7 +78,7 @@ export function NotificationsScreen({ navigation }: SceneProps<'notification'>) 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.pageBackground },
   content: { padding: 12 },
-  row: { flexDirection: 'row', alignItems: 'stretch', padding: 12, marginBottom: ROW_GAP },
-  icon: { width: ICON_WIDTH, minHeight: ICON_WIDTH, marginRight: 12 },
+  row: { flexDirection: 'row', alignItems: 'stretch', padding: 12, marginBottom: NOTIFICATION_GAP },
+  icon: { width: NOTIFICATION_ICON_WIDTH, minHeight: NOTIFICATION_ICON_WIDTH, marginRight: 12 },
   message: { flex: 1, alignSelf: 'center' },
 });

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, type ImageStyle } from 'react-native';
-import { unstable_createElement as createElement } from 'react-native-web';
+import { resolveStyle } from './webStyles';
 import { svgMarkup, type DrawingData } from './drawing';
 import type { DrawingProps } from './Drawing';
 
@@ -31,18 +31,23 @@ function addressOf(drawing: DrawingData, width: number, height: number, viewBox:
 export const Drawing = memo(function Drawing({ drawing, accessibilityLabel, width, height, viewBox }: DrawingProps) {
   const w = width ?? drawing.width;
   const h = height ?? drawing.height;
-  return createElement('img', {
-    src: addressOf(drawing, w, h, viewBox ?? drawing.viewBox),
-    width: w,
-    height: h,
-    alt: accessibilityLabel ?? '',
-    'aria-hidden': accessibilityLabel ? undefined : true,
-    draggable: false,
-    style: styles.picture$raw,
-  });
+  return (
+    <img
+      src={addressOf(drawing, w, h, viewBox ?? drawing.viewBox)}
+      width={w}
+      height={h}
+      alt={accessibilityLabel ?? ''}
+      aria-hidden={accessibilityLabel ? undefined : true}
+      draggable={false}
+      className={picture.className}
+      style={picture.style}
+    />
+  );
 });
 
 const styles = StyleSheet.create({
   // What an inline drawing has: its own size, no shrinking, no border or gap.
   picture$raw: { display: 'block', flexShrink: 0, border: 0, margin: 0, padding: 0 } as unknown as ImageStyle,
 });
+
+const picture = resolveStyle(styles.picture$raw);

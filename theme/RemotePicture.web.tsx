@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, type ImageStyle } from 'react-native';
-import { unstable_createElement as createElement } from 'react-native-web';
+import { resolveStyle } from './webStyles';
 import type { RemotePictureProps } from './RemotePicture';
 
 export type { RemotePictureProps } from './RemotePicture';
@@ -17,14 +17,18 @@ export const RemotePicture = memo(function RemotePicture({
   fit = 'cover',
   onError,
 }: RemotePictureProps) {
-  return createElement('img', {
-    src: uri,
-    alt: accessibilityLabel ?? '',
-    'aria-hidden': accessibilityLabel ? undefined : true,
-    draggable: false,
-    onError,
-    style: [styles.box$raw, fit === 'contain' ? styles.contain : styles.cover, style],
-  });
+  const { className, style: inline } = resolveStyle([styles.box$raw, fit === 'contain' ? styles.contain : styles.cover, style]);
+  return (
+    <img
+      src={uri}
+      alt={accessibilityLabel ?? ''}
+      aria-hidden={accessibilityLabel ? undefined : true}
+      draggable={false}
+      onError={onError}
+      className={className}
+      style={inline}
+    />
+  );
 });
 
 // A View's own reset, so that a picture sized and bordered like one looks like one.

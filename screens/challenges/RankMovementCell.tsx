@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import type { RankChange } from '../../services/types';
+import { RowBox, RowText } from '../../theme/RowParts';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { rankMovement, rankMovementLabel } from './cardRules';
 import { RankDownArrow, RankUpArrow } from './RankArrows';
@@ -18,18 +19,11 @@ export const RankMovementCell = memo(function RankMovementCell({ rank, rank_chan
   const parts = rankMovement(rank, rank_change);
   const label = given ?? rankMovementLabel(rank, rank_change);
   return (
-    <View
-      style={[styles.cell, style]}
-      accessible={label !== ''}
-      accessibilityLabel={label || undefined}
-      // The web names only elements with a role: there the cell is a labelled picture.
-      role={label && Platform.OS === 'web' ? 'img' : undefined}
-      accessibilityRole={label && Platform.OS !== 'web' ? 'text' : undefined}
-    >
+    <RowBox style={[styles.cell, style]} imageLabel={label || undefined} labelRole="text">
       {parts.up ? <RankUpArrow /> : null}
-      {parts.rank !== null ? <Text style={[ThemeStyles.semiBoldReadingText_M, styles.rank]}>{parts.rank}</Text> : null}
+      {parts.rank !== null ? <RowText style={rankText}>{parts.rank}</RowText> : null}
       {parts.down ? <RankDownArrow /> : null}
-    </View>
+    </RowBox>
   );
 });
 
@@ -37,3 +31,5 @@ const styles = StyleSheet.create({
   cell: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   rank: { marginHorizontal: 4 },
 });
+
+const rankText = [ThemeStyles.semiBoldReadingText_M, styles.rank];

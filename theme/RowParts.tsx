@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import { Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+/**
+ * The few parts the rows of a long list are made of: a box, a text and a button. On
+ * phones they are React Native's own; in the browser (`RowParts.web.tsx`) each is one
+ * plain element whose fixed styles are resolved once, since a row handed to another item
+ * is updated on every scroll step. Styles must come from `StyleSheet.create`.
+ */
+export interface RowBoxProps {
+  style?: StyleProp<ViewStyle>;
+  /** Read as one with this name ("Rank 4, moved up"): a picture on the web, and on phones as `labelRole` says. */
+  imageLabel?: string;
+  labelRole?: 'image' | 'text';
+  /** Left out for readers: a part that only decorates. */
+  hidden?: boolean;
+  children?: ReactNode;
+}
+
+export function RowBox({ style, imageLabel, labelRole = 'image', hidden, children }: RowBoxProps) {
+  return (
+    <View
+      style={style}
+      accessible={imageLabel ? true : undefined}
+      accessibilityRole={imageLabel ? labelRole : undefined}
+      accessibilityLabel={imageLabel}
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : undefined}
+    >
+      {children}
+    </View>
+  );
+}
+
+export interface RowTextProps {
+  style?: StyleProp<TextStyle>;
+  /** Lines shown at most, the last one cut with an ellipsis. */
+  numberOfLines?: number;
+  children?: ReactNode;
+}
+
+export function RowText({ style, numberOfLines, children }: RowTextProps) {
+  return (
+    <Text style={style} numberOfLines={numberOfLines}>
+      {children}
+    </Text>
+  );
+}
+
+export interface RowButtonProps {
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel: string;
+  onPress: () => void;
+  /** How far beyond its edges a touch still counts, on phones. */
+  hitSlop?: number;
+  children?: ReactNode;
+}
+
+export function RowButton({ style, accessibilityLabel, onPress, hitSlop, children }: RowButtonProps) {
+  return (
+    <Pressable style={style} onPress={onPress} accessibilityRole="button" accessibilityLabel={accessibilityLabel} hitSlop={hitSlop}>
+      {children}
+    </Pressable>
+  );
+}

@@ -1,0 +1,87 @@
+import { StyleSheet, type ViewStyle } from 'react-native';
+import { resolveStyle as resolve } from './webStyles';
+import type { RowBoxProps, RowButtonProps, RowTextProps } from './RowParts';
+
+export type { RowBoxProps, RowButtonProps, RowTextProps } from './RowParts';
+
+export function RowBox({ style, imageLabel, hidden, children }: RowBoxProps) {
+  const { className, style: inline } = resolve([resets.view$raw, style]);
+  return (
+    <div
+      className={className}
+      style={inline}
+      role={imageLabel ? 'img' : undefined}
+      aria-label={imageLabel}
+      aria-hidden={hidden || undefined}
+    >
+      {children}
+    </div>
+  );
+}
+
+export function RowText({ style, numberOfLines, children }: RowTextProps) {
+  const lines = numberOfLines === 1 ? resets.oneLine : numberOfLines && numberOfLines > 1 ? resets.multiLine : null;
+  const { className, style: inline } = resolve([resets.text$raw, lines, style]);
+  const clamp = numberOfLines && numberOfLines > 1 ? { ...inline, WebkitLineClamp: numberOfLines } : inline;
+  return (
+    <div dir="auto" className={className} style={clamp}>
+      {children}
+    </div>
+  );
+}
+
+export function RowButton({ style, accessibilityLabel, onPress, children }: RowButtonProps) {
+  const { className, style: inline } = resolve([resets.view$raw, resets.pressable, style]);
+  return (
+    <button type="button" className={className} style={inline} aria-label={accessibilityLabel} onClick={onPress}>
+      {children}
+    </button>
+  );
+}
+
+// What react-native-web gives its View and Text, so rows look the same drawn either way.
+const viewReset = {
+  alignContent: 'flex-start',
+  alignItems: 'stretch',
+  backgroundColor: 'transparent',
+  border: '0 solid black',
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexBasis: 'auto',
+  flexDirection: 'column',
+  flexShrink: 0,
+  listStyle: 'none',
+  margin: 0,
+  minHeight: 0,
+  minWidth: 0,
+  padding: 0,
+  position: 'relative',
+  textDecoration: 'none',
+  zIndex: 0,
+};
+
+const textReset = {
+  backgroundColor: 'transparent',
+  border: '0 solid black',
+  boxSizing: 'border-box',
+  color: 'black',
+  display: 'inline',
+  font: '14px System',
+  listStyle: 'none',
+  margin: 0,
+  padding: 0,
+  position: 'relative',
+  textAlign: 'start',
+  textDecoration: 'none',
+  whiteSpace: 'pre-wrap',
+  wordWrap: 'break-word',
+};
+
+const resets = StyleSheet.create({
+  view$raw: viewReset as unknown as ViewStyle,
+  text$raw: textReset as unknown as ViewStyle,
+  oneLine: { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', wordWrap: 'normal' } as unknown as ViewStyle,
+  multiLine: { display: '-webkit-box', maxWidth: '100%', overflow: 'clip', textOverflow: 'ellipsis', WebkitBoxOrient: 'vertical' } as unknown as ViewStyle,
+  pressable: { cursor: 'pointer', touchAction: 'manipulation' } as unknown as ViewStyle,
+});
+

@@ -51,14 +51,22 @@ export interface RowButtonProps {
   style?: StyleProp<ViewStyle>;
   accessibilityLabel: string;
   onPress: () => void;
+  /** Laid over `style` while the button is held down. */
+  pressedStyle?: StyleProp<ViewStyle>;
   /** How far beyond its edges a touch still counts, on phones. */
   hitSlop?: number;
   children?: ReactNode;
 }
 
-export function RowButton({ style, accessibilityLabel, onPress, hitSlop, children }: RowButtonProps) {
+export function RowButton({ style, pressedStyle, accessibilityLabel, onPress, hitSlop, children }: RowButtonProps) {
   return (
-    <Pressable style={style} onPress={onPress} accessibilityRole="button" accessibilityLabel={accessibilityLabel} hitSlop={hitSlop}>
+    <Pressable
+      style={pressedStyle ? ({ pressed }) => [style, pressed && pressedStyle] : style}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      hitSlop={hitSlop}
+    >
       {children}
     </Pressable>
   );

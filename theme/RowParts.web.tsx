@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import { resolveStyle as resolve } from './webStyles';
 import type { RowBoxProps, RowButtonProps, RowTextProps } from './RowParts';
@@ -30,10 +31,22 @@ export function RowText({ style, numberOfLines, children }: RowTextProps) {
   );
 }
 
-export function RowButton({ style, accessibilityLabel, onPress, children }: RowButtonProps) {
-  const { className, style: inline } = resolve([resets.view$raw, resets.pressable, style]);
+export function RowButton({ style, pressedStyle, accessibilityLabel, onPress, children }: RowButtonProps) {
+  const [pressed, setPressed] = useState(false);
+  const { className, style: inline } = resolve([resets.view$raw, resets.pressable, style, pressed && pressedStyle]);
+  const release = pressedStyle ? () => setPressed(false) : undefined;
   return (
-    <button type="button" className={className} style={inline} aria-label={accessibilityLabel} onClick={onPress}>
+    <button
+      type="button"
+      className={className}
+      style={inline}
+      aria-label={accessibilityLabel}
+      onClick={onPress}
+      onPointerDown={pressedStyle ? () => setPressed(true) : undefined}
+      onPointerUp={release}
+      onPointerLeave={release}
+      onPointerCancel={release}
+    >
       {children}
     </button>
   );

@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Route } from '../../app/Route';
 import type { ChallengeRecord, SessionUser } from '../../services/types';
 import { User } from '../../services/user';
-import { Button } from '../../theme/Button';
+import { palette } from '../../theme/palette';
+import { RowBox, RowButton, RowText } from '../../theme/RowParts';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { badgeMeaning, canJoin, cardLabel, pictureFor } from './cardRules';
 import { CreatorRow } from './CreatorRow';
@@ -34,48 +35,36 @@ export const ChallengeCard = memo(function ChallengeCard({ challenge, user, onJo
   // The card and "Join now" are two controls side by side: the button lies over the
   // card's corner rather than inside it, so each is reached and read on its own.
   return (
-    <View style={ThemeStyles.homeScreenCard}>
-      <Pressable
-        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-        onPress={openChallenge}
-        accessibilityRole="button"
-        accessibilityLabel={cardLabel(challenge)}
-      >
-        <View style={styles.picture}>
+    <RowBox style={ThemeStyles.homeScreenCard}>
+      <RowButton style={styles.card} pressedStyle={styles.pressed} onPress={openChallenge} accessibilityLabel={cardLabel(challenge)}>
+        <RowBox style={styles.picture}>
           {picture.kind === 'remote' ? (
             <RemoteSvgIcon uri={picture.uri} width={50} height={80} />
           ) : (
-            <CriterionBadge
-              kind={picture.badge}
-              label={badgeMeaning(challenge)}
-              width={70}
-              height={70}
-              viewBox="0 0 30 50"
-            />
+            <CriterionBadge kind={picture.badge} label={badgeMeaning(challenge)} width={70} height={70} viewBox="0 0 30 50" />
           )}
-        </View>
-        <View style={styles.body}>
-          <Text style={[ThemeStyles.semiBoldReadingText_L, styles.name]} numberOfLines={2}>
-            {name}
-            {/* Keeps the name and the creator two words apart where text is joined without its layout. */}
-            {name ? ' ' : null}
-          </Text>
-          <View style={[styles.creator, joinable && styles.besideJoin]}>
-            <CreatorRow creator={challenge.creator} />
-          </View>
-        </View>
-      </Pressable>
+        </RowBox>
+        <RowBox style={styles.body}>
+          <RowText style={NAME} numberOfLines={2}>
+            {/* The blank keeps the name and the creator two words apart where text is joined without its layout. */}
+            {name ? `${name} ` : ''}
+          </RowText>
+          <CreatorRow creator={challenge.creator} rowStyle={joinable ? styles.besideJoin : undefined} />
+        </RowBox>
+      </RowButton>
       {joinable ? (
-        <View style={styles.joinSpot}>
-          <Button
-            title="Join now"
-            accessibilityLabel={name ? `Join now: ${name}` : 'Join now'}
-            onPress={() => onJoin(challenge)}
-            style={[ThemeStyles.smallDefaultButton, styles.join]}
-          />
-        </View>
+        <RowButton
+          style={JOIN}
+          pressedStyle={styles.joinPressed}
+          accessibilityLabel={name ? `Join now: ${name}` : 'Join now'}
+          onPress={() => onJoin(challenge)}
+        >
+          <RowText style={JOIN_LABEL} numberOfLines={1}>
+            Join now
+          </RowText>
+        </RowButton>
       ) : null}
-    </View>
+    </RowBox>
   );
 });
 
@@ -85,9 +74,13 @@ const styles = StyleSheet.create({
   picture: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 3, justifyContent: 'space-between' },
   name: { marginBottom: 8 },
-  creator: { flexDirection: 'row', alignItems: 'center' },
   besideJoin: { marginRight: JOIN_WIDTH + 8 },
-  // The footer row's right end: as tall as the creator row, which the button centres on.
-  joinSpot: { position: 'absolute', right: 12, bottom: 12, height: 36, justifyContent: 'center' },
-  join: { minHeight: 30, paddingHorizontal: 0 },
+  // At the footer row's right end, centred on the creator row (36 high) as the card's last line.
+  join: { position: 'absolute', right: 12, bottom: 12 + (36 - 30) / 2, minHeight: 30, paddingHorizontal: 0 },
+  joinPressed: { opacity: 0.8 },
+  joinLabel: { color: palette.white },
 });
+
+const NAME = [ThemeStyles.semiBoldReadingText_L, styles.name];
+const JOIN = [ThemeStyles.smallDefaultButton, styles.join];
+const JOIN_LABEL = [ThemeStyles.buttonTextSemiBold, styles.joinLabel];

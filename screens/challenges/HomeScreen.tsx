@@ -34,15 +34,8 @@ export function HomeScreen() {
   const keyExtractor = useCallback((_item: FeedItem, index: number) => keys[index] ?? `i${index}`, [keys]);
 
   const renderItem = useCallback(
-    (item: FeedItem) => (
-      <View style={styles.row}>
-        {isFeedUpdate(item) ? (
-          <UpdateCard update={item} />
-        ) : (
-          <ChallengeCard challenge={item} user={user} onJoin={actions.join} />
-        )}
-      </View>
-    ),
+    (item: FeedItem) =>
+      isFeedUpdate(item) ? <UpdateCard update={item} /> : <ChallengeCard challenge={item} user={user} onJoin={actions.join} />,
     [user, actions.join],
   );
 
@@ -74,6 +67,7 @@ export function HomeScreen() {
         renderItem={renderItem}
         rowHeight={FEED_ROW_HEIGHT}
         rowKind={feedRowKind}
+        rowStyle={styles.rowBox}
         header={header}
         empty={
           <View style={styles.row}>
@@ -114,5 +108,6 @@ const styles = StyleSheet.create({
   },
   tagline: { color: feedColours.secondaryText, marginTop: 4 },
   row: { flexGrow: 1, backgroundColor: feedColours.panel, paddingHorizontal: 16 },
+  rowBox: { backgroundColor: feedColours.panel, paddingHorizontal: 16 },
   panelEnd: { flexGrow: 1, minHeight: 24, backgroundColor: feedColours.panel },
 });

@@ -1,5 +1,5 @@
 import type { RankChange, UserChallengeRecord } from '../../services/types';
-import { feedKeys, parseIsoTime, rankMovement } from '../challenges/cardRules';
+import { feedKeys, parseIsoTime, pictureFor, rankMovement } from '../challenges/cardRules';
 
 export type MonthGroup = 'thisMonth' | 'lastMonth' | 'earlier';
 
@@ -55,6 +55,17 @@ export function leaderboardRows(list: readonly UserChallengeRecord[], now: Date)
       ? [{ kind: 'heading', key: `heading:${group}`, group, title: MONTH_HEADINGS[group] }, ...groups[group]]
       : [],
   );
+}
+
+/**
+ * Rows that draw the same parts share a kind: headings, and cards by their picture and
+ * rank cell, so that a card scrolled out is handed to one that draws as it does.
+ */
+export function leaderboardRowKind(row: LeaderboardRow): string {
+  if (row.kind === 'heading') return 'heading';
+  const picture = pictureFor(row.challenge);
+  const { up, rank, down } = rankMovement(row.challenge.rank, row.challenge.rank_change);
+  return `card:${picture.kind === 'remote' ? 'remote' : picture.badge}:${up ? 'up' : ''}${rank !== null ? 'rank' : ''}${down ? 'down' : ''}`;
 }
 
 /** When a challenge ends, as epoch milliseconds; a bare date ends at that day's local midnight. */

@@ -8,7 +8,7 @@ import { showAlert } from '../../theme/alerts';
 import { LongList } from '../../theme/LongList';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { EditMilestoneDialog } from './EditMilestoneDialog';
-import { MilestoneCard, milestoneRowHeight } from './MilestoneCard';
+import { MilestoneCard, milestoneRowHeight, milestoneRowKind } from './MilestoneCard';
 import {
   applyUpdate,
   isEditable,
@@ -39,6 +39,10 @@ interface Row {
   content: MilestoneCardContent;
   key: string;
 }
+
+const rowKey = (row: Row) => row.key;
+const rowHeight = (row: Row) => milestoneRowHeight(row.content);
+const rowKind = (row: Row) => milestoneRowKind(row.content);
 
 const REMOVE_FAILED = 'The milestone could not be deleted. Please try again.';
 
@@ -133,8 +137,9 @@ export function MilestoneList({ user, userId, header }: Props) {
       <LongList
         data={rows}
         renderItem={renderRow}
-        keyExtractor={(row) => row.key}
-        rowHeight={(row) => milestoneRowHeight(row.content)}
+        keyExtractor={rowKey}
+        rowHeight={rowHeight}
+        rowKind={rowKind}
         header={
           <View>
             {header}

@@ -57,15 +57,16 @@ export function leaderboardRows(list: readonly UserChallengeRecord[], now: Date)
   );
 }
 
-/**
- * Rows that draw the same parts share a kind: headings, and cards by their picture and
- * rank cell, so that a card scrolled out is handed to one that draws as it does.
- */
-export function leaderboardRowKind(row: LeaderboardRow): string {
-  if (row.kind === 'heading') return 'heading';
-  const picture = pictureFor(row.challenge);
-  const { up, rank, down } = rankMovement(row.challenge.rank, row.challenge.rank_change);
+/** Joined-challenge cards that draw the same parts, their picture and rank cell, share a kind. */
+export function joinedCardKind(challenge: UserChallengeRecord): string {
+  const picture = pictureFor(challenge);
+  const { up, rank, down } = rankMovement(challenge.rank, challenge.rank_change);
   return `card:${picture.kind === 'remote' ? 'remote' : picture.badge}:${up ? 'up' : ''}${rank !== null ? 'rank' : ''}${down ? 'down' : ''}`;
+}
+
+/** Headings and cards by their parts, so that a row scrolled out is handed to one that draws as it does. */
+export function leaderboardRowKind(row: LeaderboardRow): string {
+  return row.kind === 'heading' ? 'heading' : joinedCardKind(row.challenge);
 }
 
 /** When a challenge ends, as epoch milliseconds; a bare date ends at that day's local midnight. */

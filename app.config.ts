@@ -26,6 +26,7 @@ const config: ExpoConfig = {
   scheme: 'trailmoor',
   version: '1.0.0',
   orientation: 'portrait',
+  icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   android: { package: 'com.trailmoor.app' },
   ios: { bundleIdentifier: 'com.trailmoor.app' },

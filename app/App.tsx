@@ -2,11 +2,12 @@ import { NavigationContainer, DefaultTheme, type NavigationState } from '@react-
 import { createStackNavigator, type StackHeaderProps } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AppRegistry, Platform, StyleSheet, UIManager, View } from 'react-native';
+import { Platform, StyleSheet, UIManager, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { analytics } from '../platform/analytics';
 import { backKey } from '../platform/backKey';
 import { links } from '../platform/links';
+import { registerServiceWorkerWhenIdle } from '../platform/serviceWorker';
 import { prefetchPublicFeed } from '../screens/challenges/feedPrefetch';
 import { LoginSheetHost } from '../screens/signin/LoginSheetHost';
 import { LogoutNotice } from '../screens/signin/LogoutNotice';
@@ -30,9 +31,8 @@ import { HeaderBar } from './HeaderBar';
 import { linking, onForeignAddress } from './linking';
 import { flushPendingNavigation, navigationRef, takeReturnToHome } from './navigation';
 import { Route } from './Route';
-import { SCENE_KEYS, type SceneKey, type SceneParamList } from './sceneKeys';
-import { sceneScreens } from './sceneTable';
-import { ShellContext } from './ShellContext';
+import type { SceneKey, SceneParamList } from './sceneKeys';
+import { SCENE_KEYS, SCENES } from './scenes';
 import { SideDrawer } from './SideDrawer';
 import { WelcomeSheet } from './WelcomeSheet';
 
@@ -48,6 +48,7 @@ Auth.getAuthUser().then(
   },
   () => undefined,
 );
+registerServiceWorkerWhenIdle();
 // Only the old Android architecture needs layout animations switched on.
 if (Platform.OS === 'android' && !('nativeFabricUIManager' in globalThis)) {
   UIManager.setLayoutAnimationEnabledExperimental?.(true);
@@ -169,11 +170,8 @@ export function Shell() {
     [openDrawer],
   );
 
-  const shell = useMemo(() => ({ openDrawer, closeDrawer }), [openDrawer, closeDrawer]);
-
   return (
-    <ShellContext.Provider value={shell}>
-      <NavigationContainer
+    <NavigationContainer
         ref={navigationRef}
         linking={linking}
         theme={navigationTheme}
@@ -187,7 +185,7 @@ export function Shell() {
               <View role="main" style={styles.scenes}>
                 <Stack.Navigator initialRouteName="home" screenOptions={screenOptions}>
                   {SCENE_KEYS.map((key) => (
-                    <Stack.Screen key={key} name={key} component={sceneScreens[key]} />
+                    <Stack.Screen key={key} name={key} component={SCENES[key].screen} />
                   ))}
                 </Stack.Navigator>
               </View>
@@ -201,8 +199,7 @@ export function Shell() {
           <ShareFallbackSheet />
           <AlertHost />
         </View>
-      </NavigationContainer>
-    </ShellContext.Provider>
+    </NavigationContainer>
   );
 }
 
@@ -217,8 +214,6 @@ export default function App() {
     </GestureRoot>
   );
 }
-
-AppRegistry.registerComponent('trailmoor', () => App);
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.pageBackground },

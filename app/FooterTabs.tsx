@@ -50,7 +50,7 @@ export function FooterTabs() {
       aria-label="Main"
       style={[styles.bar, { paddingBottom: insets.bottom, height: 60 + insets.bottom }]}
     >
-      <View accessibilityRole="tablist" style={styles.tabs}>
+      <View accessibilityRole="tablist" aria-label="Main screens" style={styles.tabs}>
         {FOOTER_TABS.map((tab, index) => {
           const selected = active === tab.scene;
           const colour = selected ? palette.brandBlue : palette.inactiveIcon;

@@ -7,7 +7,8 @@ import { fakeKeyValueStore } from '../platform/testing/keyValueStore';
 import type { ProfileFields } from '../services/types';
 import { HeaderBar, leftControlFor } from './HeaderBar';
 import { Route } from './Route';
-import { SCENE_KEYS, type SceneKey } from './sceneKeys';
+import type { SceneKey } from './sceneKeys';
+import { SCENE_KEYS } from './scenes';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 

@@ -12,31 +12,13 @@ import { palette } from '../theme/palette';
 import { BackArrowIcon, BellIcon, MenuIcon } from './HeaderIcons';
 import { Route } from './Route';
 import type { SceneKey } from './sceneKeys';
-
-const MENU_SCENES: readonly SceneKey[] = ['home', 'leaderboard', 'profile'];
-const BACK_SCENES: readonly SceneKey[] = [
-  'editprofile',
-  'myprofile',
-  'checkout',
-  'challenge',
-  'newChallenge',
-  'notification',
-  'about',
-  'more',
-  'mytransaction',
-  'topnotification',
-];
-const BELL_SCENES: readonly SceneKey[] = ['home', 'leaderboard'];
+import { SCENES, type LeftControl } from './scenes';
 
 // Every profile field the edit screen saves except `landmark`, which it does not edit.
 const EDITED_FIELDS = PROFILE_FIELDS.filter((name) => name !== 'landmark');
 
-export type LeftControl = 'menu' | 'back' | 'none';
-
 export function leftControlFor(sceneKey: SceneKey, position: number): LeftControl {
-  if (MENU_SCENES.includes(sceneKey) || position === 0) return 'menu';
-  if (BACK_SCENES.includes(sceneKey)) return 'back';
-  return 'none';
+  return position === 0 ? 'menu' : SCENES[sceneKey].left;
 }
 
 export interface HeaderBarProps {
@@ -127,7 +109,7 @@ export function HeaderBar({ sceneKey, position, openDrawer, goBack }: HeaderBarP
         ) : null}
       </View>
       <View style={[styles.side, styles.right]}>
-        {BELL_SCENES.includes(sceneKey) ? (
+        {SCENES[sceneKey].bell ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Notifications"
@@ -140,7 +122,7 @@ export function HeaderBar({ sceneKey, position, openDrawer, goBack }: HeaderBarP
             <BellIcon />
           </Pressable>
         ) : null}
-        {sceneKey === 'profile' ? (
+        {SCENES[sceneKey].editProfile ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Edit Profile"

@@ -3,6 +3,8 @@ import { fakeAnalytics } from '../platform/testing/analytics';
 import { fakeKeyValueStore } from '../platform/testing/keyValueStore';
 import { EventBus, type AppEvents } from '../services/events';
 import { Route } from './Route';
+// The registry says which scenes need a sign-in.
+import './scenes';
 
 // A stack of scene keys stands in for the navigator.
 const stack: { key: string; params: unknown }[] = [];

@@ -19,6 +19,7 @@ import { palette } from '../theme/palette';
 import { ThemeStyles } from '../theme/ThemeStyles';
 import { Route } from './Route';
 import type { SceneKey } from './sceneKeys';
+import { SCENE_KEYS, SCENES } from './scenes';
 
 interface MenuEntry {
   label: string;
@@ -26,13 +27,19 @@ interface MenuEntry {
   scene?: SceneKey;
 }
 
+// The one entry that opens no scene: the store's page for rating the app.
+const RATE_ENTRY: MenuEntry & { place: number } = { label: 'Rate Trailmoor', element: 'Link to store', place: 1 };
+
+/** The drawer's entries: the scenes that name one in the registry, and the rating link. */
 export const MENU_ENTRIES: readonly MenuEntry[] = [
-  { label: 'Host Challenge', element: 'Host Challenge', scene: 'newChallenge' },
-  { label: 'Rate Trailmoor', element: 'Link to store' },
-  { label: 'About', element: 'About us', scene: 'about' },
-  { label: 'More', element: 'more', scene: 'more' },
-  { label: 'My Transactions', element: 'mytransaction', scene: 'mytransaction' },
-];
+  RATE_ENTRY,
+  ...SCENE_KEYS.flatMap((scene): (MenuEntry & { place: number })[] => {
+    const drawer = SCENES[scene].drawer;
+    return drawer ? [{ ...drawer, scene }] : [];
+  }),
+]
+  .sort((a, b) => a.place - b.place)
+  .map(({ label, element, scene }) => (scene ? { label, element, scene } : { label, element }));
 
 function sideBarEvent(element: string): void {
   trackEvent({

@@ -1,6 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { accessibilitySettings } from '../platform/accessibilitySettings';
+import { focus } from '../platform/focus';
 import { palette } from '../theme/palette';
 
 const DURATION = 220;
@@ -36,12 +37,24 @@ export function SideDrawer({ open, onPressOutside, content, children }: SideDraw
     );
   }, [open, progress]);
 
+  // Open, it is a modal for the keyboard too: the focus goes in, stays in, and comes back out.
+  const layer = useRef<View>(null);
+  const main = useRef<View>(null);
+  const panel = useRef<View>(null);
+  useEffect(() => {
+    if (!open) return undefined;
+    return focus.holdWithin(layer.current, main.current, panel.current);
+  }, [open]);
+
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-drawerWidth, 0] });
 
   return (
     <View style={styles.root}>
-      {children}
+      <View ref={main} style={styles.root}>
+        {children}
+      </View>
       <View
+        ref={layer}
         style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
         role={shown ? 'navigation' : undefined}
         aria-label={shown ? 'Side menu' : undefined}
@@ -57,6 +70,7 @@ export function SideDrawer({ open, onPressOutside, content, children }: SideDraw
           onPress={onPressOutside}
         />
         <Animated.View
+          ref={panel}
           accessibilityViewIsModal
           onAccessibilityEscape={onPressOutside}
           style={[styles.drawer, { width: drawerWidth, transform: [{ translateX }] }]}

@@ -1,37 +1,20 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 import { Platform } from 'react-native';
 import { navigationRef } from './navigation';
-import type { SceneParamList } from './sceneKeys';
+import type { SceneParamList, SceneParams } from './sceneKeys';
+import { sceneFor } from './scenes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
-function idOf(value: unknown): string | null {
-  if (!value || typeof value !== 'object') return null;
-  const id = (value as { id?: unknown }).id;
-  return typeof id === 'number' || (typeof id === 'string' && /^[0-9]+$/.test(id)) ? String(id) : null;
-}
-
-/** The web address of the scene on top: shareable forms for challenges and profiles. */
+/** The web address of the scene on top, as the scene registry words it. */
 export function pathForState(state: AnyState): string {
   const index = state.index ?? state.routes.length - 1;
   const route = state.routes[index];
   if (!route) return '/';
-  const params = (route.params ?? {}) as Record<string, unknown>;
-  switch (route.name) {
-    case 'home':
-      return '/';
-    case 'challenge': {
-      const id = idOf(params.challenge);
-      return id ? `/challenges/${id}` : '/challenge';
-    }
-    case 'profile':
-    case 'myprofile': {
-      const id = idOf(params.user);
-      return id ? `/profile/${id}` : `/${route.name}`;
-    }
-    default:
-      return `/${route.name}`;
-  }
+  const scene = sceneFor(route.name);
+  if (!scene) return '/';
+  const params = (route.params ?? {}) as SceneParams;
+  return scene.path ? scene.path(params) : `/${route.name}`;
 }
 
 type AddressListener = (url: string) => void;

@@ -60,18 +60,7 @@ export function takeReturnToHome(): boolean {
   return was;
 }
 
-/** Pops the top scene, as the header's back arrow does. */
-export function popScene(): void {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
-}
-
 /** Called by the root once the stack is up: runs the pushes that waited for it. */
 export function flushPendingNavigation(): void {
   pending.splice(0).forEach((step) => step());
-}
-
-/** How many scenes the stack holds. */
-export function stackDepth(): number {
-  if (!navigationRef.isReady()) return 1;
-  return navigationRef.getRootState()?.routes.length ?? 1;
 }

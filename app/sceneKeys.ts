@@ -1,41 +1,18 @@
 import type { ChallengeRecord, ProfileFields, SessionUser } from '../services/types';
 
-/** Every scene of the stack, in the order they are registered; "home" is the first. */
-export const SCENE_KEYS = [
-  'home',
-  'leaderboard',
-  'profile',
-  'myprofile',
-  'myruns',
-  'mytransaction',
-  'notification',
-  'topnotification',
-  'more',
-  'about',
-  'newChallenge',
-  'checkout',
-  'challenge',
-  'editprofile',
-] as const;
+/** Every scene; the shell's scene registry gives each its screen, header, address and gate. */
+export type SceneKey = keyof SceneParamList;
 
-export type SceneKey = (typeof SCENE_KEYS)[number];
+let loginOnly: ((key: SceneKey) => boolean) | null = null;
 
-/** Scenes a signed-out user is refused: they are asked to sign in instead. */
-export const loginOnlyScenes: readonly SceneKey[] = [
-  'profile',
-  'leaderboard',
-  'newChallenge',
-  'myruns',
-  'mytransaction',
-  'myprofile',
-];
-
-export function isSceneKey(value: unknown): value is SceneKey {
-  return typeof value === 'string' && (SCENE_KEYS as readonly string[]).includes(value);
+/** Called once by the scene registry: which scenes a signed-out user is refused. */
+export function registerLoginOnly(rule: (key: SceneKey) => boolean): void {
+  loginOnly = rule;
 }
 
 export function isLoginOnly(key: SceneKey): boolean {
-  return loginOnlyScenes.includes(key);
+  if (!loginOnly) throw new Error('No scene registry has been loaded: nothing knows which scenes need a sign-in');
+  return loginOnly(key);
 }
 
 /** A user record, or just its id as a deep link gives it. */

@@ -237,6 +237,18 @@ export const APP_STATES: readonly AppState[] = [
     },
   },
   {
+    name: 'edit milestone dialog under its error alert',
+    reach: async (page, sandbox) => {
+      await page.route('**/api/v11/milestones/*', (route) =>
+        route.request().method() === 'PUT' ? route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Oops</h1>' }) : route.fallback(),
+      );
+      await APP_STATES.find((state) => state.name === 'edit milestone dialog')!.reach(page, sandbox);
+      await button(page, 'Update').click();
+      await expect(page.getByRole('alert').filter({ hasText: 'There was error reporting your query' })).toBeVisible();
+      await settle(page);
+    },
+  },
+  {
     name: "another user's profile",
     reach: async (page, sandbox) => {
       await signedInHome(page, sandbox);
@@ -270,6 +282,24 @@ export const APP_STATES: readonly AppState[] = [
       await openDrawer(page);
       await button(page, 'About').click();
       await expect(page.getByText('Version v1.10- 89')).toBeVisible();
+    },
+  },
+  {
+    name: 'More (the contact page in its frame)',
+    reach: async (page) => {
+      await dismissWelcome(page);
+      await openDrawer(page);
+      await button(page, 'More').click();
+      await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Contact us' })).toBeVisible();
+    },
+  },
+  {
+    name: 'My Transactions',
+    reach: async (page, sandbox) => {
+      await signedInHome(page, sandbox);
+      await openDrawer(page);
+      await button(page, 'My Transactions').click();
+      await expect(page.frameLocator('iframe').getByRole('heading', { name: 'My transactions' })).toBeVisible();
     },
   },
   {

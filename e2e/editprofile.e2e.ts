@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { CONNECTED_EMAIL } from '../sandbox/seed';
 import { expectAccessible } from './axe';
-import { alertWith, analyticsEvent, expect, homeCard, requestsTo, signInThroughApi, storedSession, test } from './harness';
+import { alertWith, analyticsEvent, expect, homeCard, requestsTo, signInThroughApi, storedSession, test, untilSheetOpened } from './harness';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
@@ -44,6 +44,7 @@ test.describe('Edit profile', () => {
     expect(patch.body).toMatchObject({ first_name: 'Dana', city: 'Kochi', date_of_birth: '01/05/1990' });
     expect(await storedSession(page)).toMatchObject({ first_name: 'Dana', city: 'Kochi', user_id: before.user_id });
 
+    await untilSheetOpened(page);
     await page.mouse.click(195, 120);
     await expect(page.getByRole('tab', { name: 'Profile', exact: true, selected: true })).toBeVisible();
 
@@ -134,6 +135,7 @@ test.describe('Edit profile', () => {
       .poll(() => storedSession(page))
       .toMatchObject({ first_name: 'Ravindra', city: 'Warangal', user_id: before.user_id, email: CONNECTED_EMAIL });
 
+    await untilSheetOpened(page);
     await page.mouse.click(195, 120);
     await expect(page.getByText('Your profile has been updated successfully.')).toBeHidden();
     await expect(page.getByRole('tab', { name: 'Profile', exact: true, selected: true })).toBeVisible();

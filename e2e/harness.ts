@@ -93,3 +93,8 @@ const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&
 export function homeCard(page: Page, name: string) {
   return page.getByRole('button', { name: new RegExp(`^Open challenge: ${escapeRegExp(name)}[,.]`) });
 }
+
+/** Lets a sheet that just opened finish opening: a tap outside it before then is ignored. */
+export async function untilSheetOpened(page: Page): Promise<void> {
+  await page.waitForTimeout(450);
+}

@@ -11,6 +11,7 @@ import {
   signInThroughApi,
   test,
   type TestSandbox,
+  untilSheetOpened,
 } from './harness';
 
 const OFFLINE =
@@ -141,6 +142,7 @@ test.describe('joining from the feed', () => {
     await expect.poll(() => listRequests(sandbox).length).toBe(listsBefore + 1);
     // The confirmation sits over the challenge it opened; a tap outside leaves the user there.
     await expect(page.getByRole('button', { name: 'I agree' })).toHaveCount(0);
+    await untilSheetOpened(page);
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await expect(page.getByText('You have successfully joined the challenge.')).toBeHidden();
     expect(path(page)).toBe(`/challenges/${pledge.id}`);

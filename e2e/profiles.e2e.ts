@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { MilestoneRecord, SessionUser, UserChallengeRecord } from '../services/types';
 import { expectAccessible } from './axe';
-import { analyticsEvent, expect, openApp, redactedToken, requestsTo, signInThroughApi, test, type TestSandbox } from './harness';
+import { analyticsEvent, expect, openApp, redactedToken, requestsTo, signInThroughApi, test, type TestSandbox, untilSheetOpened } from './harness';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -62,6 +62,7 @@ async function signOutInApp(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).first().click();
   await button(page, 'Logout').click();
   await expect(page.getByText('You have logged out successfully.')).toBeVisible();
+  await untilSheetOpened(page);
   await page.mouse.click(195, 150);
   await expect(page.getByText('You have logged out successfully.')).toBeHidden();
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { alertWith, analyticsEvent, expect, openApp, redactedToken, requestsTo, signInThroughApi, storedSession, test } from './harness';
+import { alertWith, analyticsEvent, expect, openApp, redactedToken, requestsTo, signInThroughApi, storedSession, test, untilSheetOpened } from './harness';
 
 const welcomeTitle = (page: Page) => page.getByText('Welcome to Trailmoor', { exact: true });
 const drawerEntry = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -27,6 +27,7 @@ test.describe('welcome sheet', () => {
 
   test('closes on a tap on the dimmed area above it', async ({ page }) => {
     await expect(welcomeTitle(page)).toBeVisible();
+    await untilSheetOpened(page);
     await page.mouse.click(195, 150);
     await expect(welcomeTitle(page)).toBeHidden();
     await expect(path(page)).toBe('/');
@@ -234,8 +235,11 @@ test.describe('side drawer', () => {
     await drawerEntry(page, 'About').click();
     const alert = alertWith(page, 'Trailmoor needs an internet connection to work.');
     await expect(alert).toBeVisible();
-    // Only the alert's button dismisses it; Escape reaches neither it nor the drawer under it.
+    // Escape answers the alert as its "OK" does, and never reaches the drawer under it.
     await page.keyboard.press('Escape');
+    await expect(alert).toBeHidden();
+    await expect(drawerEntry(page, 'About')).toBeVisible();
+    await drawerEntry(page, 'About').click();
     await expect(alert).toBeVisible();
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(alert).toBeHidden();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { alertWith, analyticsEvent, expect, REDACTED, requestsTo, storedSession, test, type TestSandbox } from './harness';
+import { alertWith, analyticsEvent, expect, REDACTED, requestsTo, storedSession, test, type TestSandbox, untilSheetOpened } from './harness';
 
 const sheet = (page: Page) => page.getByLabel('Sign in', { exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -202,6 +202,7 @@ test.describe('Strava sign-in', () => {
     await expect(page.getByText('Valid Email ID')).toBeVisible();
     await expect(save).toBeEnabled();
 
+    await untilSheetOpened(page);
     await tapOutside(page);
     await expect(page.getByText('Thanks for joining us!')).toBeHidden();
     await expect(sheet(page)).toBeHidden();

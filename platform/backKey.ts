@@ -32,9 +32,14 @@ export const backKey: BackKey = {
     handlers.push(handler);
     if (!listening && typeof window !== 'undefined') {
       listening = true;
-      window.addEventListener('keydown', (event) => {
-        if (event.key === 'Escape' && press()) event.preventDefault();
-      });
+      // Heard before any field: a text field stops its keys from bubbling up to the page.
+      window.addEventListener(
+        'keydown',
+        (event) => {
+          if (event.key === 'Escape' && !event.isComposing && press()) event.preventDefault();
+        },
+        true,
+      );
     }
     return () => {
       const index = handlers.lastIndexOf(handler);

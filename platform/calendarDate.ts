@@ -105,7 +105,12 @@ function ordinal(day: number): string {
   return `${day}${['th', 'st', 'nd', 'rd'][day % 10] ?? 'th'}`;
 }
 
+/** "December 25th", in English whatever the device's locale. */
+export function monthDay(date: CalendarDate): string {
+  return `${MONTH_NAMES[date.month - 1]} ${ordinal(date.day)}`;
+}
+
 /** "December 25th, 2021", in English whatever the device's locale. */
 export function longDay(date: CalendarDate): string {
-  return `${MONTH_NAMES[date.month - 1]} ${ordinal(date.day)}, ${date.year}`;
+  return `${monthDay(date)}, ${date.year}`;
 }

@@ -1,6 +1,22 @@
-import type { AxiosResponse } from 'axios';
-import { httpClient } from '../services/http';
-import type { StravaAuthorizationResult } from '../services/types';
+import { create, type AxiosResponse } from 'axios';
+
+/** What the flow yields after the code exchange; the app sends it to the service unchanged. */
+export interface StravaAuthorizationResult {
+  accessToken?: string;
+  accessTokenExpirationDate?: string;
+  refreshToken?: string;
+  idToken?: string;
+  tokenType?: string;
+  scopes?: string[];
+  authorizationCode?: string;
+  /** The token response's extra members as texts; `athlete` is a JSON text. */
+  tokenAdditionalParameters?: Record<string, string>;
+  [key: string]: unknown;
+}
+
+// The token exchange talks to the authorization server, not the service: a client of its own,
+// answering texts so that a body that is not JSON is told apart.
+const tokenClient = create({ transformResponse: [(data: unknown) => data], responseType: 'text' });
 
 export interface OAuthServiceConfiguration {
   authorizationEndpoint: string;
@@ -183,7 +199,7 @@ async function exchangeCode(config: OAuthConfig, code: string): Promise<Record<s
   });
   let response: AxiosResponse;
   try {
-    response = await httpClient.request({
+    response = await tokenClient.request({
       method: 'post',
       url: config.serviceConfiguration.tokenEndpoint,
       data: body.toString(),

@@ -1,7 +1,19 @@
 import type { Reachability } from './reachability';
 
+const online = () => typeof navigator === 'undefined' || navigator.onLine !== false;
+
 // The browser's own flag is what NetInfo reports as connected on the web; asking it
 // directly answers at once and leaves out NetInfo's polling of the page's origin.
 export const reachability: Reachability = {
-  isOnline: async () => typeof navigator === 'undefined' || navigator.onLine !== false,
+  isOnline: async () => online(),
+  subscribe: (listener) => {
+    if (typeof window === 'undefined') return () => undefined;
+    const changed = () => listener(online());
+    window.addEventListener('online', changed);
+    window.addEventListener('offline', changed);
+    return () => {
+      window.removeEventListener('online', changed);
+      window.removeEventListener('offline', changed);
+    };
+  },
 };

@@ -3,7 +3,7 @@ import { loadableAddress } from './webAddress';
 import type { WebViewProps } from './webView';
 
 /** Phones: react-native-webview, confined to web addresses. */
-export function WebView({ uri, javaScriptEnabled, domStorageEnabled, title, renderLoading, style }: WebViewProps) {
+export function WebView({ uri, javaScriptEnabled, domStorageEnabled, title, renderLoading, frameColour, style }: WebViewProps) {
   const address = loadableAddress(uri);
   if (!address) return null;
   return (
@@ -15,7 +15,7 @@ export function WebView({ uri, javaScriptEnabled, domStorageEnabled, title, rend
       startInLoadingState
       renderLoading={renderLoading}
       accessibilityLabel={title}
-      style={style}
+      style={[{ backgroundColor: frameColour }, style]}
     />
   );
 }

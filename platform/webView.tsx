@@ -12,6 +12,13 @@ export interface WebViewProps {
   title: string;
   /** Shown in the page's place until it has first loaded. */
   renderLoading: () => ReactElement;
+  /**
+   * Web build: shown in place of a page that cannot be framed and so opens in a browser tab of
+   * its own; `open` opens it there again.
+   */
+  renderNewTab: (open: () => void) => ReactElement;
+  /** What the frame shows behind the page while it draws. */
+  frameColour: string;
   style?: StyleProp<ViewStyle>;
 }
 

@@ -1,19 +1,24 @@
 import { createElement, useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { settings } from '../services/settings';
-import { palette } from '../theme/palette';
-import { ThemeStyles } from '../theme/ThemeStyles';
 import { framingFor, loadableAddress } from './webAddress';
 import type { WebViewProps } from './webView';
-
-export const NEW_TAB_NOTICE = 'This page cannot be shown inside Trailmoor, so it opens in a new browser tab.';
 
 function openInNewTab(href: string): void {
   window.open(href, '_blank', 'noopener,noreferrer');
 }
 
 /** Web build: an <iframe> for the public site and the app's own pages; other sites in a tab of their own. */
-export function WebView({ uri, javaScriptEnabled, domStorageEnabled, title, renderLoading, style }: WebViewProps) {
+export function WebView({
+  uri,
+  javaScriptEnabled,
+  domStorageEnabled,
+  title,
+  renderLoading,
+  renderNewTab,
+  frameColour,
+  style,
+}: WebViewProps) {
   const address = useMemo(() => loadableAddress(uri), [uri]);
   const framing = useMemo(
     () =>
@@ -30,23 +35,7 @@ export function WebView({ uri, javaScriptEnabled, domStorageEnabled, title, rend
 
   if (!address || !framing || !href) return null;
 
-  if (framing.kind === 'newTab') {
-    return (
-      <View style={[styles.notice, style]}>
-        <Text style={[ThemeStyles.regularReadingText_M, styles.noticeText]} accessibilityLiveRegion="polite">
-          {NEW_TAB_NOTICE}
-        </Text>
-        <Pressable
-          accessibilityRole="link"
-          accessibilityLabel="Open the page in a new tab"
-          onPress={() => openInNewTab(href)}
-          style={styles.link}
-        >
-          <Text style={[ThemeStyles.semiBoldReadingText_M, styles.linkText]}>Open the page in a new tab</Text>
-        </Pressable>
-      </View>
-    );
-  }
+  if (framing.kind === 'newTab') return <View style={[styles.root, style]}>{renderNewTab(() => openInNewTab(href))}</View>;
 
   return (
     <View style={[styles.root, style]}>
@@ -57,7 +46,7 @@ export function WebView({ uri, javaScriptEnabled, domStorageEnabled, title, rend
         sandbox: framing.sandbox,
         referrerPolicy: 'no-referrer',
         onLoad: () => setLoadedHref(href),
-        style: { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: palette.white },
+        style: { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: frameColour },
       })}
       {loadedHref !== href ? <View style={styles.loading}>{renderLoading()}</View> : null}
     </View>
@@ -66,9 +55,5 @@ export function WebView({ uri, javaScriptEnabled, domStorageEnabled, title, rend
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  loading: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: palette.pageBackground },
-  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  noticeText: { textAlign: 'center', marginBottom: 12 },
-  link: { paddingVertical: 8, paddingHorizontal: 12 },
-  linkText: { color: palette.brandBlue, textDecorationLine: 'underline' },
+  loading: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
 });

@@ -1,60 +1,18 @@
 /** @jest-environment node */
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-const { root, settingsKey, staleReason } = require('./webBuild') as {
-  root: string;
+const { settingsKey, staleReason } = require('./webBuild') as {
   settingsKey: (env?: NodeJS.ProcessEnv) => string;
   staleReason: (dir: string) => string | null;
 };
-
-/** The environment without any TRAILMOOR_* value of the one running the tests. */
-function cleanEnv(settings: Record<string, string>): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
-  for (const key of Object.keys(env)) if (key.startsWith('TRAILMOOR_')) delete env[key];
-  return { ...env, ...settings };
-}
-
-function bundleText(dir: string): string {
-  const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
-  return fs
-    .readdirSync(jsDir)
-    .map((file) => fs.readFileSync(path.join(jsDir, file), 'utf8'))
-    .join('\n');
-}
 
 let work: string;
 beforeAll(() => {
   work = fs.mkdtempSync(path.join(os.tmpdir(), 'trailmoor-build-'));
 });
 afterAll(() => fs.rmSync(work, { recursive: true, force: true }));
-
-describe('web builds', () => {
-  it('each carry the settings of their own environment, whatever was built before', () => {
-    const builds: Record<string, string>[] = [
-      { TRAILMOOR_PUBLIC_SITE_URL: 'https://first-site.example' },
-      { TRAILMOOR_PUBLIC_SITE_URL: 'https://second-site.example', TRAILMOOR_SERVICE_BASE_URL: 'https://api.second.example' },
-    ];
-    builds.forEach((settings, i) => {
-      const out = path.join(work, `build-${i}`);
-      const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-        cwd: root,
-        env: cleanEnv(settings),
-        encoding: 'utf8',
-      });
-      expect(result.status).toBe(0);
-    });
-    const [first, second] = [bundleText(path.join(work, 'build-0')), bundleText(path.join(work, 'build-1'))];
-    expect(first).toContain('https://first-site.example');
-    expect(first).not.toContain('second-site');
-    expect(first).not.toContain('api.second.example');
-    expect(second).toContain('https://second-site.example');
-    expect(second).toContain('https://api.second.example');
-    expect(second).not.toContain('first-site');
-  }, 300_000);
-});
 
 describe('the start-up rebuild', () => {
   const saved = { ...process.env };

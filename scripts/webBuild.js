@@ -90,6 +90,14 @@ function ensureWebBuild(dir = webDir()) {
     console.error('The web build failed.');
     process.exit(result.status ?? 1);
   }
+  const finished = spawnSync(process.execPath, [path.join(__dirname, 'finishWebBuild.js'), dir], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (finished.status !== 0) {
+    console.error('The web build could not be made installable.');
+    process.exit(finished.status ?? 1);
+  }
   fs.writeFileSync(path.join(dir, SETTINGS_STAMP), `${settingsKey(env)}\n`);
   return dir;
 }

@@ -5,6 +5,7 @@ import {
   ChallengeCache,
   DATABASE_NAME,
   ExecuteQuery,
+  FETCHED_AT_KEYS,
   FIRST_SCREEN_ITEMS,
   FIRST_SCREEN_KEY,
   SQL,
@@ -80,6 +81,22 @@ describe('challenge cache', () => {
     if (kept === 'fails') fakeKeyValueStore.failWith(new Error('store gone'));
     else if (kept !== null) await keyValueStore.setItem(FIRST_SCREEN_KEY, kept);
     await expect(ChallengeCache.readFirstScreen()).resolves.toBeNull();
+  });
+
+  it('records when each list was written from a fetch, and reads an unreadable record as unknown', async () => {
+    await expect(ChallengeCache.fetchedAt('challenges')).resolves.toBeNull();
+    jest.spyOn(Date, 'now').mockReturnValue(Date.UTC(2026, 11, 24, 10, 42));
+    try {
+      await ChallengeCache.writeChallenges([{ id: 1 }]);
+      await expect(ChallengeCache.fetchedAt('challenges')).resolves.toEqual(new Date(Date.UTC(2026, 11, 24, 10, 42)));
+      await expect(ChallengeCache.fetchedAt('myChallenges')).resolves.toBeNull();
+      await ChallengeCache.writeMyChallenges([{ id: 1 }]);
+      await expect(ChallengeCache.fetchedAt('myChallenges')).resolves.not.toBeNull();
+    } finally {
+      jest.restoreAllMocks();
+    }
+    await keyValueStore.setItem(FETCHED_AT_KEYS.challenges, 'yesterday-ish');
+    await expect(ChallengeCache.fetchedAt('challenges')).resolves.toBeNull();
   });
 
   it('runs statements in the order issued, and fails a bad one without stopping the rest', async () => {

@@ -28,6 +28,10 @@ export const SQL = {
 export const FIRST_SCREEN_KEY = 'challengesFirstScreen';
 export const FIRST_SCREEN_ITEMS = 8;
 
+/** When each cached list was last fetched (milliseconds since the epoch), for the offline banner. */
+export const FETCHED_AT_KEYS = { challenges: 'challengesFetchedAt', myChallenges: 'myChallengesFetchedAt' } as const;
+export type CachedList = keyof typeof FETCHED_AT_KEYS;
+
 let database: Promise<SqlDatabase> | null = null;
 
 /**
@@ -83,6 +87,17 @@ export const ChallengeCache = {
   async writeChallenges(items: FeedItem[]): Promise<void> {
     await writeList(SQL.dropChallenges, SQL.createChallenges, SQL.insertChallenges, items);
     await keyValueStore.setItem(FIRST_SCREEN_KEY, JSON.stringify(items.slice(0, FIRST_SCREEN_ITEMS)));
+    await keyValueStore.setItem(FETCHED_AT_KEYS.challenges, String(Date.now()));
+  },
+
+  /** When `list` was last fetched and written here, or null when that is not known. */
+  async fetchedAt(list: CachedList): Promise<Date | null> {
+    try {
+      const stored = Number(await keyValueStore.getItem(FETCHED_AT_KEYS[list]));
+      return Number.isFinite(stored) && stored > 0 ? new Date(stored) : null;
+    } catch {
+      return null;
+    }
   },
 
   /** The first screen of the cached public list, or null when none is kept (or readable). */
@@ -100,8 +115,9 @@ export const ChallengeCache = {
     return lastList<UserChallengeRecord>(await ExecuteQuery(SQL.selectMyChallenges), 'my_challenges_data');
   },
 
-  writeMyChallenges(items: UserChallengeRecord[]): Promise<void> {
-    return writeList(SQL.dropMyChallenges, SQL.createMyChallenges, SQL.insertMyChallenges, items);
+  async writeMyChallenges(items: UserChallengeRecord[]): Promise<void> {
+    await writeList(SQL.dropMyChallenges, SQL.createMyChallenges, SQL.insertMyChallenges, items);
+    await keyValueStore.setItem(FETCHED_AT_KEYS.myChallenges, String(Date.now()));
   },
 
   /** After a join or a leave: both lists are fetched afresh next time. Not awaited. */

@@ -5,9 +5,6 @@ import { PROFILE_FIELDS, type ProfileFields, type SessionUser } from './types';
 
 const SESSION_KEY = 'user';
 
-/** The signed-out state everywhere in the app. */
-export const SIGNED_OUT: SessionUser = Object.freeze({}) as SessionUser;
-
 export function isSignedIn(session: SessionUser | null | undefined): session is SessionUser {
   return !!session && Object.keys(session).length > 0;
 }

@@ -2,6 +2,8 @@
 // Every member the app reads is optional: the service may leave any of them out, and
 // screens never trust a member's presence or type.
 
+import type { StravaAuthorizationResult } from '../platform/oauth';
+
 export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 export type JsonMap = { [key: string]: Json | undefined };
 
@@ -304,19 +306,8 @@ export interface SignUpRequest {
   user: { email: string; password: string; first_name: string; last_name: string; profile_url: string };
 }
 
-/** What the OAuth client yields after Strava's code exchange, sent to the service unchanged. */
-export interface StravaAuthorizationResult {
-  accessToken?: string;
-  accessTokenExpirationDate?: string;
-  refreshToken?: string;
-  idToken?: string;
-  tokenType?: string;
-  scopes?: string[];
-  authorizationCode?: string;
-  /** The token response's extra members as texts; `athlete` is a JSON text. */
-  tokenAdditionalParameters?: Record<string, string>;
-  [key: string]: unknown;
-}
+// What the OAuth facility yields after Strava's code exchange, sent to the service unchanged.
+export type { StravaAuthorizationResult };
 
 export interface StravaLoginRequest {
   info: StravaAuthorizationResult;

@@ -8,10 +8,11 @@ import { ThemeStyles } from './ThemeStyles';
 
 /**
  * The in-app alert where the platform has none (web): a modal card with the message
- * and its buttons, closed only by one of them. Alerts raised meanwhile wait their turn.
+ * and its buttons, closed only by one of them (Escape presses the one that dismisses it). Alerts raised meanwhile wait their turn.
  */
 export function AlertHost() {
   const [queue, setQueue] = useState<AlertRequest[]>([]);
+  const [answered] = useState(() => new WeakSet<AlertRequest>());
 
   useEffect(() => {
     setAlertPresenter((request) => setQueue((current) => [...current, request]));
@@ -28,7 +29,10 @@ export function AlertHost() {
   if (!current) return null;
 
   const press = (button: AlertButton) => {
-    setQueue((list) => list.slice(1));
+    // A second press (or Escape) before the alert has gone answers nothing more.
+    if (answered.has(current)) return;
+    answered.add(current);
+    setQueue((list) => (list[0] === current ? list.slice(1) : list));
     button.onPress?.();
   };
 
@@ -44,7 +48,11 @@ function AlertModal({ current, press }: { current: AlertRequest; press: (button:
       transparent
       // No fade: until a web modal's opening animation ends it has no dialog role and no focus trap.
       animationType="none"
-      onRequestClose={noop}
+      // Escape answers an alert the way its only button (or its "Cancel") does.
+      onRequestClose={() => {
+        const dismiss = current.buttons.length === 1 ? current.buttons[0] : current.buttons.find((b) => b.text === 'Cancel');
+        if (dismiss) press(dismiss);
+      }}
       onShow={() => setShown(true)}
       aria-label={shown ? current.title || current.message : undefined}
     >
@@ -70,8 +78,6 @@ function AlertModal({ current, press }: { current: AlertRequest; press: (button:
     </Modal>
   );
 }
-
-function noop() {}
 
 const styles = StyleSheet.create({
   mask: {

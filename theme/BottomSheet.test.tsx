@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { backKey } from '../platform/backKey';
 import { fakeAccessibilitySettings } from '../platform/testing/accessibilitySettings';
 import { fakeBackKey } from '../platform/testing/backKey';
+import { sheetOpened } from '../jest/sheets';
 import { BottomSheet, type BottomSheetHandle } from './BottomSheet';
 
 function renderSheet(props: { closeOnPressMask?: boolean } = {}) {
@@ -22,13 +23,32 @@ describe('BottomSheet', () => {
   it('closes on a tap outside it and tells its owner', async () => {
     const { onClose } = renderSheet({ closeOnPressMask: true });
     expect(screen.getByText('sheet body')).toBeVisible();
+    await sheetOpened();
     fireEvent.press(await screen.findByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByText('sheet body')).toBeNull());
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it.each([false, true])(
+    'ignores a tap outside that arrives while it is still opening (the second of a double press), reduce motion %s',
+    async (reduceMotion) => {
+      fakeAccessibilitySettings.setReduceMotion(reduceMotion);
+      const { onClose } = renderSheet();
+      fireEvent.press(await screen.findByRole('button', { name: 'Close' }));
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(screen.getByText('sheet body')).toBeVisible();
+      expect(onClose).not.toHaveBeenCalled();
+      // The back key is no stray press: it closes at once.
+      act(() => {
+        fakeBackKey.press();
+      });
+      await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    },
+  );
+
   it('ignores a close while it is not open', async () => {
     const { ref, onClose } = renderSheet();
+    await sheetOpened();
     fireEvent.press(await screen.findByRole('button', { name: 'Close' }));
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
     act(() => ref.current?.close());

@@ -47,6 +47,11 @@ export interface BottomSheetHandle {
 
 const CLOSE_DURATION = 200;
 const DRAG_CLOSE_DISTANCE = 60;
+/**
+ * A press on the mask this soon after opening (the second of a double press on what opened
+ * the sheet, or one while it slides up) is not a close. Longer for a slower opening.
+ */
+export const MASK_IGNORED_MS = 400;
 const onWeb = Platform.OS === 'web';
 const useNativeDriver = !onWeb;
 
@@ -77,9 +82,11 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
     onCloseRef.current = onClose;
   }, [onClose]);
 
+  const openedAt = useRef(0);
   const open = useCallback(() => {
     closing.current = false;
     isOpen.current = true;
+    openedAt.current = Date.now();
     setVisible(true);
     // With less motion asked for, the sheet is simply there.
     if (accessibilitySettings.reduceMotion()) {
@@ -119,6 +126,10 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
   }, [height, mask, offset]);
 
   useImperativeHandle(ref, () => ({ open, close }), [open, close]);
+  const pressMask = useCallback(() => {
+    if (Date.now() - openedAt.current < Math.max(openDuration, MASK_IGNORED_MS)) return;
+    close();
+  }, [close, openDuration]);
   const covered = useCoveredLayer(visible);
 
   // While shown, the back key closes the sheet before anything else hears it.
@@ -173,7 +184,7 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
             style={StyleSheet.absoluteFill}
             accessibilityRole="button"
             accessibilityLabel="Close"
-            onPress={close}
+            onPress={pressMask}
           />
         ) : null}
         <Animated.View

@@ -12,6 +12,8 @@ export interface ButtonProps {
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
+  /** Lines the title may take before it is cut; long titles in narrow buttons wrap. */
+  numberOfLines?: number;
 }
 
 /** The app's button: filled brand blue, a light secondary, or outlined. */
@@ -23,6 +25,7 @@ export function Button({
   accessibilityLabel,
   style,
   textStyle,
+  numberOfLines = 1,
 }: ButtonProps) {
   return (
     <Pressable
@@ -39,7 +42,7 @@ export function Button({
         style,
       ]}
     >
-      <Text style={[ThemeStyles.buttonTextSemiBold, labels[variant], textStyle]} numberOfLines={1}>
+      <Text style={[ThemeStyles.buttonTextSemiBold, labels[variant], textStyle]} numberOfLines={numberOfLines}>
         {title}
       </Text>
     </Pressable>

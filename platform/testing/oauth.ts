@@ -1,5 +1,4 @@
-import type { OAuthClient, OAuthConfig } from '../oauth';
-import type { StravaAuthorizationResult } from '../../services/types';
+import type { OAuthClient, OAuthConfig, StravaAuthorizationResult } from '../oauth';
 
 type Outcome = { kind: 'approve'; result: StravaAuthorizationResult } | { kind: 'fail'; error: unknown };
 

@@ -135,9 +135,12 @@ export function ChallengeLeaderboard({ participants, header, endPadding, onAvata
   const head = (
     <>
       {header}
-      <Text style={[ThemeStyles.boldTitle, styles.heading]} accessibilityRole="header">
-        Leaderboard
-      </Text>
+      {/* In a view: the web list's header is a plain block, where a text would sit inline at the left. */}
+      <View>
+        <Text style={[ThemeStyles.boldTitle, styles.heading]} accessibilityRole="header" aria-level={2}>
+          Leaderboard
+        </Text>
+      </View>
       {hasPodium(areas.podium) ? (
         <View style={styles.podium}>
           <View style={styles.podiumSlot}>{second ? <PodiumColumn entry={second} place={2} actions={actions} /> : null}</View>

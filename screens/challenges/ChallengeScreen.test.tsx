@@ -12,6 +12,7 @@ import { settings } from '../../services/settings';
 import type { ChallengeRecord, ParticipantEntry } from '../../services/types';
 import { ChallengeScreen } from './ChallengeScreen';
 import { JOIN_FAILED, LEAVE_FAILED } from './challengeRules';
+import { sheetOpened } from '../../jest/sheets';
 
 jest.mock('../../app/Route', () => ({ Route: { open: jest.fn() } }));
 const open = Route.open as jest.Mock;
@@ -66,7 +67,10 @@ async function shown(name = 'Spring 10K') {
   expect(await screen.findByText(name)).toBeTruthy();
 }
 
-const closeSheet = () => fireEvent.press(screen.getAllByLabelText('Close', { includeHiddenElements: true }).at(-1)!);
+const closeSheet = async () => {
+  await sheetOpened();
+  fireEvent.press(screen.getAllByLabelText('Close', { includeHiddenElements: true }).at(-1)!);
+};
 
 beforeEach(() => {
   open.mockClear();
@@ -436,7 +440,7 @@ describe('the leaderboard', () => {
       login_status: 1,
       user_id: 7,
     });
-    closeSheet();
+    await closeSheet();
     await waitFor(() => expect(screen.queryByText('Curious about the ranking?')).toBeNull(), { timeout: 4000 });
     fireEvent.press(screen.getByLabelText('Lena Fischer 42 km: ranking details'));
     expect(await screen.findByText('Curious about the ranking?')).toBeTruthy();

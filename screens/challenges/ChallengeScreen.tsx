@@ -33,6 +33,12 @@ const TAG_STYLES: Record<TagKind, { box: object; label: object }> = {
   public: { box: { backgroundColor: colours.typeTag }, label: { color: colours.primaryText } },
 };
 
+const ACTION_BUTTONS = {
+  join: { title: 'Join Challenge', variant: 'primary' },
+  closed: { title: 'Registrations closed', variant: 'secondary' },
+  joined: { title: 'Joined', variant: 'outline' },
+} as const;
+
 /** The "challenge" scene: one challenge, the user's relation to it, and its leaderboard. */
 export function ChallengeScreen({ route }: SceneProps<'challenge'>) {
   const waiver = useRef<BottomSheetHandle>(null);
@@ -74,17 +80,14 @@ export function ChallengeScreen({ route }: SceneProps<'challenge'>) {
           </Pressable>
         ) : null}
         <View style={styles.actionRow}>
-          {action === 'join' ? <Button title="Join Challenge" onPress={actions.join} style={styles.action} /> : null}
-          {action === 'closed' ? (
+          {/* One button whatever it says, so the focus stays on it when a join or leave changes it. */}
+          {action !== null ? (
             <Button
-              title="Registrations closed"
-              variant="secondary"
-              onPress={actions.registrationsClosed}
+              title={ACTION_BUTTONS[action].title}
+              variant={ACTION_BUTTONS[action].variant}
+              onPress={action === 'join' ? actions.join : action === 'closed' ? actions.registrationsClosed : actions.leave}
               style={styles.action}
             />
-          ) : null}
-          {action === 'joined' ? (
-            <Button title="Joined" variant="outline" onPress={actions.leave} style={styles.action} />
           ) : null}
           {canShareChallenge(challenge, user) ? (
             <Pressable onPress={actions.share} accessibilityRole="button" accessibilityLabel="Share" hitSlop={4}>

@@ -17,6 +17,7 @@ import { OFFLINE_MESSAGE } from '../../theme/alerts';
 import { prefetchPublicFeed } from './feedPrefetch';
 import { HomeScreen } from './HomeScreen';
 import { QuoteList } from './QuoteList';
+import { sheetOpened } from '../../jest/sheets';
 
 jest.mock('../../app/Route', () => ({ Route: { open: jest.fn() } }));
 const open = Route.open as jest.Mock;
@@ -278,7 +279,7 @@ describe('HomeScreen joining', () => {
     fireEvent.press(await screen.findByText('Join now'));
     fireEvent.press(await screen.findByText('I agree'));
     expect(await screen.findByText('Joined 1')).toBeTruthy();
-    // The sheet's mask is still fading in, so it counts as hidden.
+    await sheetOpened();
     fireEvent.press(screen.getByLabelText('Close', { includeHiddenElements: true }));
     await waitFor(() => expect(screen.queryByText('Joined 1')).toBeNull(), { timeout: 4000 });
 

@@ -4,6 +4,7 @@ import type { FeedItem } from '../../services/types';
 import type { BottomSheetHandle } from '../../theme/BottomSheet';
 import { heading } from '../../theme/headings';
 import { LongList } from '../../theme/LongList';
+import { OfflineBanner } from '../../theme/OfflineBanner';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { canJoin, feedKeys, isFeedUpdate, pictureFor } from './cardRules';
 import { ChallengeCard } from './ChallengeCard';
@@ -61,6 +62,7 @@ export function HomeScreen() {
 
   return (
     <View style={styles.screen}>
+      <OfflineBanner list="challenges" />
       <LongList
         data={challenges}
         keyExtractor={keyExtractor}

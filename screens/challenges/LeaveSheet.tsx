@@ -8,6 +8,7 @@ import { BottomSheet, type BottomSheetHandle } from '../../theme/BottomSheet';
 import { Button } from '../../theme/Button';
 import { Icon } from '../../theme/Icon';
 import { ThemeStyles } from '../../theme/ThemeStyles';
+import { useTakeFocus } from '../../theme/useTakeFocus';
 import { challengeColours as colours } from './challengeColours';
 import { LEAVE_FAILED } from './challengeRules';
 
@@ -90,18 +91,29 @@ export function LeaveSheet({ user, challenge, markChallengeUnjoined, hideUnjoin 
           </View>
         </View>
       ) : null}
-      {status === 'sending' ? (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={colours.spinner} accessibilityLabel="Leaving the challenge" />
-        </View>
-      ) : null}
-      {status === 'sent' ? (
-        <View style={styles.centre} accessibilityLiveRegion="polite">
-          <Icon family="FontAwesome" name="check-circle-o" size={60} color={colours.noticeGrey} />
-          <Text style={[ThemeStyles.regularReadingText_M, styles.sent]}>You are not part of this Challenge anymore.</Text>
-        </View>
-      ) : null}
+      {status === 'sending' ? <Sending /> : null}
+      {status === 'sent' ? <Sent /> : null}
     </BottomSheet>
+  );
+}
+
+// Each takes the focus from the control it replaced, so it never drops to the page.
+function Sending() {
+  const ref = useTakeFocus<View>();
+  return (
+    <View ref={ref} style={styles.centre} accessible accessibilityLabel="Leaving the challenge" aria-busy>
+      <ActivityIndicator size="large" color={colours.spinner} />
+    </View>
+  );
+}
+
+function Sent() {
+  const ref = useTakeFocus<View>();
+  return (
+    <View ref={ref} style={styles.centre} role="status" accessibilityLiveRegion="polite">
+      <Icon family="FontAwesome" name="check-circle-o" size={60} color={colours.noticeGrey} />
+      <Text style={[ThemeStyles.regularReadingText_M, styles.sent]}>You are not part of this Challenge anymore.</Text>
+    </View>
   );
 }
 

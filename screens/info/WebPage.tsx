@@ -1,9 +1,23 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { WebView } from '../../platform/webView';
 import { palette } from '../../theme/palette';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 
 export const LOADING = 'Loading...';
+export const NEW_TAB_NOTICE = 'This page cannot be shown inside Trailmoor, so it opens in a new browser tab.';
+
+function NewTabNotice({ open }: { open: () => void }) {
+  return (
+    <View style={styles.notice}>
+      <Text style={[ThemeStyles.regularReadingText_M, styles.noticeText]} accessibilityLiveRegion="polite">
+        {NEW_TAB_NOTICE}
+      </Text>
+      <Pressable accessibilityRole="link" accessibilityLabel="Open the page in a new tab" onPress={open} style={styles.link}>
+        <Text style={[ThemeStyles.semiBoldReadingText_M, styles.linkText]}>Open the page in a new tab</Text>
+      </Pressable>
+    </View>
+  );
+}
 
 function Loading() {
   return (
@@ -26,6 +40,10 @@ interface Props {
 export function WebPage({ address, title, javaScriptEnabled, domStorageEnabled }: Props) {
   return (
     <View style={styles.screen}>
+      {/* The bar shows no title, and the framed page is a document of its own: this names the scene. */}
+      <Text style={styles.heading} accessibilityRole="header" aria-level={1}>
+        {title}
+      </Text>
       {address === null ? (
         <Loading />
       ) : (
@@ -34,7 +52,13 @@ export function WebPage({ address, title, javaScriptEnabled, domStorageEnabled }
           title={title}
           javaScriptEnabled={javaScriptEnabled}
           domStorageEnabled={domStorageEnabled}
-          renderLoading={() => <Loading />}
+          renderLoading={() => (
+            <View style={styles.cover}>
+              <Loading />
+            </View>
+          )}
+          renderNewTab={(open) => <NewTabNotice open={open} />}
+          frameColour={palette.white}
           style={styles.page}
         />
       )}
@@ -45,6 +69,12 @@ export function WebPage({ address, title, javaScriptEnabled, domStorageEnabled }
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.pageBackground },
   page: { flex: 1 },
+  heading: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loadingText: { marginTop: 12 },
+  cover: { flex: 1, backgroundColor: palette.pageBackground },
+  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  noticeText: { textAlign: 'center', marginBottom: 12 },
+  link: { paddingVertical: 8, paddingHorizontal: 12 },
+  linkText: { color: palette.brandBlue, textDecorationLine: 'underline' },
 });

@@ -9,6 +9,7 @@ import type { MilestoneRecord } from '../../services/types';
 import { showAlert } from '../../theme/alerts';
 import { Button } from '../../theme/Button';
 import { Icon } from '../../theme/Icon';
+import { useCoveredLayer } from '../../theme/modalLayers';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import {
   appliedValues,
@@ -42,6 +43,8 @@ export function EditMilestoneDialog({ milestone, close, applyUpdate }: Props) {
   const sending = useRef(false);
   const open = useRef(true);
   const field = valueFieldFor(milestone.milestone_type);
+  // Under an alert the web modal loses its dialog role: it is then hidden until the alert goes.
+  const covered = useCoveredLayer(true);
 
   useEffect(() => {
     open.current = true;
@@ -113,8 +116,13 @@ export function EditMilestoneDialog({ milestone, close, applyUpdate }: Props) {
       // Phones: the system back key reaches a modal only through this; the web has the back-key handler.
       onRequestClose={Platform.OS === 'web' ? noop : close}
       aria-label="Edit Milestone"
+      aria-hidden={Platform.OS === 'web' ? covered : undefined}
     >
-      <View style={styles.root}>
+      <View
+        style={styles.root}
+        accessibilityElementsHidden={covered}
+        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      >
         <Pressable style={[StyleSheet.absoluteFill, styles.mask]} accessibilityRole="button" accessibilityLabel="Close" onPress={close} />
         <View style={styles.dialog} accessibilityViewIsModal onAccessibilityEscape={close}>
           {status === 'none' ? (

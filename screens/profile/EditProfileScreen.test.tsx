@@ -97,6 +97,18 @@ describe('EditProfileScreen', () => {
     expect(screen.queryByLabelText('Update Profile')).toBeNull();
   });
 
+  it('keeps only the digits typed or pasted into the mobile number', async () => {
+    show();
+    const field = await screen.findByLabelText('Mobile Number');
+    fireEvent.changeText(field, 'abcdefghij');
+    expect(field.props.value).toBe('');
+    fireEvent.changeText(field, '+91 98765-43210');
+    expect(field.props.value).toBe('919876543210');
+    fireEvent.changeText(field, '98765 43210');
+    expect(field.props.value).toBe('9876543210');
+    expect(screen.getByLabelText('Update Profile')).toBeTruthy();
+  });
+
   it('connects Strava for this account, shows the new chip and opens its athlete page', async () => {
     fakeOAuth.approveWith(anAuthorization({ id: 77 }));
     server.answer('POST /api/v11/create_strava', { body: { ...session, stravaid: '77' } });

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import type { SceneProps } from '../../app/sceneTable';
 import { Route } from '../../app/Route';
 import { links } from '../../platform/links';
+import { keepNumeric } from '../../platform/numericText';
 import { Auth } from '../../services/auth';
 import { errorText } from '../../services/errors';
 import type { ProfileFields, SessionUser, StravaAuthorizationResult, UserRecord } from '../../services/types';
@@ -220,7 +221,7 @@ export function EditProfileScreen({ route }: SceneProps<'editprofile'>) {
             <View style={styles.gap} />
             <ProfileTextField label="Last Name" value={form.last_name} onChangeText={(v) => set('last_name', v)} autoComplete="family-name" editable={editable} />
           </View>
-          <ProfileTextField label="Mobile Number" value={form.phone} onChangeText={(v) => set('phone', v)} keyboardType="phone-pad" autoComplete="tel" editable={editable} />
+          <ProfileTextField label="Mobile Number" value={form.phone} onChangeText={(v) => set('phone', keepNumeric(v))} keyboardType="phone-pad" autoComplete="tel" editable={editable} />
           {phoneMessageShown(form.phone) ? (
             <Text style={[ThemeStyles.regularReadingText_S, styles.warning]} accessibilityLiveRegion="polite" role="status">
               {PHONE_MESSAGE}
@@ -272,9 +273,9 @@ export function EditProfileScreen({ route }: SceneProps<'editprofile'>) {
             </View>
           ) : null}
           <View style={[styles.row, styles.trackers]}>
-            <Button title="(Re)Connect Strava" variant="outline" onPress={connectStrava} style={styles.tracker} textStyle={styles.trackerText} disabled={!editable} />
+            <Button title="(Re)Connect Strava" numberOfLines={2} variant="outline" onPress={connectStrava} style={styles.tracker} textStyle={styles.trackerText} disabled={!editable} />
             <View style={styles.gap} />
-            <Button title="(Re)Connect Google Fit" variant="outline" onPress={connectGoogle} style={styles.tracker} textStyle={styles.trackerText} disabled={!editable} />
+            <Button title="(Re)Connect Google Fit" numberOfLines={2} variant="outline" onPress={connectGoogle} style={styles.tracker} textStyle={styles.trackerText} disabled={!editable} />
           </View>
           <ProfileTextField label="Current City" value={form.city} onChangeText={(v) => set('city', v)} editable={editable} />
           <ProfileTextField label="Club Name" value={form.club_name} onChangeText={(v) => set('club_name', v)} autoComplete="organization" editable={editable} />

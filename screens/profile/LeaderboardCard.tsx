@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import type { UserChallengeRecord } from '../../services/types';
+import { breakLongWords } from '../../theme/breakLongWords';
 import { RowBox, RowButton, RowText } from '../../theme/RowParts';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { pictureFor } from '../challenges/cardRules';
@@ -65,4 +66,4 @@ const styles = StyleSheet.create({
 
 const RANK = [styles.rank, styles.cell];
 const CARD = [ThemeStyles.homeScreenCard, styles.card];
-const NAME = [ThemeStyles.semiBoldReadingText_M, styles.name];
+const NAME = [ThemeStyles.semiBoldReadingText_M, styles.name, breakLongWords];

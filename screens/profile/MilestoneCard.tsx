@@ -40,8 +40,10 @@ export const MilestoneCard = memo(function MilestoneCard({ milestone, content, d
         <Pressable
           style={({ pressed }) => [styles.body, pressed && styles.pressed]}
           onPress={() => onPress(milestone)}
-          accessibilityRole="button"
-          accessibilityLabel={lines.join(' ') || 'Milestone'}
+          // A card that opens nothing is read as its text, not offered as a button or a Tab stop.
+          accessibilityRole={content.opensEditor ? 'button' : undefined}
+          accessibilityLabel={content.opensEditor ? lines.join(' ') || 'Milestone' : undefined}
+          focusable={content.opensEditor}
         >
           {content.tag ? (
             <View style={styles.tag}>

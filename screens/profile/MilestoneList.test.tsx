@@ -128,6 +128,22 @@ describe('milestone list on the own profile', () => {
     expect(screen.getByText('Longest run')).toBeTruthy();
   });
 
+  it('offers as buttons only the cards that open the editor', async () => {
+    await showOwnList([
+      aMilestone({ id: 8, challenge_id: null }),
+      aMilestone({ id: 9, milestone_type: 'length', description: 'Longest run', challenge_id: null }),
+      aMilestone({ id: undefined, milestone_type: 'streak', xtimes: 4, challenge_id: null }),
+    ]);
+    expect(await screen.findByRole('button', { name: /^5K Fastest in 00:24:31 hrs/ })).toBeTruthy();
+    expect(screen.getByText('Longest run')).toBeTruthy();
+    expect(screen.getByText('Completed 4 Times')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /Longest run/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /Completed 4 Times/ })).toBeNull();
+
+    fireEvent.press(screen.getByText('Longest run'));
+    expect(screen.queryByText('Edit Milestone')).toBeNull();
+  });
+
   it('shows "No milestones yet." for an empty list and for a list emptied by deleting', async () => {
     await showOwnList([aMilestone({ id: 8 })]);
     server.answer('DELETE /api/v11/milestones/8', { status: 200, body: {} });

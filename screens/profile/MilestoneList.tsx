@@ -11,7 +11,6 @@ import { EditMilestoneDialog } from './EditMilestoneDialog';
 import { MilestoneCard, milestoneRowHeight, milestoneRowKind } from './MilestoneCard';
 import {
   applyUpdate,
-  isEditable,
   milestoneCard,
   milestoneKeys,
   milestoneRecords,
@@ -89,7 +88,7 @@ export function MilestoneList({ user, userId, header }: Props) {
   const press = useCallback(
     (milestone: MilestoneRecord) => {
       User.getSegment(milestoneCardEvent(user));
-      if (own && isEditable(milestone) && usableId(milestone.id) !== null) setSelected(milestone);
+      if (milestoneCard(milestone, own).opensEditor) setSelected(milestone);
     },
     [own, user],
   );

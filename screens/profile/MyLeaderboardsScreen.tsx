@@ -6,6 +6,7 @@ import { listHeaders } from '../../services/headers';
 import type { SessionUser, UserChallengeRecord } from '../../services/types';
 import { User } from '../../services/user';
 import { LongList } from '../../theme/LongList';
+import { OfflineBanner } from '../../theme/OfflineBanner';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { TrackerPrompt } from '../signin/TrackerPrompt';
 import { LEADERBOARD_CARD_HEIGHT, LeaderboardCard } from './LeaderboardCard';
@@ -112,6 +113,7 @@ export function MyLeaderboardsScreen({ navigation }: { navigation: FocusSource }
 
   return (
     <View style={styles.screen}>
+      <OfflineBanner list="myChallenges" />
       <LongList
         data={rows}
         renderItem={renderRow}

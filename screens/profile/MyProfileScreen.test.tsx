@@ -150,9 +150,10 @@ describe("another user's profile", () => {
     expect(await screen.findByText('Fastest in 00:20:00 hrs')).toBeTruthy();
     expect(screen.getByText('Trailmoor User')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
-    // Not the viewer's own: no delete button, and a tap opens no dialog but is reported.
+    // Not the viewer's own: no delete button, no button at all, and a tap opens no dialog but is reported.
     expect(screen.queryByRole('button', { name: /^Delete milestone/ })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: /Fastest in 00:20:00 hrs/ }));
+    expect(screen.queryByRole('button', { name: /Fastest in 00:20:00 hrs/ })).toBeNull();
+    fireEvent.press(screen.getByText('Fastest in 00:20:00 hrs'));
     expect(screen.queryByText('Edit Milestone')).toBeNull();
     expect(fakeAnalytics.events()).toContainEqual({
       event: 'Profile-Milestone Card',

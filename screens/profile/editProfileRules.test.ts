@@ -18,6 +18,8 @@ describe('the mobile number rule', () => {
     ['123456789', true, false],
     ['1234567890', false, true],
     ['12345678901', true, false],
+    ['abcdefghij', true, false],
+    ['98765 4321', true, false],
   ])('%j: message %s, Update Profile %s', (phone, message, offered) => {
     expect(phoneMessageShown(phone)).toBe(message);
     expect(canUpdate(phone)).toBe(offered);

@@ -89,14 +89,16 @@ export function formFromProfile(record: UserRecord | null | undefined): ProfileF
   };
 }
 
-/** The red message shows for 1 to 9 characters or more than 10. */
+const TEN_DIGITS = /^[0-9]{10}$/;
+
+/** The red message shows for any number that is not ten digits (a stored one may hold others). */
 export function phoneMessageShown(phone: string): boolean {
-  return (phone.length > 0 && phone.length < 10) || phone.length > 10;
+  return phone.length > 0 && !TEN_DIGITS.test(phone);
 }
 
-/** "Update Profile" is offered only for no phone or exactly ten characters. */
+/** "Update Profile" is offered only for no phone or exactly ten digits. */
 export function canUpdate(phone: string): boolean {
-  return phone.length === 0 || phone.length === 10;
+  return phone.length === 0 || TEN_DIGITS.test(phone);
 }
 
 /** The highlighted choice; none for a stored value that matches no label exactly. */

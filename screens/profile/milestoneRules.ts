@@ -1,14 +1,10 @@
-import dayjs from 'dayjs';
-import advancedFormat from 'dayjs/plugin/advancedFormat';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
+import { formatDay, longDay, parseDay, type CalendarDate, type DayPattern } from '../../platform/calendarDate';
 import { Milestone, type MilestoneLike } from '../../services/milestone';
 import type { MilestoneRecord, MilestoneUpdate } from '../../services/types';
+import { usableId } from './profileRules';
 
-dayjs.extend(advancedFormat);
-dayjs.extend(customParseFormat);
-
-export const STORED_DATE = 'YYYY-MM-DD';
-export const PICKED_DATE = 'DD-MM-YYYY';
+export const STORED_DATE = 'YYYY-MM-DD' satisfies DayPattern;
+export const PICKED_DATE = 'DD-MM-YYYY' satisfies DayPattern;
 
 const text = (value: unknown): string =>
   typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : '';
@@ -23,16 +19,14 @@ function asNumber(value: unknown): number {
 }
 
 /** A stored "YYYY-MM-DD" as a calendar day, or null when absent or not a real day. */
-export function storedDay(date: unknown): dayjs.Dayjs | null {
-  if (typeof date !== 'string') return null;
-  const day = dayjs(date.trim(), STORED_DATE, true);
-  return day.isValid() ? day : null;
+export function storedDay(date: unknown): CalendarDate | null {
+  return parseDay(date, STORED_DATE);
 }
 
 /** "March 5th, 2021", or null when the milestone has no readable date. */
 export function milestoneDateText(date: unknown): string | null {
   const day = storedDay(date);
-  return day ? day.format('MMMM Do, YYYY') : null;
+  return day ? longDay(day) : null;
 }
 
 export type CardLayout = 'plain' | 'zero' | 'negative';
@@ -49,6 +43,8 @@ export interface MilestoneCardContent {
   /** "on March 5th, 2021"; null where the layout has none or the milestone has no date. */
   dateLine: string | null;
   deletable: boolean;
+  /** A tap opens the edit dialog; other cards are not offered as buttons. */
+  opensEditor: boolean;
 }
 
 /** Absent, null, positive (tied to a challenge) or unreadable ids use the plain layout. */
@@ -94,6 +90,7 @@ export function milestoneCard(milestone: MilestoneRecord, own: boolean): Milesto
     eventLine: layout === 'negative' ? event : null,
     dateLine: layout === 'zero' && !finisher ? null : dateLine,
     deletable: own && layout !== 'plain',
+    opensEditor: own && isEditable(milestone) && usableId(milestone.id) !== null,
   };
 }
 
@@ -152,7 +149,7 @@ export function initialForm(milestone: MilestoneRecord): MilestoneForm {
 /** An untouched stored day as the service takes it: that day's local midnight, in UTC. */
 export function localMidnightIso(date: unknown): string | null {
   const day = storedDay(date);
-  return day ? new Date(day.year(), day.month(), day.date()).toISOString() : null;
+  return day ? new Date(day.year, day.month - 1, day.day).toISOString() : null;
 }
 
 const storedOrNull = <T>(value: T | undefined): T | null => (value === undefined ? null : value);
@@ -202,11 +199,11 @@ export function appliedValues(milestone: MilestoneRecord, form: MilestoneForm): 
     distance = Number.isFinite(km) ? Math.round(km * 1000 * 1000) / 1000 : asNumber(milestone.distance);
   }
   if (distance !== null && !Number.isFinite(distance)) distance = null;
-  const picked = form.pickedDate ? dayjs(form.pickedDate, PICKED_DATE, true) : null;
+  const picked = form.pickedDate ? parseDay(form.pickedDate, PICKED_DATE) : null;
   return {
     distance,
     time: form.touched.time ? form.time : storedOrNull(milestone.time),
-    date: picked && picked.isValid() ? picked.format(STORED_DATE) : storedOrNull(milestone.date),
+    date: picked ? formatDay(picked, STORED_DATE) : storedOrNull(milestone.date),
     xtimes: form.touched.count ? form.count : storedOrNull(milestone.xtimes),
   };
 }

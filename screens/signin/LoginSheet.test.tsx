@@ -11,6 +11,7 @@ import { EventBus } from '../../services/events';
 import { settings } from '../../services/settings';
 import { OFFLINE_MESSAGE } from '../../theme/alerts';
 import { LoginSheet } from './LoginSheet';
+import { sheetOpened } from '../../jest/sheets';
 
 jest.mock('../../app/Route', () => ({ Route: { open: jest.fn() } }));
 const open = Route.open as jest.Mock;
@@ -75,6 +76,7 @@ describe('LoginSheet views', () => {
     fireEvent.press(screen.getByLabelText('Email Login'));
     await screen.findByText('Login to your email');
 
+    await sheetOpened();
     fireEvent.press(screen.getByLabelText('Close'));
     await sheetClosed();
     askToSignIn();
@@ -93,6 +95,7 @@ describe('LoginSheet views', () => {
     expect(screen.getByLabelText('Password').props.value).toBe('pw-1');
     expect(screen.getByLabelText('Login')).toBeEnabled();
 
+    await sheetOpened();
     fireEvent.press(screen.getByLabelText('Close'));
     await sheetClosed();
     askToSignIn();
@@ -358,6 +361,7 @@ describe('Strava sign-in', () => {
     await renderOpen();
     await captureStep();
     type('Email ID', 'n@example.com');
+    await sheetOpened();
     fireEvent.press(screen.getAllByLabelText('Close').at(-1)!);
     await sheetClosed();
     expect(screen.queryByText('Thanks for joining us!')).toBeNull();

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { EventBus } from '../../services/events';
 import { LogoutNotice } from './LogoutNotice';
+import { sheetOpened } from '../../jest/sheets';
 
 const NOTICE = 'You have logged out successfully.';
 
@@ -12,6 +13,7 @@ describe('LogoutNotice', () => {
 
     act(() => EventBus.emit('userSessionChanged', {}));
     expect(screen.getByText(NOTICE)).toBeVisible();
+    await sheetOpened();
     fireEvent.press(await screen.findByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByText(NOTICE)).toBeNull());
 

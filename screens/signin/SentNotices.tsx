@@ -1,11 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../theme/Icon';
 import { ThemeStyles } from '../../theme/ThemeStyles';
+import { useTakeFocus } from '../../theme/useTakeFocus';
 import { signinColours } from './signinColours';
 
+// It takes the place of the form's button, so it takes the focus too: readers say it at once.
 function Notice({ text }: { text: string }) {
+  const ref = useTakeFocus<View>();
   return (
-    <View style={styles.notice}>
+    <View ref={ref} style={styles.notice} role="status" accessibilityLiveRegion="polite">
       <Icon family="AntDesign" name="check-circle" size={60} color={signinColours.noticeGrey} />
       <Text style={[ThemeStyles.semiBoldReadingText_L, styles.text]}>{text}</Text>
     </View>

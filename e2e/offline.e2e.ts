@@ -1,0 +1,114 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import { startTestSandbox } from '../sandbox/testing';
+import { expect, homeCard, openApp, requestsTo, signInThroughApi, test } from './harness';
+
+// The offline worker is what these journeys are about.
+test.use({ serviceWorkers: 'allow' });
+
+/** Waits until the page's offline worker has installed and taken over its scope. */
+async function workerActive(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return registration?.active?.state ?? 'none';
+        }),
+      { timeout: 30_000 },
+    )
+    .toBe('activated');
+}
+
+const banner = (page: Page) =>
+  page.getByRole('status').filter({ visible: true, hasText: /^Offline · updated \d\d:\d\d$/ });
+
+test.describe('the web app offline', () => {
+  test('is installable by the browser\'s own check, with the manifest the page links', async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    // A test browser's context is a private one, which alone keeps it from offering to install.
+    const blocking = async () =>
+      (await cdp.send('Page.getInstallabilityErrors')).installabilityErrors
+        .map((error) => error.errorId)
+        .filter((id) => id !== 'in-incognito');
+    await expect.poll(blocking).toEqual([]);
+    expect((await cdp.send('Page.getAppManifest')).errors).toEqual([]);
+    const manifest = await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+      return link ? ((await (await fetch(link.href)).json()) as Record<string, unknown>) : null;
+    });
+    expect(manifest).toMatchObject({ name: 'Trailmoor', short_name: 'Trailmoor', display: 'standalone', start_url: '/' });
+  });
+
+  test('opens from its cache after one visit, says how old the lists are, and fetches them again once back online', async ({
+    page,
+    sandbox,
+    context,
+  }) => {
+    const session = await signInThroughApi(page, sandbox);
+    const joinedList = `/api/v11/users/${session.user_id}/challenges`;
+    await expect(homeCard(page, 'Coffee Run 5K')).toBeVisible();
+    await page.getByRole('tab', { name: 'My Leaderboards', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'My Leaderboards', exact: true })).toBeVisible();
+    await expect.poll(() => requestsTo(sandbox, 'GET', joinedList).length).toBe(1);
+    await workerActive(page);
+
+    await context.setOffline(true);
+    await page.goto(sandbox.url + '/');
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+    await expect(homeCard(page, 'Coffee Run 5K')).toBeVisible();
+    await expect(banner(page)).toBeVisible();
+
+    await page.getByRole('tab', { name: 'My Leaderboards', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'My Leaderboards', exact: true })).toBeVisible();
+    await expect(banner(page)).toBeVisible();
+    const joinedBefore = requestsTo(sandbox, 'GET', joinedList).length;
+
+    await context.setOffline(false);
+    await expect(banner(page)).toHaveCount(0);
+    await expect.poll(() => requestsTo(sandbox, 'GET', joinedList).length).toBeGreaterThan(joinedBefore);
+  });
+
+  test('runs a new build at the next visit, and keeps that one for the next offline start', async ({ browser }) => {
+    const dist = process.env.TRAILMOOR_WEB_DIST || path.resolve(__dirname, '../dist');
+    const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'trailmoor-build-'));
+    fs.cpSync(dist, copy, { recursive: true });
+    const sandbox = await startTestSandbox({ webDir: copy });
+    const context = await browser.newContext({ serviceWorkers: 'allow' });
+    try {
+      const first = await context.newPage();
+      await openApp(first, sandbox);
+      await workerActive(first);
+      await first.close();
+
+      // The next build: another page and therefore another worker.
+      const index = path.join(copy, 'index.html');
+      fs.writeFileSync(
+        index,
+        fs.readFileSync(index, 'utf8').replace('</head>', '<meta name="trailmoor-build" content="next" /></head>'),
+      );
+      // The build's last step is a plain Node script.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { finishWebBuild } = require('../scripts/finishWebBuild.js') as { finishWebBuild(dir: string): Promise<void> };
+      await finishWebBuild(copy);
+
+      const next = await context.newPage();
+      await openApp(next, sandbox);
+      await expect(next.locator('meta[name="trailmoor-build"]')).toHaveAttribute('content', 'next');
+      await next.close();
+
+      const later = await context.newPage();
+      await openApp(later, sandbox);
+      await context.setOffline(true);
+      await later.reload();
+      await expect(later.getByRole('tab', { name: 'Home' })).toBeVisible();
+      await expect(later.locator('meta[name="trailmoor-build"]')).toHaveAttribute('content', 'next');
+    } finally {
+      await context.close();
+      await sandbox.close();
+      fs.rmSync(copy, { recursive: true, force: true });
+    }
+  });
+});

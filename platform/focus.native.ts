@@ -1,0 +1,26 @@
+import { AccessibilityInfo, findNodeHandle, type HostComponent } from 'react-native';
+import type { Focus } from './focus';
+
+export type { Focus } from './focus';
+
+function handleOf(node: unknown): number | null {
+  if (node === null || typeof node !== 'object') return null;
+  try {
+    return findNodeHandle(node as React.ElementRef<HostComponent<unknown>>);
+  } catch {
+    return null;
+  }
+}
+
+// Phones: the reader's focus moves; a modal view (`accessibilityViewIsModal`) keeps it inside.
+export const focus: Focus = {
+  moveTo(node) {
+    const handle = handleOf(node);
+    if (handle !== null) AccessibilityInfo.setAccessibilityFocus(handle);
+  },
+  holdWithin(_scope, _background, start) {
+    const handle = handleOf(start);
+    if (handle !== null) AccessibilityInfo.setAccessibilityFocus(handle);
+    return () => undefined;
+  },
+};

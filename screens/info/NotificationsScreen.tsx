@@ -1,5 +1,5 @@
 import { memo, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { SceneProps } from '../../app/sceneTable';
 import { hasUserId } from '../challenges/checkoutRules';
 import { webLink } from '../challenges/homeRules';
@@ -8,6 +8,7 @@ import { User } from '../../services/user';
 import { LongList } from '../../theme/LongList';
 import { palette } from '../../theme/palette';
 import { RemotePicture } from '../../theme/RemotePicture';
+import { RowBox, RowText } from '../../theme/RowParts';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import {
   failureSummary,
@@ -24,11 +25,11 @@ import { useStoredSession } from './useStoredSession';
 const NotificationRow = memo(function NotificationRow({ record }: { record: NotificationRecord }) {
   const icon = webLink(record.icon);
   return (
-    <View style={[ThemeStyles.milestoneCard, styles.row]}>
+    <RowBox style={CARD}>
       {/* The icon only decorates the message: readers get the text alone. */}
-      {icon ? <RemotePicture uri={icon} fit="contain" style={styles.icon} /> : <View style={styles.icon} />}
-      <Text style={[ThemeStyles.regularReadingText_M, styles.message]}>{notificationMessage(record)}</Text>
-    </View>
+      {icon ? <RemotePicture uri={icon} fit="contain" style={styles.icon} /> : <RowBox style={styles.icon} />}
+      <RowText style={MESSAGE}>{notificationMessage(record)}</RowText>
+    </RowBox>
   );
 });
 
@@ -82,3 +83,6 @@ const styles = StyleSheet.create({
   icon: { width: NOTIFICATION_ICON_WIDTH, minHeight: NOTIFICATION_ICON_WIDTH, marginRight: 12 },
   message: { flex: 1, alignSelf: 'center' },
 });
+
+const CARD = [ThemeStyles.milestoneCard, styles.row];
+const MESSAGE = [ThemeStyles.regularReadingText_M, styles.message];

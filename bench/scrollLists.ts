@@ -30,9 +30,12 @@ export interface ScrollList {
 
 const json = (body: unknown) => ({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
 
-/** Waits for the answers and writes that follow the first rows (the cache), then a moment more. */
+/**
+ * Waits for the answers and writes that follow the first rows (the cache), then a moment
+ * more. A busy machine may never give half a second without a request: then it waits no longer.
+ */
 async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
+  await page.waitForLoadState('networkidle', { timeout: 20_000 }).catch(() => undefined);
   await page.waitForTimeout(1500);
 }
 

@@ -10,6 +10,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
+import { FEED_ROW_HEIGHT } from '../screens/challenges/feedLayout';
 import { CPU_SLOWDOWN, launchChromium, median, phoneContext, report, runBench, startBenchServer } from './lib';
 import { referencePage } from './scrollReference';
 import { scrollLists, type ScrollList } from './scrollLists';
@@ -85,7 +86,7 @@ const SCROLL_TO_END = `(async () => {
     intervals += 1;
     dropped += Math.max(0, Math.round((stamps[i] - stamps[i - 1]) / frameMs) - 1);
   }
-  const rows = scroller.querySelectorAll('[role="listitem"]').length || Math.round(scroller.clientHeight / 112);
+  const rows = scroller.querySelectorAll('[role="listitem"]').length || Math.round(scroller.clientHeight / ${FEED_ROW_HEIGHT});
   return {
     steps,
     msPerStep: elapsed / Math.max(1, steps),

@@ -1,3 +1,5 @@
+import { CARD_HEIGHT } from '../screens/challenges/feedLayout';
+
 /**
  * The yardstick for the scroll benchmark: a hand-written windowed list in plain DOM.
  * One scrolling element sized to the whole list, absolutely placed rows for the window
@@ -97,20 +99,21 @@ export function referencePage({ title, css, templates, rows, headerHeight }: Ref
 </body></html>`;
 }
 
-/** The feed's card: a badge drawing, the name, the organiser and "Join now". */
+/** The feed's card: a badge drawing, the name, its countdown, the organiser and "Join now". */
 export const FEED_ROWS = {
   css: `
-  .card { display: flex; background: #FFFFFF; border-radius: 8px; margin-bottom: 12px; min-height: 100px;
+  .card { display: flex; background: #FFFFFF; border-radius: 8px; margin-bottom: 12px; min-height: ${CARD_HEIGHT}px;
           box-shadow: 0 1px 4px rgba(0,0,0,0.12); padding: 12px 12px 12px 0; box-sizing: border-box; }
   .pic { flex: 1; display: flex; align-items: center; justify-content: center; }
   .body { flex: 3; display: flex; flex-direction: column; justify-content: space-between; }
   .t0 { font-weight: 600; font-size: 16px; }
   .foot { display: flex; align-items: center; justify-content: space-between; }
   .t1 { font-size: 12px; color: #648096; }
+  .countdown { font-size: 12px; font-weight: 600; color: #648096; line-height: 16px; }
   button { background: #206AEE; color: #FFFFFF; border: 0; border-radius: 6px; padding: 6px 12px; }`,
   template:
     '<div class="card"><div class="pic"><svg width="40" height="40" viewBox="0 0 30 30"><circle cx="15" cy="15" r="14" fill="#E8F0FE"/><path d="M8 20 L15 8 L22 20 Z" fill="#206AEE"/></svg></div>' +
-    '<div class="body"><div class="t0"></div><div class="foot"><span class="t1"></span><button>Join now</button></div></div></div>',
+    '<div class="body"><div class="t0"></div><div class="countdown">Ends in 12 days</div><div class="foot"><span class="t1"></span><button>Join now</button></div></div></div>',
 };
 
 /** A leaderboard row: the rank, then a pill with the avatar, the name and the result. */

@@ -308,6 +308,7 @@ export const APP_STATES: readonly AppState[] = [
       await signedInHome(page, sandbox);
       await openChallenge(page, sandbox, 'Monsoon 100K');
       await expect(button(page, 'Joined')).toBeVisible();
+      await expect(page.getByRole('img', { name: /^[\d.]+ of 100 km · / })).toBeVisible();
     },
   },
   {

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { FEED_ROW_HEIGHT } from '../screens/challenges/feedLayout';
 import type { FeedItem } from '../services/types';
 import { expect, homeCard, test } from './harness';
 
@@ -61,8 +62,8 @@ test.describe('a long feed', () => {
       while (element && getComputedStyle(element).overflowY !== 'auto') element = element.parentElement;
       return element!;
     });
-    // Rows are 112 high under a header; row 200 starts a little past 200 × 112.
-    await scroller.evaluate((element) => element.scrollTo(0, 200 * 112));
+    // Rows are of one height under a header; row 200 starts a little past 200 rows down.
+    await scroller.evaluate((element, rowHeight) => element.scrollTo(0, 200 * rowHeight), FEED_ROW_HEIGHT);
     await expect(homeCard(page, 'Trail 200')).toBeInViewport();
     expect(await listFindings(page)).toEqual([]);
     await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));

@@ -87,7 +87,8 @@ interface ChallengeSeed {
   /** People (indexes of PEOPLE) with a rank, in rank order, then people without one. */
   ranked?: number[];
   unranked?: number[];
-  demo?: { rank: number; change: string; joinedDaysAgo: number };
+  /** The demo account's entry; `workoutDays` (days before today) replaces its two spread-out workouts. */
+  demo?: { rank: number; change: string; joinedDaysAgo: number; workoutDays?: number[] };
 }
 
 const INR = (label: string, amount: number, extra: Partial<Category> = {}): Category => ({
@@ -163,7 +164,8 @@ const CHALLENGES: ChallengeSeed[] = [
     rewards: ['Streak badge'],
     ranked: [1, 5, 3],
     unranked: [7],
-    demo: { rank: 4, change: '-1', joinedDaysAgo: 12 },
+    // Five days in a row, then a gap: a streak under way.
+    demo: { rank: 4, change: '-1', joinedDaysAgo: 12, workoutDays: [1, 2, 3, 4, 5, 8, 9] },
   },
   {
     name: 'Hour Power',
@@ -501,8 +503,14 @@ function seedRows(db: Db, demo: { email: string; password: string }, passwordHas
       insertEntry.run(id, peopleIds[person], joinDay(1), -1, '', '', '', '[]');
     }
     if (seedRow.demo) {
-      const { rank, change, joinedDaysAgo } = seedRow.demo;
-      const workouts = rank > 0 ? workoutsFor(rank, 2) : [];
+      const { rank, change, joinedDaysAgo, workoutDays } = seedRow.demo;
+      const spread = rank > 0 ? workoutsFor(rank, workoutDays?.length ?? 2) : [];
+      const workouts = workoutDays
+        ? spread.map((workout, i) => ({
+            ...workout,
+            workout_date: `${dayFrom(-workoutDays[i])} ${workout.workout_date.slice(11)}`,
+          }))
+        : spread;
       insertEntry.run(
         id,
         demoId,
@@ -510,7 +518,7 @@ function seedRows(db: Db, demo: { email: string; password: string }, passwordHas
         rank,
         change,
         rank > 0 ? statFor(seedRow.criterion, rank) : '',
-        rank > 0 ? `Ranked ${rank} on ${statFor(seedRow.criterion, rank)} from 2 counted workouts.` : '',
+        rank > 0 ? `Ranked ${rank} on ${statFor(seedRow.criterion, rank)} from ${workouts.length} counted workouts.` : '',
         JSON.stringify(workouts),
       );
     }

@@ -8,9 +8,10 @@ import { accountRoutes } from './api/accounts';
 import { challengeRoutes } from './api/challenges';
 import { milestoneRoutes } from './api/milestones';
 import { userRoutes } from './api/users';
+import { moveChallengeDates } from './challengeDates';
 import { forClient } from './compression';
 import { isSeeded, openDatabase, type Db } from './db';
-import { Ctx, HttpError, Router, isMap, type AnalyticsRecord, type RecordedRequest, type Reply, type SandboxState } from './http';
+import { Ctx, HttpError, Router, fail, isMap, type AnalyticsRecord, type RecordedRequest, type Reply, type SandboxState } from './http';
 import { assetRoutes } from './outside/assets';
 import { googleRoutes } from './outside/google';
 import { razorpayRoutes } from './outside/razorpay';
@@ -77,6 +78,18 @@ function buildRouter(testHooks: boolean): Router {
   router
     .get('/__sandbox/analytics', (ctx) => ({ json: ctx.state.analytics }))
     .get('/__sandbox/requests', (ctx) => ({ json: ctx.state.requests }))
+    // Minutes from now for a challenge's start, registration deadline and end.
+    .post('/__sandbox/challenges/:id/dates', (ctx) => {
+      const body = ctx.bodyMap();
+      const minutes = (key: string) => (typeof body[key] === 'number' ? (body[key] as number) : undefined);
+      const moved = moveChallengeDates(ctx.db, ctx.id('id', 'Challenge'), {
+        start: minutes('start'),
+        last: minutes('last'),
+        end: minutes('end'),
+      });
+      if (!moved) throw fail(404, 'Challenge not found.');
+      return { json: { success: true } };
+    })
     .post('/__sandbox/reset-records', (ctx) => {
       ctx.state.analytics.length = 0;
       ctx.state.requests.length = 0;

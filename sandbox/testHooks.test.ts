@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { spawn } from 'node:child_process';
 import path from 'node:path';
+import type { ChallengeRecord } from '../services/types';
 import type { RecordedRequest } from './http';
 import { RECORD_WINDOW, RECORDED_BODY_BYTES, recordRequest, REDACTED, redactedToken } from './requestLog';
 import { absoluteLinks, freshDataFile } from './server';
@@ -10,6 +11,7 @@ const HOOKS = [
   ['GET', '/__sandbox/requests'],
   ['GET', '/__sandbox/analytics'],
   ['POST', '/__sandbox/reset-records'],
+  ['POST', '/__sandbox/challenges/1/dates'],
 ] as const;
 
 const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
@@ -77,6 +79,18 @@ describe('with the test hooks', () => {
       query: { auth_token: redactedToken('abc') },
     });
     expect(overHttp.body[2].body).toMatchObject({ info: { accessToken: redactedToken('strava-token'), authorizationCode: redactedToken('one-time') } });
+  });
+
+  it('moves a challenge\'s dates to minutes from now, and leaves the others', async () => {
+    const before = await sandbox.call<ChallengeRecord>('GET', '/api/v11/challenges/1');
+    const asked = Date.now();
+    expect((await sandbox.call('POST', '/__sandbox/challenges/1/dates', { body: { last: 90, end: -30 } })).status).toBe(200);
+    const { body } = await sandbox.call<ChallengeRecord>('GET', '/api/v11/challenges/1');
+    expect(Date.parse(String(body.last_date)) - asked).toBeGreaterThan(89 * 60_000);
+    expect(Date.parse(String(body.last_date)) - asked).toBeLessThan(91 * 60_000);
+    expect(Date.parse(String(body.end_date))).toBeLessThan(asked);
+    expect(body.start_date).toBe(before.body.start_date);
+    expect((await sandbox.call('POST', '/__sandbox/challenges/999999/dates', { body: { last: 1 } })).status).toBe(404);
   });
 
   it('refuses a deeply nested body with 400 and still answers its request log', async () => {

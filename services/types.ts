@@ -134,6 +134,8 @@ export interface ChallengeRecord {
   name?: string;
   icon?: string | null;
   primary_tasks?: PrimaryTask[];
+  /** The goal's own amount (100 for "Run 100K"), in the goal's unit. */
+  challenge_quantity?: number | string | null;
   start_date?: string;
   end_date?: string;
   last_date?: string;

@@ -36,12 +36,19 @@ export interface RowTextProps {
   style?: StyleProp<TextStyle>;
   /** Lines shown at most, the last one cut with an ellipsis. */
   numberOfLines?: number;
+  /** Left out for readers (a line that holds nothing to say yet). */
+  hidden?: boolean;
   children?: ReactNode;
 }
 
-export function RowText({ style, numberOfLines, children }: RowTextProps) {
+export function RowText({ style, numberOfLines, hidden, children }: RowTextProps) {
   return (
-    <Text style={style} numberOfLines={numberOfLines}>
+    <Text
+      style={style}
+      numberOfLines={numberOfLines}
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no' : undefined}
+    >
       {children}
     </Text>
   );

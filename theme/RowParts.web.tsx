@@ -20,12 +20,12 @@ export function RowBox({ style, imageLabel, hidden, children }: RowBoxProps) {
   );
 }
 
-export function RowText({ style, numberOfLines, children }: RowTextProps) {
+export function RowText({ style, numberOfLines, hidden, children }: RowTextProps) {
   const lines = numberOfLines === 1 ? resets.oneLine : numberOfLines && numberOfLines > 1 ? resets.multiLine : null;
   const { className, style: inline } = resolve([resets.text$raw, lines, style]);
   const clamp = numberOfLines && numberOfLines > 1 ? { ...inline, WebkitLineClamp: numberOfLines } : inline;
   return (
-    <div dir="auto" className={className} style={clamp}>
+    <div dir="auto" className={className} style={clamp} aria-hidden={hidden || undefined}>
       {children}
     </div>
   );

@@ -40,6 +40,24 @@ describe('ChallengeCard', () => {
     expect(open).toHaveBeenCalledWith('challenge', { challenge });
   });
 
+  it('counts down beside the card, read as a phrase of its own, to the start once the user has joined', () => {
+    const inThreeDays = new Date(Date.now() + 3 * 86_400_000 + 3_600_000).toISOString();
+    const later = new Date(Date.now() + 30 * 86_400_000).toISOString();
+    const { rerender } = render(
+      <ChallengeCard challenge={aChallenge({ last_date: inThreeDays, end_date: later })} user={{}} onJoin={jest.fn()} />,
+    );
+    expect(screen.getByText('Registration closes in 3 days')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Open challenge/ }).props.accessibilityLabel).not.toMatch(/Registration/);
+    rerender(
+      <ChallengeCard
+        challenge={aChallenge({ joined: true, last_date: inThreeDays, start_date: inThreeDays.slice(0, 10), end_date: later })}
+        user={{ user_id: 9 }}
+        onJoin={jest.fn()}
+      />,
+    );
+    expect(screen.getByText(/^Starts in \d+ days?$/)).toBeTruthy();
+  });
+
   it('hands "Join now" to the list and keeps the press from the card', () => {
     const onJoin = jest.fn();
     const challenge = aChallenge();

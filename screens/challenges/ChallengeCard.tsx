@@ -7,8 +7,11 @@ import { palette } from '../../theme/palette';
 import { RowBox, RowButton, RowText } from '../../theme/RowParts';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { badgeMeaning, canJoin, cardLabel, pictureFor } from './cardRules';
+import { Countdown } from './Countdown';
+import { joinedOnCard } from './countdownRules';
 import { CreatorRow } from './CreatorRow';
 import { CriterionBadge } from './CriterionBadges';
+import { CARD_HEIGHT } from './feedLayout';
 import { cardEvent } from './homeRules';
 import { RemoteSvgIcon } from './RemoteSvgIcon';
 
@@ -20,6 +23,11 @@ interface Props {
 }
 
 const JOIN_WIDTH = 92;
+const PAD = 12;
+const CREATOR_HEIGHT = 36;
+const COUNTDOWN_LINE = 16;
+const COUNTDOWN_GAP = 2;
+const JOIN_HEIGHT = 30;
 
 /** One challenge of a list: its picture, name, organiser and, while open to the user, "Join now". */
 export const ChallengeCard = memo(function ChallengeCard({ challenge, user, onJoin }: Props) {
@@ -52,6 +60,9 @@ export const ChallengeCard = memo(function ChallengeCard({ challenge, user, onJo
           <CreatorRow creator={challenge.creator} rowStyle={joinable ? styles.besideJoin : undefined} />
         </RowBox>
       </RowButton>
+      {/* Beside the card's control rather than in it, so that it is read as its own phrase;
+          taps pass through it to the card. */}
+      <Countdown challenge={challenge} joined={joinedOnCard(challenge)} style={styles.countdown} reserve />
       {joinable ? (
         <RowButton
           style={JOIN}
@@ -69,14 +80,41 @@ export const ChallengeCard = memo(function ChallengeCard({ challenge, user, onJo
 });
 
 const styles = StyleSheet.create({
-  card: { flex: 1, flexDirection: 'row', paddingVertical: 12, paddingRight: 12, minHeight: 100, borderRadius: 8 },
+  card: {
+    flex: 1,
+    flexDirection: 'row',
+    paddingVertical: PAD,
+    paddingRight: PAD,
+    minHeight: CARD_HEIGHT,
+    borderRadius: 8,
+  },
   pressed: { opacity: 0.92 },
   picture: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 3, justifyContent: 'space-between' },
-  name: { marginBottom: 8 },
+  // The countdown's line lies between the name and the creator.
+  name: { marginBottom: COUNTDOWN_GAP * 2 + COUNTDOWN_LINE },
   besideJoin: { marginRight: JOIN_WIDTH + 8 },
-  // At the footer row's right end, centred on the creator row (36 high) as the card's last line.
-  join: { position: 'absolute', right: 12, bottom: 12 + (36 - 30) / 2, minHeight: 30, paddingHorizontal: 0 },
+  countdown: {
+    position: 'absolute',
+    // Where the body column starts: a quarter of the card less the quarter of its right padding.
+    left: '25%',
+    marginLeft: -PAD / 4,
+    right: PAD,
+    bottom: PAD + CREATOR_HEIGHT + COUNTDOWN_GAP,
+    height: COUNTDOWN_LINE,
+    lineHeight: COUNTDOWN_LINE,
+    pointerEvents: 'none',
+    ...ThemeStyles.semiBoldReadingText_S,
+    color: palette.secondaryText,
+  },
+  // At the footer row's right end, centred on the creator row as the card's last line.
+  join: {
+    position: 'absolute',
+    right: PAD,
+    bottom: PAD + (CREATOR_HEIGHT - JOIN_HEIGHT) / 2,
+    minHeight: JOIN_HEIGHT,
+    paddingHorizontal: 0,
+  },
   joinPressed: { opacity: 0.8 },
   joinLabel: { color: palette.white },
 });

@@ -78,6 +78,23 @@ export function StatsIcon() {
   );
 }
 
+/** A line rising over a base line. */
+export function ProgressIcon() {
+  return (
+    <SectionSlot>
+      <Path d="M1.2 25 H8.8" stroke={colours.brandBlue} strokeWidth={0.7} strokeLinecap="round" />
+      <Path
+        d="M1.5 23 L3.8 19.5 L5.6 21 L8.5 15.8"
+        stroke={colours.brandBlue}
+        strokeWidth={0.9}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </SectionSlot>
+  );
+}
+
 /** A yellow crown with three points, 50 by 40. */
 export function Crown() {
   return (

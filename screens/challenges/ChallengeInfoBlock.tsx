@@ -5,7 +5,10 @@ import type { ChallengeRecord, SessionUser } from '../../services/types';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { challengeColours as colours } from './challengeColours';
 import { durationText, rewardsOf, trackerNote } from './challengeRules';
-import { CalendarIcon, ReceiptIcon, RewardIcon, StatsIcon, TargetIcon } from './ChallengeDrawings';
+import { CalendarIcon, ProgressIcon, ReceiptIcon, RewardIcon, StatsIcon, TargetIcon } from './ChallengeDrawings';
+import { Countdown } from './Countdown';
+import { ownEntry } from './participantRules';
+import { ProgressPicture } from './ProgressPicture';
 
 interface Props {
   challenge: ChallengeRecord;
@@ -52,6 +55,18 @@ export function ChallengeInfoBlock({ challenge, joined, user }: Props) {
   const message = text(challenge.message);
   const stats = text(challenge.stats);
   const note = trackerNote(user);
+  const entry = joined ? ownEntry(challenge, user.user_id) : null;
+  const progress = entry ? (
+    <ProgressPicture
+      challenge={challenge}
+      entry={entry}
+      frame={(content) => (
+        <Section icon={<ProgressIcon />} title="Your Progress">
+          {content}
+        </Section>
+      )}
+    />
+  ) : null;
 
   const details = (
     <>
@@ -85,7 +100,13 @@ export function ChallengeInfoBlock({ challenge, joined, user }: Props) {
         <Text style={[ThemeStyles.regularReadingText_M, styles.text]} numberOfLines={2}>
           {durationText(challenge)}
         </Text>
+        <Countdown
+          challenge={challenge}
+          joined={joined}
+          style={[ThemeStyles.semiBoldReadingText_M, styles.countdown]}
+        />
       </Section>
+      {progress}
       {criteria ? (
         <Section icon={<TargetIcon />} title="Challenge Criteria">
           <Text style={[ThemeStyles.regularReadingText_M, styles.text]}>{criteria}</Text>
@@ -125,6 +146,7 @@ const styles = StyleSheet.create({
   section: { flexDirection: 'row', alignItems: 'flex-start' },
   sectionBody: { flex: 1, paddingTop: 18, paddingBottom: 6 },
   text: { marginTop: 4, color: colours.secondaryText },
+  countdown: { marginTop: 4, color: colours.primaryText },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6, marginHorizontal: -4 },
   tileSlot: { width: '50%', padding: 4 },
   tile: {

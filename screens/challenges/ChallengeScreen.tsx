@@ -9,6 +9,7 @@ import { challengeColours as colours } from './challengeColours';
 import { ChallengeInfoBlock } from './ChallengeInfoBlock';
 import { ChallengeLeaderboard } from './ChallengeLeaderboard';
 import { actionFor, canShareChallenge, registrationOpen, tagsFor, type TagKind } from './challengeRules';
+import { CountdownsShown, useSceneShown } from './Countdown';
 import { CreatorRow } from './CreatorRow';
 import { JoinedSheet } from './JoinedSheet';
 import { LeaveSheet } from './LeaveSheet';
@@ -40,7 +41,8 @@ const ACTION_BUTTONS = {
 } as const;
 
 /** The "challenge" scene: one challenge, the user's relation to it, and its leaderboard. */
-export function ChallengeScreen({ route }: SceneProps<'challenge'>) {
+export function ChallengeScreen({ route, navigation }: SceneProps<'challenge'>) {
+  const shown = useSceneShown(navigation);
   const waiver = useRef<BottomSheetHandle>(null);
   const param = asRecord((route.params as { challenge?: unknown } | undefined)?.challenge);
   const screen = useChallengeScreen(param, waiver);
@@ -110,7 +112,9 @@ export function ChallengeScreen({ route }: SceneProps<'challenge'>) {
           </Text>
         ) : null}
       </View>
-      <ChallengeInfoBlock challenge={challenge} joined={joined} user={user} />
+      <CountdownsShown.Provider value={shown}>
+        <ChallengeInfoBlock challenge={challenge} joined={joined} user={user} />
+      </CountdownsShown.Provider>
     </View>
   );
 

@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import type { SceneProps } from '../../app/sceneTable';
 import type { FeedItem } from '../../services/types';
 import type { BottomSheetHandle } from '../../theme/BottomSheet';
 import { heading } from '../../theme/headings';
@@ -8,6 +9,7 @@ import { OfflineBanner } from '../../theme/OfflineBanner';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { canJoin, feedKeys, isFeedUpdate, pictureFor } from './cardRules';
 import { ChallengeCard } from './ChallengeCard';
+import { CountdownsShown, useSceneShown } from './Countdown';
 import { EmptyFeed } from './EmptyFeed';
 import { ExitNotice } from './ExitNotice';
 import { feedColours } from './feedColours';
@@ -26,7 +28,8 @@ function feedRowKind(item: FeedItem): string {
 }
 
 /** The "home" scene: the welcome box and the feed of open challenges, with joining from a card. */
-export function HomeScreen() {
+export function HomeScreen({ navigation }: Partial<SceneProps<'home'>>) {
+  const shown = useSceneShown(navigation);
   const waiver = useRef<BottomSheetHandle>(null);
   const feed = useHomeFeed(waiver);
   const { user, challenges, joined, actions } = feed;
@@ -63,25 +66,27 @@ export function HomeScreen() {
   return (
     <View style={styles.screen}>
       <OfflineBanner list="challenges" />
-      <LongList
-        data={challenges}
-        keyExtractor={keyExtractor}
-        renderItem={renderItem}
-        rowHeight={FEED_ROW_HEIGHT}
-        rowKind={feedRowKind}
-        rowStyle={styles.rowBox}
-        header={header}
-        empty={
-          <View style={styles.row}>
-            <EmptyFeed hostPrompt={feed.hostPrompt} onCreate={actions.create} />
-          </View>
-        }
-        footer={<View style={styles.panelEnd} />}
-        contentContainerStyle={styles.content}
-        refreshing={feed.refreshing}
-        onRefresh={actions.refresh}
-        accessibilityLabel="New Challenges"
-      />
+      <CountdownsShown.Provider value={shown}>
+        <LongList
+          data={challenges}
+          keyExtractor={keyExtractor}
+          renderItem={renderItem}
+          rowHeight={FEED_ROW_HEIGHT}
+          rowKind={feedRowKind}
+          rowStyle={styles.rowBox}
+          header={header}
+          empty={
+            <View style={styles.row}>
+              <EmptyFeed hostPrompt={feed.hostPrompt} onCreate={actions.create} />
+            </View>
+          }
+          footer={<View style={styles.panelEnd} />}
+          contentContainerStyle={styles.content}
+          refreshing={feed.refreshing}
+          onRefresh={actions.refresh}
+          accessibilityLabel="New Challenges"
+        />
+      </CountdownsShown.Provider>
       <WaiverSheet ref={waiver} waiver={feed.selected.waiver} agreed={actions.agree} height={350} />
       {joined ? (
         <JoinedSheet

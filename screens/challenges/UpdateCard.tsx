@@ -5,6 +5,7 @@ import { RowBox, RowText } from '../../theme/RowParts';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { updateCardText } from './cardRules';
 import { feedColours } from './feedColours';
+import { CARD_HEIGHT } from './feedLayout';
 
 /** A feed entry telling that a player moved up or down a challenge's leaderboard. */
 export const UpdateCard = memo(function UpdateCard({ update }: { update: FeedUpdate }) {
@@ -22,8 +23,8 @@ export const UpdateCard = memo(function UpdateCard({ update }: { update: FeedUpd
 });
 
 const styles = StyleSheet.create({
-  card: { minHeight: 100 },
-  left: { flex: 30, height: 100 },
+  card: { minHeight: CARD_HEIGHT },
+  left: { flex: 30, height: CARD_HEIGHT },
   right: { flex: 70, justifyContent: 'center', paddingRight: 12, paddingVertical: 10 },
   line: { color: feedColours.secondaryText, marginTop: 4 },
   contest: { color: feedColours.brandBlue, marginTop: 4 },

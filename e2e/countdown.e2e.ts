@@ -1,0 +1,135 @@
+import type { Page } from '@playwright/test';
+import type { ChallengeRecord, FeedItem } from '../services/types';
+import { expectAccessible } from './axe';
+import { expect, homeCard, openApp, signInThroughApi, test, type TestSandbox } from './harness';
+
+// The seeded days are UTC days; the phone reads them in its own zone.
+test.use({ timezoneId: 'UTC' });
+
+const DAY = 24 * 60;
+
+async function challengeNamed(sandbox: TestSandbox, name: string): Promise<ChallengeRecord> {
+  const { body } = await sandbox.call<{ items: FeedItem[] }>('GET', '/api/v11/challenges');
+  const found = body.items.find((item): item is ChallengeRecord => item.type !== 'update' && item.name === name);
+  if (!found) throw new Error(`No challenge named ${name} in the seeded world`);
+  return found;
+}
+
+/** One of the signed-in user's own challenges, private ones included. */
+async function ownChallenge(sandbox: TestSandbox, name: string): Promise<ChallengeRecord> {
+  const { headers, session } = await sandbox.signIn();
+  const { body } = await sandbox.call<{ items: ChallengeRecord[] }>(
+    'GET',
+    `/api/v11/users/${session.user_id}/challenges`,
+    { headers },
+  );
+  const found = body.items.find((item) => item.name === name);
+  if (!found) throw new Error(`The demo account takes no part in ${name}`);
+  return found;
+}
+
+/** Moves the challenge's dates through the stand-in's test hook, in minutes from now. */
+async function moveDates(
+  sandbox: TestSandbox,
+  id: number | undefined,
+  moves: { start?: number; last?: number; end?: number },
+) {
+  const { status } = await sandbox.call('POST', `/__sandbox/challenges/${id}/dates`, { body: moves });
+  expect(status).toBe(200);
+}
+
+/** The countdown drawn on a home card (beside its control, so that it reads on its own). */
+const cardCountdown = (page: Page, name: string, phrase: string) =>
+  homeCard(page, name).locator('..').getByText(phrase, { exact: true });
+
+async function dismissWelcome(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Got it', exact: true }).click();
+  await expect(page.getByText('Welcome to Trailmoor', { exact: true })).toBeHidden();
+}
+
+const infoBlock = (page: Page) => page.getByRole('heading', { name: 'Duration' }).locator('..');
+
+test.describe('countdowns', () => {
+  test('an open card counts down to its registration deadline in days, hours and minutes, and ticks', async ({
+    page,
+    sandbox,
+  }) => {
+    const ride = await challengeNamed(sandbox, 'Century Ride');
+    const cases: [number, string][] = [
+      [3 * DAY + 30, 'Registration closes in 3 days'],
+      [5 * 60 + 10, 'Registration closes in 5 hours'],
+      [DAY + 30, 'Registration closes in 1 day'],
+    ];
+    for (const [minutes, phrase] of cases) {
+      await moveDates(sandbox, ride.id, { last: minutes });
+      await page.reload();
+      await expect(cardCountdown(page, 'Century Ride', phrase)).toBeVisible();
+    }
+
+    // The page's clock runs on command from here, so a minute's tick can be watched.
+    await page.clock.install();
+    await moveDates(sandbox, ride.id, { last: 11.9 });
+    await page.reload();
+    await expect(cardCountdown(page, 'Century Ride', 'Registration closes in 12 minutes')).toBeVisible();
+    await page.clock.fastForward('01:00');
+    await expect(cardCountdown(page, 'Century Ride', 'Registration closes in 11 minutes')).toBeVisible();
+  });
+
+  test('the card and the challenge screen say when it starts and ends, and nothing once it has ended', async ({
+    page,
+    sandbox,
+  }) => {
+    const ride = await challengeNamed(sandbox, 'Century Ride');
+    const cases: [{ start: number; last: number; end: number }, string][] = [
+      [{ start: 2 * DAY + 30, last: -60, end: 30 * DAY }, 'Starts in 2 days'],
+      [{ start: -DAY, last: -60, end: 4 * DAY + 30 }, 'Ends in 4 days'],
+      [{ start: -2 * DAY, last: 3 * DAY + 30, end: 9 * DAY }, 'Registration closes in 3 days'],
+    ];
+    for (const [moves, phrase] of cases) {
+      await moveDates(sandbox, ride.id, moves);
+      await openApp(page, sandbox, '/');
+      await dismissWelcome(page);
+      await expect(cardCountdown(page, 'Century Ride', phrase)).toBeVisible();
+      await homeCard(page, 'Century Ride').click();
+      await expect(page.getByRole('heading', { name: 'Century Ride', exact: true })).toBeVisible();
+      await expect(infoBlock(page).getByText(phrase, { exact: true })).toBeVisible();
+    }
+    await expectAccessible(page, 'the challenge screen with a countdown');
+
+    await moveDates(sandbox, ride.id, { start: -30 * DAY, last: -20 * DAY, end: -10 });
+    await openApp(page, sandbox, `/challenges/${ride.id}`);
+    await expect(page.getByRole('heading', { name: 'Century Ride', exact: true })).toBeVisible();
+    await expect(infoBlock(page).getByText(/ in \d+ (day|hour|minute)/)).toHaveCount(0);
+  });
+});
+
+test.describe('progress picture', () => {
+  test('a participant sees how far they have come in a distance, a streak and a not yet counted challenge', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInThroughApi(page, sandbox);
+
+    const monsoon = await ownChallenge(sandbox, 'Monsoon 100K');
+    await openApp(page, sandbox, `/challenges/${monsoon.id}`);
+    await expect(page.getByRole('heading', { name: 'Monsoon 100K', exact: true })).toBeVisible();
+    // Two counted runs of 6.5 and 8.2 km, ten days into thirty-one.
+    const distance = '14.7 of 100 km · 20 days left · behind pace';
+    await expect(page.getByRole('img', { name: distance, exact: true })).toBeVisible();
+    await expect(page.getByText(distance, { exact: true })).toBeVisible();
+    await expect(infoBlock(page).getByText('Ends in 20 days', { exact: true })).toBeVisible();
+    await expectAccessible(page, 'the challenge screen with a progress picture');
+
+    const streak = await ownChallenge(sandbox, '30-Day Streak');
+    await openApp(page, sandbox, `/challenges/${streak.id}`);
+    await expect(page.getByRole('heading', { name: '30-Day Streak', exact: true })).toBeVisible();
+    await expect(
+      page.getByRole('img', { name: 'Longest streak 5 of 30 days · 18 days left', exact: true }),
+    ).toBeVisible();
+
+    const friends = await ownChallenge(sandbox, 'Friends Weekend Streak');
+    await openApp(page, sandbox, `/challenges/${friends.id}`);
+    await expect(page.getByRole('heading', { name: 'Friends Weekend Streak', exact: true })).toBeVisible();
+    await expect(page.getByRole('img', { name: 'No counted workouts yet', exact: true })).toBeVisible();
+  });
+});

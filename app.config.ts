@@ -17,6 +17,24 @@ function settingsFromEnvironment(env: NodeJS.ProcessEnv): Record<string, string>
 
 const settings = settingsFromEnvironment(process.env);
 
+/** Whether this run of the CLI may bundle for the web: an export or start not limited to phones. */
+export function mayBuildForWeb(argv: string[]): boolean {
+  if (argv.some((arg) => arg === 'prebuild' || arg.startsWith('run:'))) return false;
+  const platforms = argv.flatMap((arg, i) =>
+    arg === '--platform' || arg === '-p' ? [argv[i + 1] ?? ''] : arg.startsWith('--platform=') ? [arg.slice(11)] : [],
+  );
+  return platforms.length === 0 || platforms.some((platform) => platform === 'web' || platform === 'all');
+}
+
+// A web build is public JavaScript: whoever loads the page can read a secret baked into it.
+if (settings.stravaClientSecret && mayBuildForWeb(process.argv)) {
+  console.warn(
+    'Warning: TRAILMOOR_STRAVA_CLIENT_SECRET is set for a build that may include the web. The web build carries it in ' +
+      'its public JavaScript, where anyone can read it and act as this Strava application. Leave it unset for web builds ' +
+      '(the service can redeem the authorization code itself).',
+  );
+}
+
 // The native sign-in libraries register their redirect schemes when a phone build is made.
 const googleIosUrlScheme = settings.googleIosUrlScheme ?? 'com.googleusercontent.apps.trailmoor-sandbox';
 
@@ -27,7 +45,7 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
+  userInterfaceStyle: 'automatic',
   android: { package: 'com.trailmoor.app' },
   ios: { bundleIdentifier: 'com.trailmoor.app' },
   web: { bundler: 'metro', output: 'single', name: 'trailmoor' },

@@ -1,4 +1,4 @@
-import { NavigationContainer, DefaultTheme, type NavigationState } from '@react-navigation/native';
+import { NavigationContainer, DarkTheme, DefaultTheme, type NavigationState } from '@react-navigation/native';
 import { createStackNavigator, type StackHeaderProps } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -7,9 +7,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { analytics } from '../platform/analytics';
 import { backKey } from '../platform/backKey';
 import { links } from '../platform/links';
+import { pageAppearance } from '../platform/pageAppearance';
 import { registerServiceWorkerWhenIdle } from '../platform/serviceWorker';
 import { prefetchPublicFeed } from '../screens/challenges/feedPrefetch';
-import { LoginSheetHost } from '../screens/signin/LoginSheetHost';
+import { LoginSheetHost, preloadLoginSheet } from '../screens/signin/LoginSheetHost';
+import { preloadWaiverHtml } from '../screens/challenges/WaiverSheet';
 import { LogoutNotice } from '../screens/signin/LogoutNotice';
 import { startAnalytics } from '../services/analytics';
 import { Auth } from '../services/auth';
@@ -20,9 +22,11 @@ import type { SessionUser } from '../services/types';
 import { AlertHost } from '../theme/AlertHost';
 import type { BottomSheetHandle } from '../theme/BottomSheet';
 import { useAppFonts } from '../theme/fontLoading';
-import { palette } from '../theme/palette';
+import { darkAppearance, palette } from '../theme/palette';
 import { RequestSpinner } from '../theme/RequestSpinner';
 import { deferred } from '../theme/deferred';
+import { afterFirstScreen } from '../theme/firstScreen';
+import { LoadFailureNotice } from '../theme/LoadFailureNotice';
 import { ShareFallbackSheet } from '../theme/ShareFallbackSheet';
 import { sceneForLink } from './deepLinks';
 import { FooterTabs } from './FooterTabs';
@@ -32,6 +36,7 @@ import { linking, onForeignAddress } from './linking';
 import { flushPendingNavigation, navigationRef, takeReturnToHome } from './navigation';
 import { Route } from './Route';
 import type { SceneKey, SceneParamList } from './sceneKeys';
+import { preloadScenes } from './sceneTable';
 import { SCENE_KEYS, SCENES } from './scenes';
 import { SideDrawer } from './SideDrawer';
 import { WelcomeSheet } from './WelcomeSheet';
@@ -54,15 +59,43 @@ if (Platform.OS === 'android' && !('nativeFabricUIManager' in globalThis)) {
   UIManager.setLayoutAnimationEnabledExperimental?.(true);
 }
 
-// The drawer's content loads with its first opening.
-const SideBar = deferred<{ closeDrawer: () => void }>(() => import('./SideBar').then((module) => module.SideBar));
+// The drawer's content loads with its first opening; offline it says so, and each opening tries again.
+const SideBar = deferred<{ closeDrawer: () => void }>(
+  () => import('./SideBar').then((module) => module.SideBar),
+  function MenuLoadFailure({ retry }) {
+    return <LoadFailureNotice title="The menu could not be loaded" retry={retry} />;
+  },
+);
+
+// Once the first screen has been drawn, the code of every part it leads to is fetched, so
+// that they open later even without a network. Phones carry it all in their bundle.
+if (Platform.OS === 'web') {
+  afterFirstScreen(() => {
+    SideBar.preload();
+    preloadLoginSheet();
+    preloadWaiverHtml();
+    preloadScenes();
+  });
+}
 
 const Stack = createStackNavigator<SceneParamList>();
 
-const navigationTheme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: palette.pageBackground, card: palette.pageBackground },
-};
+const navigationTheme = darkAppearance
+  ? {
+      ...DarkTheme,
+      colors: {
+        ...DarkTheme.colors,
+        primary: palette.brandBlue,
+        background: palette.pageBackground,
+        card: palette.pageBackground,
+        text: palette.primaryText,
+        border: palette.border,
+        notification: palette.danger,
+      },
+    }
+  : { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: palette.pageBackground, card: palette.pageBackground } };
+
+pageAppearance.show(darkAppearance, palette.pageBackground);
 
 function positionOf(props: StackHeaderProps): number {
   const index = props.navigation.getState().routes.findIndex((route) => route.key === props.route.key);
@@ -208,7 +241,7 @@ export default function App() {
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        <StatusBar style="dark" />
+        <StatusBar style={darkAppearance ? 'light' : 'dark'} />
         {fontsReady ? <Shell /> : <View style={styles.splash} />}
       </SafeAreaProvider>
     </GestureRoot>

@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     ...Platform.select({
-      web: { boxShadow: '0px -2px 8px rgba(15, 46, 70, 0.08)' },
+      web: { boxShadow: `0px -2px 8px ${palette.softShadow}` },
       default: {
         shadowColor: palette.shadow,
         shadowOffset: { width: 0, height: -2 },

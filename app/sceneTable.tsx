@@ -1,29 +1,34 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { lazy, Suspense, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { palette } from '../theme/palette';
+import type { ComponentType } from 'react';
+import { deferred, type LoadFailureProps } from '../theme/deferred';
+import { LoadFailureNotice } from '../theme/LoadFailureNotice';
 import type { SceneKey, SceneParamList } from './sceneKeys';
 
 /** What a scene's screen is given: React Navigation's screen props, params in `route.params`. */
 export type SceneProps<K extends SceneKey = SceneKey> = StackScreenProps<SceneParamList, K>;
 
 type AnyScene = ComponentType<SceneProps>;
+type LazyScene = AnyScene & { preload(): void };
+
+function SceneLoadFailure({ retry }: LoadFailureProps) {
+  return <LoadFailureNotice title="This page could not be loaded" retry={retry} level={1} />;
+}
+
+const lazyScenes: LazyScene[] = [];
 
 /**
  * A scene whose code loads the first time it is opened, so a first visit fetches only home.
  * `load` must reach the module through `import()` alone: a static import anywhere else
- * would pull it back into the start bundle.
+ * would pull it back into the start bundle. A scene whose code cannot be fetched says so,
+ * and is fetched again from "Try again" or the next time it opens.
  */
-export function lazyScene<M>(load: () => Promise<M>, pick: (module: M) => ComponentType<never>): AnyScene {
-  const Lazy = lazy(async () => ({ default: pick(await load()) as AnyScene }));
-  function LazyScene(props: SceneProps) {
-    return (
-      <Suspense fallback={<View style={styles.loading} />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  }
-  return LazyScene;
+export function lazyScene<M>(load: () => Promise<M>, pick: (module: M) => ComponentType<never>): LazyScene {
+  const scene = deferred<SceneProps>(async () => pick(await load()) as AnyScene, SceneLoadFailure);
+  lazyScenes.push(scene);
+  return scene;
 }
 
-const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: palette.pageBackground } });
+/** Fetches the code of every scene home can lead to, so that they open later without the network. */
+export function preloadScenes(): void {
+  for (const scene of lazyScenes) scene.preload();
+}

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { RETURNING_CHALLENGE } from '../sandbox/challengeScreenSeed';
 import type { ChallengeRecord, FeedItem, UserChallengeRecord } from '../services/types';
-import { expect, openApp, signInThroughApi, type TestSandbox } from './harness';
+import { expect, feedButton, openApp, signInThroughApi, type TestSandbox } from './harness';
 
 /** One place of the app a journey can reach from a freshly opened app. */
 export interface AppState {
@@ -262,7 +262,7 @@ export const APP_STATES: readonly AppState[] = [
     name: 'checkout',
     reach: async (page, sandbox) => {
       await signedInHome(page, sandbox);
-      await page.getByRole('button', { name: 'Join now: Coffee Run 5K', exact: true }).click();
+      await (await feedButton(page, 'Join now: Coffee Run 5K')).click();
       await button(page, 'I agree').click();
       await expect(page.getByRole('radio', { name: /^Coffee entry/ })).toBeChecked();
     },

@@ -45,6 +45,43 @@ test.describe('every scene and sheet, increased contrast', () => {
   });
 });
 
+// The dark palette, alone and with increased contrast; a few scenes kept as pictures of it.
+const DARK_PICTURES: Record<string, string> = {
+  'home, signed in': 'home-dark.png',
+  'challenge screen': 'challenge-dark.png',
+  'host form': 'host-form-dark.png',
+};
+for (const contrast of ['no-preference', 'more'] as const) {
+  const mode = contrast === 'more' ? 'dark, increased contrast' : 'dark';
+  test.describe(`every scene and sheet, ${mode}`, () => {
+    test.use({ colorScheme: 'dark', contrast });
+
+    for (const state of APP_STATES) {
+      test(state.name, async ({ page, sandbox }, testInfo) => {
+        await state.reach(page, sandbox);
+        await expectAccessible(page, `${state.name} (${mode})`);
+        const picture = DARK_PICTURES[state.name];
+        if (picture && contrast === 'no-preference') await page.screenshot({ path: testInfo.outputPath(picture) });
+      });
+    }
+
+    if (contrast === 'no-preference') {
+      test("the page and the browser's widgets turn dark, and stay light without the setting", async ({ page, browser, sandbox }) => {
+        const scheme = (of: typeof page) => of.evaluate(() => getComputedStyle(document.documentElement).colorScheme);
+        await expect(page.getByText('Join a challenge now with your only goal to be fit!')).toHaveCSS('color', 'rgb(131, 154, 172)');
+        expect(await scheme(page)).toBe('dark');
+
+        const plain = await browser.newContext({ colorScheme: 'light' });
+        const other = await plain.newPage();
+        await other.goto(sandbox.url);
+        await expect(other.getByText('Join a challenge now with your only goal to be fit!')).toHaveCSS('color', 'rgb(100, 128, 150)');
+        expect(await scheme(other)).toBe('light');
+        await plain.close();
+      });
+    }
+  });
+}
+
 test.describe('less motion', () => {
   test.use({ reducedMotion: 'reduce' });
 

@@ -19,13 +19,15 @@ declare global {
 
 /**
  * Runs axe-core over what the page shows now and fails on any critical or serious finding.
- * Colour contrast is judged only in the increased-contrast mode (a context made with
- * `contrast: 'more'`), where the palette's variant must pass it too.
+ * Colour contrast is judged in the increased-contrast and the dark modes (contexts made with
+ * `contrast: 'more'` or `colorScheme: 'dark'`), where the palette's variants must pass it too.
  */
 export async function expectAccessible(page: Page, state: string): Promise<void> {
   const hasAxe = await page.evaluate(() => typeof window.axe !== 'undefined');
   if (!hasAxe) await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
-  const moreContrast = await page.evaluate(() => window.matchMedia('(prefers-contrast: more)').matches);
+  const checkContrast = await page.evaluate(
+    () => window.matchMedia('(prefers-contrast: more)').matches || window.matchMedia('(prefers-color-scheme: dark)').matches,
+  );
   const violations = await page.evaluate(
     async (checkContrast) => {
       const result = await window.axe!.run(document, {
@@ -36,7 +38,7 @@ export async function expectAccessible(page: Page, state: string): Promise<void>
         .filter((v) => v.impact === 'critical' || v.impact === 'serious')
         .map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.slice(0, 5).map((n) => n.target.join(' ')) }));
     },
-    moreContrast,
+    checkContrast,
   );
   expect(violations, `accessibility findings in ${state}`).toEqual([]);
 }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { ChallengeRecord, FeedItem } from '../services/types';
 import { expectAccessible } from './axe';
-import { alertWith, analyticsEvent, expect, requestsTo, signInThroughApi, test, type TestSandbox } from './harness';
+import { alertWith, analyticsEvent, expect, feedButton, requestsTo, signInThroughApi, test, type TestSandbox } from './harness';
 
 const CANCELLED = 'Payment Processing cancelled by user';
 const path = (page: Page) => new URL(page.url()).pathname;
@@ -18,7 +18,7 @@ async function challengeNamed(sandbox: TestSandbox, name: string): Promise<Chall
 async function openCheckout(page: Page, sandbox: TestSandbox, name: string) {
   const session = await signInThroughApi(page, sandbox);
   const challenge = await challengeNamed(sandbox, name);
-  await page.getByRole('button', { name: `Join now: ${name}`, exact: true }).click();
+  await (await feedButton(page, `Join now: ${name}`)).click();
   await page.getByRole('button', { name: 'I agree' }).click();
   await expect.poll(() => path(page)).toBe('/checkout');
   const joinPath = `/api/v11/users/${session.user_id}/challenges/${challenge.id}`;

@@ -99,12 +99,56 @@ test.describe('Edit profile', () => {
     expect(await storedSession(page)).toMatchObject({ user_id: before.user_id, email: before.email });
   });
 
+  test.describe('a reconnect must keep the signed-in user', () => {
+    test("Strava with an athlete of another account is refused, says so and keeps the session", async ({ page, sandbox }) => {
+      const before = await signInThroughApi(page, sandbox);
+      await openEditor(page);
+      await answerPopup(page, '(Re)Connect Strava', /Ravi Kumar/, 'Authorize');
+
+      const alert = alertWith(page, 'This Strava account is already connected to another Trailmoor account.');
+      await expect(alert).toBeVisible();
+      await expectAccessible(page, 'refused Strava reconnect');
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(page.getByText('Connection successfull!')).toHaveCount(0);
+      expect(await storedSession(page)).toEqual(before);
+      expect(requestsTo(sandbox, 'POST', '/api/v11/create_strava')[0].headers['x-user-email']).toBe(before.email);
+    });
+
+    test("Strava answered with another account's session stores nothing and says the connection failed", async ({ page, sandbox }) => {
+      const before = await signInThroughApi(page, sandbox);
+      const other = await sandbox.signIn(CONNECTED_EMAIL, sandbox.demo.password);
+      // A service that answers a reconnect with someone else's session.
+      await page.route('**/api/v11/create_strava', (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(other.session) }),
+      );
+      await openEditor(page);
+      await answerPopup(page, '(Re)Connect Strava', /Asha Runner/, 'Authorize');
+
+      await expect(alertWith(page, 'The connection failed: the service did not answer for your account.')).toBeVisible();
+      await page.screenshot({ path: test.info().outputPath('reconnect-refused.png') });
+      expect(await storedSession(page)).toEqual(before);
+      await page.reload();
+      await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'Demo Runner', exact: true })).toBeVisible();
+    });
+
+    test("Google with another account's identity goes home, says so and keeps the session", async ({ page, sandbox }) => {
+      const before = await signInThroughApi(page, sandbox);
+      await openEditor(page);
+      await answerPopup(page, '(Re)Connect Google Fit', /Ravi Kumar/, 'Allow');
+
+      await expect(page.getByRole('tab', { name: 'Home', exact: true, selected: true })).toBeVisible();
+      await expect(alertWith(page, 'This Google account is already connected to another Trailmoor account.')).toBeVisible();
+      expect(await storedSession(page)).toEqual(before);
+    });
+  });
+
   test('a refused save gives the form back with what was typed', async ({ page, sandbox }) => {
     await signInThroughApi(page, sandbox);
     await openEditor(page);
     await field(page, 'Club Name').fill('x'.repeat(600));
     await button(page, 'Update Profile').click();
-    const alert = alertWith(page, 'club_name is too long.');
+    const alert = alertWith(page, 'Club name is too long (maximum is 100 characters)');
     await expect(alert).toBeVisible();
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(field(page, 'Club Name')).toHaveValue('x'.repeat(600));

@@ -90,6 +90,21 @@ export function alertWith(page: Page, message: string) {
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** A challenge card of the home feed: named "Open challenge: <name>, <creator>. <criterion> challenge". */
+/**
+ * A button of the home feed, scrolled into the drawn window first: the list draws only the
+ * rows near the view, so a card further down is not on the page until it is scrolled to.
+ */
+export async function feedButton(page: Page, name: string) {
+  const button = page.getByRole('button', { name, exact: true });
+  const list = page.getByRole('list').first();
+  for (let step = 0; step < 60 && !(await button.isVisible()); step++) {
+    await list.hover();
+    await page.mouse.wheel(0, 240);
+    await page.waitForTimeout(40);
+  }
+  return button;
+}
+
 export function homeCard(page: Page, name: string) {
   return page.getByRole('button', { name: new RegExp(`^Open challenge: ${escapeRegExp(name)}[,.]`) });
 }

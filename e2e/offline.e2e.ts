@@ -49,7 +49,7 @@ test.describe('the web app offline', () => {
   }) => {
     const session = await signInThroughApi(page, sandbox);
     const joinedList = `/api/v11/users/${session.user_id}/challenges`;
-    await expect(homeCard(page, 'Coffee Run 5K')).toBeVisible();
+    await expect(homeCard(page, 'Monsoon 100K')).toBeVisible();
     await page.getByRole('tab', { name: 'My Leaderboards', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'My Leaderboards', exact: true })).toBeVisible();
     await expect.poll(() => requestsTo(sandbox, 'GET', joinedList).length).toBe(1);
@@ -58,7 +58,7 @@ test.describe('the web app offline', () => {
     await context.setOffline(true);
     await page.goto(sandbox.url + '/');
     await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
-    await expect(homeCard(page, 'Coffee Run 5K')).toBeVisible();
+    await expect(homeCard(page, 'Monsoon 100K')).toBeVisible();
     await expect(banner(page)).toBeVisible();
 
     await page.getByRole('tab', { name: 'My Leaderboards', exact: true }).click();

@@ -16,6 +16,8 @@ export interface CannedAnswer {
   /** A value is sent as JSON; a text is sent as it stands. */
   body?: unknown;
   contentType?: string;
+  /** Takes the request and never answers it, as a service that hangs would. */
+  hang?: boolean;
 }
 
 type Route = (request: RecordedRequest) => CannedAnswer;
@@ -24,6 +26,7 @@ type Route = (request: RecordedRequest) => CannedAnswer;
 export async function startRecordingServer() {
   const routes = new Map<string, Route>();
   const received: RecordedRequest[] = [];
+  const hanging = new Set<http.ServerResponse>();
 
   const server = http.createServer((req, res) => {
     let rawBody = '';
@@ -49,7 +52,9 @@ export async function startRecordingServer() {
       const route = routes.get(`${request.method} ${request.path}`);
       const answer = route ? route(request) : { status: 404, body: { error: 'Not found' } };
       const status = answer.status ?? 200;
-      if (answer.body === undefined) {
+      if (answer.hang) {
+        hanging.add(res);
+      } else if (answer.body === undefined) {
         res.writeHead(status).end();
       } else if (typeof answer.body === 'string') {
         res.writeHead(status, { 'Content-Type': answer.contentType ?? 'text/html' }).end(answer.body);
@@ -77,7 +82,11 @@ export async function startRecordingServer() {
       routes.clear();
       received.length = 0;
     },
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const res of hanging) res.destroy();
+        server.close(() => resolve());
+      }),
   };
 }
 

@@ -10,6 +10,7 @@ jest.mock('../platform/links', () => require('../platform/testing/links'));
 jest.mock('../platform/oauth', () => require('../platform/testing/oauth'));
 jest.mock('../platform/googleSignIn', () => require('../platform/testing/googleSignIn'));
 jest.mock('../platform/accessibilitySettings', () => require('../platform/testing/accessibilitySettings'));
+jest.mock('../platform/pageAppearance', () => require('../platform/testing/pageAppearance'));
 jest.mock('../platform/payment', () => require('../platform/testing/payment'));
 jest.mock('../platform/webView', () => require('../platform/testing/webView'));
 jest.mock('../platform/DateField', () => require('../platform/testing/DateField'));

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette } from '../theme/palette';
 import { ThemeStyles } from '../theme/ThemeStyles';
+import { accessibilitySettings } from './accessibilitySettings';
 import { compareDays, formatDay, localDay, toLocalNoon, type CalendarDate } from './calendarDate';
 import type { DateFieldProps } from './DateField';
 
@@ -86,6 +87,8 @@ export function DateField({
                 value={toLocalNoon(draft)}
                 mode="date"
                 display="spinner"
+                // The sheet's colours were fixed at start: the wheel keeps to them if the system changes since.
+                themeVariant={accessibilitySettings.darkAppearance() ? 'dark' : 'light'}
                 {...bounds}
                 onValueChange={(_event, date) => setDraft(fromPicker(date))}
               />

@@ -1,4 +1,4 @@
-import { AccessibilityInfo, Platform } from 'react-native';
+import { AccessibilityInfo, Appearance, Platform } from 'react-native';
 import type { AccessibilitySettings } from './accessibilitySettings';
 
 export type { AccessibilitySettings } from './accessibilitySettings';
@@ -7,6 +7,8 @@ export type { AccessibilitySettings } from './accessibilitySettings';
 const READ_LIMIT_MS = 800;
 
 let moreContrast = false;
+// Read when this module loads; the appearance answers synchronously.
+const dark = Appearance.getColorScheme() === 'dark';
 let reduceMotion = false;
 let done = false;
 let loading: Promise<void> | null = null;
@@ -55,6 +57,7 @@ export const accessibilitySettings: AccessibilitySettings = {
   },
   loaded: () => done,
   moreContrast: () => moreContrast,
+  darkAppearance: () => dark,
   reduceMotion: () => reduceMotion,
   announce(message) {
     // Android reads live regions itself; iOS has none.

@@ -6,6 +6,8 @@ export interface AccessibilitySettings {
   loaded(): boolean;
   /** The system asks for more contrast. Read once, at start: the palette is chosen from it. */
   moreContrast(): boolean;
+  /** The system asks for a dark appearance. Read once, at start, like `moreContrast`. */
+  darkAppearance(): boolean;
   /** The system asks for less motion, as set now. */
   reduceMotion(): boolean;
   /** Speaks a message that just appeared, where the screen reader does not do so by itself. */
@@ -19,6 +21,7 @@ function media(query: string): MediaQueryList | null {
 
 // Read when this module loads, before any style sheet of the app is made.
 const moreContrastAtStart = media('(prefers-contrast: more)')?.matches ?? false;
+const darkAtStart = media('(prefers-color-scheme: dark)')?.matches ?? false;
 const reducedMotion = media('(prefers-reduced-motion: reduce)');
 
 // Web: the media queries answer synchronously; live regions and alert roles speak for themselves.
@@ -26,6 +29,7 @@ export const accessibilitySettings: AccessibilitySettings = {
   load: async () => undefined,
   loaded: () => true,
   moreContrast: () => moreContrastAtStart,
+  darkAppearance: () => darkAtStart,
   reduceMotion: () => reducedMotion?.matches ?? false,
   announce: () => undefined,
 };

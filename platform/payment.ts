@@ -9,6 +9,8 @@ export interface CheckoutOptions {
   amount: number;
   name: string;
   prefill: { email: string; contact: string; name: string };
+  /** Kept with the payment by the gateway, for the service to match the payment to its join. */
+  notes: Record<string, string>;
   theme: { color: string };
 }
 

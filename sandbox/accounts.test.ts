@@ -46,6 +46,17 @@ async function stravaAuthorization(athleteId: number) {
   };
 }
 
+/** Walks Google's consent popup for an account and gives the server auth code it answers. */
+async function serverAuthCode(accountId: string): Promise<string> {
+  const page = await request(`${sandbox.url}/google/consent`, {
+    method: 'POST',
+    ...form({ account_id: accountId, decision: 'allow', origin: sandbox.url, scope: 's' }),
+  });
+  const match = /"code":"([^"]+)"/.exec(page.text);
+  if (!match) throw new Error('no code on the consent answer');
+  return match[1];
+}
+
 describe('seeded addresses', () => {
   it("all pass the app's e-mail pattern, so each can use the login and reset forms", () => {
     const rows = sandbox.db
@@ -191,10 +202,10 @@ describe('Strava sign-in', () => {
       sandbox.db.prepare('SELECT email FROM users WHERE stravaid = ?').all(String(athleteId)) as { email: string }[];
 
     // 9001 has its own e-mail on Strava, 9002 has none.
-    it.each<[string, number, (demo: string) => string, 'none' | 'owner' | 'wrong pair', 'refused' | 'owner' | 'new']>([
+    it.each<[string, number, (demo: string) => string, 'none' | 'owner' | 'wrong pair', 'refused' | 'signed out' | 'owner' | 'new']>([
       ['of an existing account', 9002, (demo) => demo, 'none', 'refused'],
       ['of an existing account in another case', 9002, (demo) => ` ${demo.toUpperCase()} `, 'none', 'refused'],
-      ['of an existing account with a wrong token pair', 9002, (demo) => demo, 'wrong pair', 'refused'],
+      ['of an existing account with a wrong token pair', 9002, (demo) => demo, 'wrong pair', 'signed out'],
       ['of an existing account other than the one Strava knows', 9001, (demo) => demo, 'none', 'refused'],
       ['of an account tied to another athlete', 9002, () => 'ravi.connected@example.com', 'none', 'refused'],
       ['of the signed-in account', 9002, (demo) => demo, 'owner', 'owner'],
@@ -212,8 +223,8 @@ describe('Strava sign-in', () => {
         body: { info: await stravaAuthorization(athleteId), email: typed(sandbox.demo.email) },
       });
 
-      if (outcome === 'refused') {
-        expect(answer).toEqual({ status: 422, body: taken });
+      if (outcome === 'refused' || outcome === 'signed out') {
+        expect(answer).toEqual(outcome === 'refused' ? { status: 422, body: taken } : { status: 401, body: { error: expect.any(String) } });
         expect(linkedTo(athleteId)).toEqual([]);
         return;
       }
@@ -256,16 +267,6 @@ describe('Strava sign-in', () => {
 });
 
 describe('Google sign-in', () => {
-  async function serverAuthCode(accountId: string): Promise<string> {
-    const page = await request(`${sandbox.url}/google/consent`, {
-      method: 'POST',
-      ...form({ account_id: accountId, decision: 'allow', origin: sandbox.url, scope: 's' }),
-    });
-    const match = /"code":"([^"]+)"/.exec(page.text);
-    if (!match) throw new Error('no code on the consent answer');
-    return match[1];
-  }
-
   it('signs in with a server auth code once', async () => {
     const code = await serverAuthCode('g-1001');
     const first = await sandbox.call<SessionUser>('POST', '/api/v11/create_google', { body: { serverAuthCode: code } });
@@ -282,5 +283,101 @@ describe('Google sign-in', () => {
     const { session } = await sandbox.signIn();
     expect(answer.body.user_id).toBe(session.user_id);
     expect(session.googlefitid).toBe('g-1002');
+  });
+});
+
+describe('tracker identities', () => {
+  // Ravi's account holds Strava athlete 9003 and Google account g-1003.
+  const trackers = [
+    {
+      tracker: 'Strava',
+      column: 'stravaid',
+      identity: '9003',
+      connect: async (headers: Record<string, string>) =>
+        sandbox.call<SessionUser & ErrorDocument>('POST', '/api/v11/create_strava', {
+          headers,
+          body: { info: await stravaAuthorization(9003), email: '' },
+        }),
+      taken: 'This Strava account is already connected to another Trailmoor account.',
+    },
+    {
+      tracker: 'Google',
+      column: 'googlefitid',
+      identity: 'g-1003',
+      connect: async (headers: Record<string, string>) =>
+        sandbox.call<SessionUser & ErrorDocument>('POST', '/api/v11/create_google', {
+          headers,
+          body: { serverAuthCode: await serverAuthCode('g-1003') },
+        }),
+      taken: 'This Google account is already connected to another Trailmoor account.',
+    },
+  ];
+  const holders = (column: string, identity: string) =>
+    (sandbox.db.prepare(`SELECT email FROM users WHERE ${column} = ?`).all(identity) as { email: string }[]).map((row) => row.email);
+
+  it.each(trackers)("$tracker: another account linking Ravi's identity is refused with 409; signing in by it finds Ravi", async ({ column, identity, connect, taken }) => {
+    const demo = await sandbox.signIn();
+    expect(await connect(demo.headers)).toEqual({ status: 409, body: { error: taken } });
+    expect(holders(column, identity)).toEqual([sandbox.accounts.connected.email]);
+    const signedIn = await connect({});
+    expect(signedIn.status).toBe(200);
+    expect(signedIn.body.email).toBe(sandbox.accounts.connected.email);
+  });
+
+  it.each(trackers)('$tracker: its owner reconnecting the same identity keeps it', async ({ column, identity, connect }) => {
+    const ravi = await sandbox.signIn(sandbox.accounts.connected.email, sandbox.accounts.connected.password);
+    const answer = await connect(ravi.headers);
+    expect(answer.status).toBe(200);
+    expect(answer.body.user_id).toBe(ravi.session.user_id);
+    expect(holders(column, identity)).toEqual([sandbox.accounts.connected.email]);
+  });
+
+  it.each(trackers)('$tracker: a reconnect with a wrong or expired pair is refused with 401 and signs nobody in', async ({ column, identity, connect }) => {
+    const demo = await sandbox.signIn();
+    const wrong = await connect({ ...demo.headers, 'X-User-Token': 'not-a-token' });
+    expect(wrong).toEqual({ status: 401, body: { error: expect.any(String) } });
+    sandbox.db.prepare('UPDATE auth_tokens SET last_used_at = 0').run();
+    const expired = await connect(demo.headers);
+    expect(expired).toEqual({ status: 401, body: { error: 'Your session has expired. Please sign in again.' } });
+    expect(holders(column, identity)).toEqual([sandbox.accounts.connected.email]);
+  });
+
+  it('a data file that holds an identity twice keeps it for nobody', async () => {
+    sandbox.db.exec('DROP INDEX users_by_stravaid');
+    sandbox.db.prepare("UPDATE users SET stravaid = '9003' WHERE email = ?").run(sandbox.demo.email);
+    const restarted = await sandbox.restart();
+    sandbox = restarted;
+    expect(holders('stravaid', '9003')).toEqual([]);
+    expect(() => sandbox.db.prepare("UPDATE users SET stravaid = '9001' WHERE id IN (1, 2)").run()).toThrow(/UNIQUE/);
+  });
+});
+
+describe('session tokens', () => {
+  const notifications = (session: SessionUser, headers: Record<string, string>) =>
+    sandbox.call<ErrorDocument>('GET', `/api/v11/notifications/${String(session.user_id)}`, { headers });
+  const expired = { status: 401, body: { error: 'Your session has expired. Please sign in again.' } };
+
+  it('end after the idle time: the pair then answers 401 everywhere, public reads too, while a new sign-in works', async () => {
+    const { headers, session } = await sandbox.signIn();
+    expect((await notifications(session, headers)).status).toBe(200);
+    sandbox.db.prepare('UPDATE auth_tokens SET last_used_at = ?').run(Date.now() - 30 * 24 * 3600 * 1000 - 1000);
+    expect(await notifications(session, headers)).toEqual(expired);
+    expect(await sandbox.call('GET', '/api/v11/challenges', { headers })).toEqual(expired);
+    // A made-up pair still reads as signed out where a token is optional.
+    expect((await sandbox.call('GET', '/api/v11/challenges', { headers: { ...headers, 'X-User-Token': 'made-up' } })).status).toBe(200);
+    const again = await sandbox.signIn();
+    expect((await notifications(again.session, again.headers)).status).toBe(200);
+  });
+
+  it('stay alive while used, and the test hook shortens the idle time', async () => {
+    const hook = await sandbox.call('POST', '/__sandbox/token-idle-time', { body: { seconds: 1 } });
+    expect(hook.status).toBe(200);
+    const { headers, session } = await sandbox.signIn();
+    for (let i = 0; i < 4; i += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      expect((await notifications(session, headers)).status).toBe(200);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 1300));
+    expect(await notifications(session, headers)).toEqual(expired);
   });
 });

@@ -60,9 +60,18 @@ export function findUserByEmail(db: Db, email: string): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE email = ? COLLATE NOCASE').get(email.trim()) as UserRow | undefined;
 }
 
+/** How long a service token may go unused before it stops working: 30 days. */
+export const DEFAULT_TOKEN_IDLE_SECONDS = 30 * 24 * 60 * 60;
+export const SESSION_EXPIRED = 'Your session has expired. Please sign in again.';
+
 export function issueToken(db: Db, userId: number): string {
   const token = randomToken();
-  db.prepare('INSERT INTO auth_tokens (token, user_id, created_at) VALUES (?, ?, ?)').run(digest(token), userId, nowIso());
+  db.prepare('INSERT INTO auth_tokens (token, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(
+    digest(token),
+    userId,
+    nowIso(),
+    Date.now(),
+  );
   return token;
 }
 
@@ -70,20 +79,49 @@ export function revokeToken(db: Db, token: string): void {
   db.prepare('DELETE FROM auth_tokens WHERE token = ?').run(digest(token));
 }
 
-/** The user a service token and e-mail pair belongs to, if they match. */
-export function userFromCredentials(db: Db, token: string, email: string): UserRow | undefined {
+/**
+ * The user a service token and e-mail pair belongs to, 'expired' when the token went unused
+ * for longer than `idleSeconds`, or undefined when the pair names nobody. Each use moves the
+ * token's end further out.
+ */
+export function checkCredentials(db: Db, token: string, email: string, idleSeconds: number): UserRow | 'expired' | undefined {
   if (!token || !email) return undefined;
-  return db
+  const key = digest(token);
+  const row = db
     .prepare(
-      'SELECT users.* FROM auth_tokens JOIN users ON users.id = auth_tokens.user_id WHERE auth_tokens.token = ? AND users.email = ? COLLATE NOCASE',
+      `SELECT users.*, auth_tokens.last_used_at AS token_used_at FROM auth_tokens JOIN users ON users.id = auth_tokens.user_id
+       WHERE auth_tokens.token = ? AND users.email = ? COLLATE NOCASE`,
     )
-    .get(digest(token), email.trim()) as UserRow | undefined;
+    .get(key, email.trim()) as (UserRow & { token_used_at: number }) | undefined;
+  if (!row) return undefined;
+  const now = Date.now();
+  const idle = now - row.token_used_at;
+  if (idle > idleSeconds * 1000) return 'expired';
+  // A use is written down at most about once a minute, so that reads stay reads.
+  if (idle > Math.min(60_000, idleSeconds * 100)) db.prepare('UPDATE auth_tokens SET last_used_at = ? WHERE token = ?').run(now, key);
+  const { token_used_at: _usedAt, ...user } = row;
+  return user;
 }
 
-/** The user named by the "X-User-Token"/"X-User-Email" pair, or undefined when the pair is absent or wrong. */
-export function userFromHeaders(ctx: Ctx): UserRow | undefined {
-  return userFromCredentials(ctx.db, ctx.header('x-user-token'), ctx.header('x-user-email'));
+/** The user a service token and e-mail pair belongs to, if they match and the token is still alive. */
+export function userFromCredentials(db: Db, token: string, email: string, idleSeconds = DEFAULT_TOKEN_IDLE_SECONDS): UserRow | undefined {
+  const found = checkCredentials(db, token, email, idleSeconds);
+  return found === 'expired' ? undefined : found;
 }
+
+/**
+ * The user named by the "X-User-Token"/"X-User-Email" pair, or undefined when the pair is
+ * absent or wrong. An expired pair answers 401 everywhere, so the app learns at its next call
+ * that the session ended.
+ */
+export function userFromHeaders(ctx: Ctx): UserRow | undefined {
+  const found = checkCredentials(ctx.db, ctx.header('x-user-token'), ctx.header('x-user-email'), ctx.state.tokenIdleSeconds);
+  if (found === 'expired') throw fail(401, SESSION_EXPIRED);
+  return found;
+}
+
+/** Whether the request carries a token pair at all (a right or a wrong one). */
+export const sendsCredentials = (ctx: Ctx): boolean => ctx.header('x-user-token') !== '' || ctx.header('x-user-email') !== '';
 
 /** The signed-in caller; 401 with an error document otherwise. */
 export function requireUser(ctx: Ctx): UserRow {

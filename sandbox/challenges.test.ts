@@ -119,23 +119,66 @@ describe('joining and leaving', () => {
     expect(answer).toEqual({ status: 422, body: { error } });
   });
 
-  it('a paid join needs a fresh checkout payment of the chosen option', async () => {
-    const { headers, session } = await sandbox.signIn();
-    const id = challengeId('Small Change Active Days');
-    const category = sandbox.db.prepare('SELECT id FROM payment_categories WHERE challenge_id = ?').get(id) as Row;
-    const pay = (amount: number) =>
-      sandbox.call<{ razorpay_payment_id: string }>('POST', '/razorpay/v1/payments', { body: { key: 'rzp_test', amount, currency: 'INR' } });
-    const path = `/api/v11/users/${session.user_id}/challenges/${id}`;
+  describe('a paid join', () => {
+    const paidChallenge = () => {
+      const id = challengeId('Small Change Active Days');
+      const category = sandbox.db.prepare('SELECT id FROM payment_categories WHERE challenge_id = ?').get(id) as Row;
+      return { id, category: category.id };
+    };
+    const pay = async (amount: number, notes: Record<string, unknown>) => {
+      const answer = await sandbox.call<{ razorpay_payment_id: string }>('POST', '/razorpay/v1/payments', {
+        body: { key: 'rzp_test', amount, currency: 'INR', notes },
+      });
+      expect(answer.status).toBe(200);
+      return answer.body.razorpay_payment_id;
+    };
+    const joinWith = (userId: unknown, challenge: number, headers: Record<string, string>, payment: string, category: unknown) =>
+      sandbox.call<ErrorDocument>('PUT', `/api/v11/users/${String(userId)}/challenges/${challenge}`, {
+        headers,
+        body: { payment_details: payment, category_id: category },
+      });
 
-    const cheap = (await pay(100)).body.razorpay_payment_id;
-    const wrong = await sandbox.call<ErrorDocument>('PUT', path, { headers, body: { payment_details: cheap, category_id: category.id } });
-    expect(wrong.body.error).toBe('The payment does not match the chosen entry option.');
+    it('needs a fresh checkout payment of the chosen option', async () => {
+      const { headers, session } = await sandbox.signIn();
+      const { id, category } = paidChallenge();
+      const notes = { user_id: session.user_id, challenge_id: id, category_id: category };
+      const cheap = await pay(100, notes);
+      expect((await joinWith(session.user_id, id, headers, cheap, category)).body.error).toBe('The payment does not match the chosen entry option.');
 
-    const right = (await pay(250)).body.razorpay_payment_id;
-    expect((await sandbox.call('PUT', path, { headers, body: { payment_details: right, category_id: category.id } })).status).toBe(200);
-    await sandbox.call('DELETE', path, { headers, body: { reason: '' } });
-    const reused = await sandbox.call<ErrorDocument>('PUT', path, { headers, body: { payment_details: right, category_id: category.id } });
-    expect(reused.body.error).toBe('This payment has already been used.');
+      const right = await pay(250, notes);
+      expect((await joinWith(session.user_id, id, headers, right, category)).status).toBe(200);
+      await sandbox.call('DELETE', `/api/v11/users/${String(session.user_id)}/challenges/${id}`, { headers, body: { reason: '' } });
+      expect((await joinWith(session.user_id, id, headers, right, category)).body.error).toBe('This payment has already been used.');
+    });
+
+    it("redeems only the payer's own payment, for the challenge and option it was made for", async () => {
+      const payer = await sandbox.signIn();
+      const other = await sandbox.signIn(sandbox.accounts.connected.email, sandbox.accounts.connected.password);
+      const { id, category } = paidChallenge();
+      // Another open paid challenge with an option of the same price.
+      const twin = { challenge_id: challengeId('Fastest 5K Sprint'), id: 0 };
+      twin.id = Number(
+        sandbox.db
+          .prepare("INSERT INTO payment_categories (challenge_id, amount, value, symbol, currency, label) VALUES (?, 2.5, '2.50', '₹', 'INR', 'Twin')")
+          .run(twin.challenge_id).lastInsertRowid,
+      );
+      const payment = await pay(250, { user_id: payer.session.user_id, challenge_id: id, category_id: category });
+
+      const stolen = await joinWith(other.session.user_id, id, other.headers, payment, category);
+      expect(stolen).toEqual({ status: 422, body: { error: 'The payment could not be found.' } });
+      const elsewhere = await joinWith(payer.session.user_id, twin.challenge_id, payer.headers, payment, twin.id);
+      expect(elsewhere.body.error).toBe('This payment was made for another challenge or entry option.');
+      // Neither attempt used it up: the payer still joins with it.
+      expect((await joinWith(payer.session.user_id, id, payer.headers, payment, category)).status).toBe(200);
+    });
+
+    it('is refused by the checkout without a payer, challenge and option to record', async () => {
+      const answer = await sandbox.call<{ error: { description: string } }>('POST', '/razorpay/v1/payments', {
+        body: { key: 'rzp_test', amount: 250, currency: 'INR', notes: { user_id: 1 } },
+      });
+      expect(answer.status).toBe(400);
+      expect(answer.body.error.description).toBe('The payment must name its payer, challenge and entry option');
+    });
   });
 
   it('joins a paid challenge whose options include a free one without payment', async () => {

@@ -30,7 +30,8 @@ CREATE TABLE IF NOT EXISTS users (
 CREATE TABLE IF NOT EXISTS auth_tokens (
   token TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  last_used_at INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS sport_tasks (
   id INTEGER PRIMARY KEY,
@@ -101,7 +102,10 @@ CREATE TABLE IF NOT EXISTS payments (
   currency TEXT NOT NULL,
   description TEXT NOT NULL DEFAULT '',
   used INTEGER NOT NULL DEFAULT 0,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  payer_id INTEGER,
+  challenge_id INTEGER,
+  category_id INTEGER
 );
 CREATE TABLE IF NOT EXISTS feed_updates (
   id INTEGER PRIMARY KEY,
@@ -175,7 +179,34 @@ export function openDatabase(file: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  upgrade(db);
   return db;
+}
+
+const hasColumn = (db: Db, table: string, column: string): boolean =>
+  (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).some((info) => info.name === column);
+
+/** Brings a data file written by an earlier version up to today's rules. */
+function upgrade(db: Db): void {
+  if (!hasColumn(db, 'auth_tokens', 'last_used_at')) {
+    db.exec('ALTER TABLE auth_tokens ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0');
+    db.prepare('UPDATE auth_tokens SET last_used_at = ?').run(Date.now());
+  }
+  for (const column of ['payer_id', 'challenge_id', 'category_id']) {
+    if (!hasColumn(db, 'payments', column)) db.exec(`ALTER TABLE payments ADD COLUMN ${column} INTEGER`);
+  }
+  // A tracker identity belongs to one account. Where an older file holds one twice, nobody
+  // keeps it (each owner connects again), so that no sign-in lands in another's account.
+  db.transaction(() => {
+    for (const column of ['stravaid', 'googlefitid']) {
+      const token = column === 'stravaid' ? ", strava_access_token = ''" : '';
+      db.exec(
+        `UPDATE users SET ${column} = ''${token} WHERE ${column} IN
+           (SELECT ${column} FROM users WHERE ${column} <> '' GROUP BY ${column} HAVING COUNT(*) > 1)`,
+      );
+      db.exec(`CREATE UNIQUE INDEX IF NOT EXISTS users_by_${column} ON users(${column}) WHERE ${column} <> ''`);
+    }
+  })();
 }
 
 export function isSeeded(db: Db): boolean {

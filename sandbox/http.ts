@@ -57,6 +57,8 @@ export interface SandboxState {
   requests: RecordedRequest[];
   stravaClientSecret?: string;
   quiet: boolean;
+  /** How long a service token may go unused, in seconds. */
+  tokenIdleSeconds: number;
   /** Whether what arrived is kept for the test hooks. */
   testHooks: boolean;
 }

@@ -3,7 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { findUserByEmail, hashPassword, insertUser, verifyPassword } from './accounts';
+import { DEFAULT_TOKEN_IDLE_SECONDS, findUserByEmail, hashPassword, insertUser, verifyPassword } from './accounts';
 import { accountRoutes } from './api/accounts';
 import { challengeRoutes } from './api/challenges';
 import { milestoneRoutes } from './api/milestones';
@@ -32,6 +32,11 @@ export interface SandboxOptions {
    * asked for here or with SANDBOX_TEST_HOOKS=1.
    */
   testHooks?: boolean;
+  /** How long a service token may go unused before it stops working (30 days). */
+  tokenIdleSeconds?: number;
+  /** The whole request must arrive within this time (30 s), its headers within `headersTimeoutMs` (10 s). */
+  requestTimeoutMs?: number;
+  headersTimeoutMs?: number;
 }
 
 export interface Sandbox {
@@ -47,6 +52,10 @@ export interface Sandbox {
 }
 
 const MAX_BODY_BYTES = 1024 * 1024;
+// A local service answers in milliseconds: a client slower than this is stuck or hostile.
+const REQUEST_TIMEOUT_MS = 30_000;
+const HEADERS_TIMEOUT_MS = 10_000;
+const MAX_CONNECTIONS = 1024;
 const RECORDED_PREFIXES = ['/api/', '/users/'];
 
 export const defaultDataFile = (): string =>
@@ -78,6 +87,12 @@ function buildRouter(testHooks: boolean): Router {
   router
     .get('/__sandbox/analytics', (ctx) => ({ json: ctx.state.analytics }))
     .get('/__sandbox/requests', (ctx) => ({ json: ctx.state.requests }))
+    .post('/__sandbox/token-idle-time', (ctx) => {
+      const seconds = Number(ctx.bodyMap().seconds);
+      if (!Number.isFinite(seconds) || seconds <= 0) throw new HttpError(422, { error: 'seconds must be a number above 0' });
+      ctx.state.tokenIdleSeconds = seconds;
+      return { json: { success: true, seconds } };
+    })
     // Minutes from now for a challenge's start, registration deadline and end.
     .post('/__sandbox/challenges/:id/dates', (ctx) => {
       const body = ctx.bodyMap();
@@ -251,16 +266,22 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const accounts = isSeeded(db) ? undefined : await seed(db, demo);
   if (!accounts) await ensureDemoAccount(db, demo);
   const testHooks = options.testHooks ?? process.env.SANDBOX_TEST_HOOKS === '1';
-  const state: SandboxState = { db, analytics: [], requests: [], quiet, testHooks };
+  const tokenIdleSeconds = options.tokenIdleSeconds ?? DEFAULT_TOKEN_IDLE_SECONDS;
+  const state: SandboxState = { db, analytics: [], requests: [], quiet, testHooks, tokenIdleSeconds };
   const router = buildRouter(testHooks);
 
-  const server = http.createServer((req, res) => {
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  const headersTimeout = Math.min(options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS, requestTimeout);
+  // Timeouts are looked at on this interval; a short one keeps them close to what they say.
+  const connectionsCheckingInterval = Math.max(50, Math.min(1000, Math.floor(headersTimeout / 4)));
+  const server = http.createServer({ requestTimeout, headersTimeout, connectionsCheckingInterval }, (req, res) => {
     handle(router, state, webDir, req, res).catch((error: unknown) => {
       if (!quiet) console.error('sandbox: request failed', error);
       if (!res.headersSent) send(res, 'GET', { status: 500, json: { error: 'Something went wrong on the service.' } });
       else res.destroy();
     });
   });
+  server.maxConnections = MAX_CONNECTIONS;
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

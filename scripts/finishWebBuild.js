@@ -11,6 +11,8 @@ const SERVICE_WORKER = 'sw.js';
 const HEAD_TAGS = [
   '<link rel="manifest" href="/manifest.webmanifest" />',
   '<meta name="theme-color" content="#206AEE" />',
+  // The page is drawn dark before the app's script runs when the system asks for dark.
+  '<meta name="color-scheme" content="light dark" />',
   '<link rel="icon" type="image/png" sizes="192x192" href="/icons/icon-192.png" />',
   '<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />',
 ];

@@ -1,6 +1,8 @@
+import { AxiosHeaders, type AxiosResponse } from 'axios';
 import { cookieStore } from '../platform/cookieStore';
+import { ChallengeCache } from './challengeCache';
 import { authHeaders, JSON_HEADERS } from './headers';
-import { Http } from './http';
+import { Http, httpClient } from './http';
 import { SessionStore } from './session';
 import type {
   Credentials,
@@ -17,13 +19,53 @@ async function storeSignIn(answer: SessionUser): Promise<SessionUser> {
   return SessionStore.setSession(session);
 }
 
+/** A reconnect whose answer is not the signed-in user's session: nothing was stored. */
+export const RECONNECT_FAILED = 'The connection failed: the service did not answer for your account. You are still signed in as before.';
+
+const userIdOf = (session: SessionUser | null | undefined): string => {
+  const id: unknown = session?.user_id;
+  return typeof id === 'number' || (typeof id === 'string' && id.trim() !== '') ? String(id).trim() : '';
+};
+
 async function signIn(path: string, body: object, session?: SessionUser): Promise<SessionUser> {
   const answer = await Http.post<SessionUser>(path, body, session ? { headers: authHeaders(session) } : {});
   if (!answer || typeof answer !== 'object' || Array.isArray(answer)) {
     throw { error: 'The service did not return a session. Please try again.' };
   }
+  if (session) {
+    // A reconnect must not switch accounts: only a session of the user who is signed in,
+    // still, is stored; any other answer leaves the stored session as it was.
+    const stored = await SessionStore.getAuthUser();
+    const expected = userIdOf(session);
+    if (!expected || userIdOf(answer) !== expected || userIdOf(stored) !== expected) throw { error: RECONNECT_FAILED };
+  }
   return storeSignIn(answer);
 }
+
+// Account calls answer 401 for their own reasons (a wrong password, a refused tracker).
+const ACCOUNT_PATHS = ['/api/v11/sign_in', '/api/v11/sign_out', '/api/v11/sign_up', '/api/v11/create_strava', '/api/v11/create_google', '/users/password'];
+
+/**
+ * A 401 to a call made with the stored session's token means the service ended that session
+ * (it expired): it ends here too, as signing out does, and the logout notice says so. A call
+ * made with an older session's token changes nothing.
+ */
+async function endRejectedSession(response: AxiosResponse): Promise<void> {
+  if (response.status !== 401) return;
+  const token = AxiosHeaders.from(response.config.headers).get('X-User-Token');
+  if (typeof token !== 'string' || token === '') return;
+  const path = (response.config.url ?? '').split('?')[0];
+  if (ACCOUNT_PATHS.some((account) => path.endsWith(account))) return;
+  const stored = await SessionStore.getAuthUser();
+  if (stored.authentication_token !== token) return;
+  await SessionStore.clearSession();
+  ChallengeCache.invalidateMyChallenges();
+}
+
+httpClient.interceptors.response.use(async (response) => {
+  await endRejectedSession(response).catch(() => undefined);
+  return response;
+});
 
 /** The account module: the session store's operations and the account endpoints. */
 export const Auth = {

@@ -1,5 +1,5 @@
 import { shareSheet, type ShareOutcome } from '../platform/share';
-import { authHeaders, type HeaderMap } from './headers';
+import { authHeaders, forSessionUser, type HeaderMap } from './headers';
 import { Http, type Query } from './http';
 import { SessionStore } from './session';
 import { settings } from './settings';
@@ -10,19 +10,55 @@ import type {
   JoinAnswer,
   JoinBody,
   JsonMap,
+  ParticipantEntry,
   SessionUser,
   TopNotification,
   UnjoinBody,
 } from './types';
 
-function userChallengePath(session: SessionUser, challengeId: number | string | undefined): string {
-  return `/api/v11/users/${session.user_id}/challenges/${challengeId}`;
-}
+const userChallengePath = (userId: string, challengeId: number | string | undefined): string =>
+  `/api/v11/users/${userId}/challenges/${challengeId}`;
 
 /** The invitation text of the share sheet. */
 export function challengeShareText(challenge: ChallengeRecord): string {
   const name = String(challenge.name ?? '').trim();
   return `I invite you to ${name}\ton Trailmoor. Join me at ${settings.publicSiteUrl}/challenges/${challenge.id}`;
+}
+
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const listsActive = (record: Record<string, unknown>, userId: unknown): boolean =>
+  Array.isArray(record.user_challenges) &&
+  record.user_challenges.some(
+    (entry) => isMap(entry) && String(entry.user_id) === String(userId) && (entry.deleted_at ?? '') === '',
+  );
+
+/**
+ * The new challenge as it stands once its creator has joined: the join answer's copy when
+ * it lists them, else the created record with their entry added, so a screen that cannot
+ * fetch it afresh still knows the creator takes part.
+ */
+function withCreatorJoined(created: ChallengeRecord, answer: unknown, session: SessionUser): ChallengeRecord {
+  const carried = isMap(answer) ? answer.challenge : undefined;
+  if (isMap(carried) && String(carried.id) === String(created.id) && listsActive(carried, session.user_id)) {
+    return { ...created, ...(carried as ChallengeRecord) };
+  }
+  if (listsActive(created as Record<string, unknown>, session.user_id)) return created;
+  const own: ParticipantEntry = {
+    user_id: session.user_id as number,
+    rank: -1,
+    rank_change: '',
+    stat: '',
+    user: {
+      id: session.user_id as number,
+      first_name: session.first_name ?? undefined,
+      last_name: session.last_name ?? undefined,
+      profile_url: session.profile_url ?? undefined,
+    },
+  };
+  const entries = Array.isArray(created.user_challenges) ? created.user_challenges : [];
+  return { ...created, user_challenges: [...entries, own] };
 }
 
 export const Challenge = {
@@ -35,9 +71,9 @@ export const Challenge = {
   },
 
   join(challengeId: number | string, session: SessionUser, body: JoinBody = {}): Promise<JoinAnswer> {
-    return Http.put<JoinAnswer>(userChallengePath(session, challengeId), body, {
-      headers: authHeaders(session),
-    });
+    return forSessionUser(session, (userId) =>
+      Http.put<JoinAnswer>(userChallengePath(userId, challengeId), body, { headers: authHeaders(session) }),
+    );
   },
 
   async create(draft: ChallengeDraft): Promise<ChallengeRecord> {
@@ -55,8 +91,8 @@ export const Challenge = {
     if (!((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== ''))) {
       throw { error: 'The challenge was made, but the service did not say which one it is. Please check your challenges before trying again.' };
     }
-    await Challenge.join(id, session, {});
-    return created;
+    const answer: unknown = await Challenge.join(id, session, {});
+    return withCreatorJoined(created, answer, session);
   },
 
   share(challenge: ChallengeRecord): Promise<ShareOutcome> {
@@ -64,12 +100,14 @@ export const Challenge = {
   },
 
   adBox(session: SessionUser): Promise<TopNotification> {
-    return Http.get<TopNotification>(`/api/v11/users/${session.user_id}/topnotifications`, {}, {
-      headers: authHeaders(session),
-    });
+    return forSessionUser(session, (userId) =>
+      Http.get<TopNotification>(`/api/v11/users/${userId}/topnotifications`, {}, { headers: authHeaders(session) }),
+    );
   },
 
   unjoin(session: SessionUser, challenge: ChallengeRecord, body: UnjoinBody = {}): Promise<JsonMap> {
-    return Http.delete(userChallengePath(session, challenge.id), body, { headers: authHeaders(session) });
+    return forSessionUser(session, (userId) =>
+      Http.delete(userChallengePath(userId, challenge.id), body, { headers: authHeaders(session) }),
+    );
   },
 };

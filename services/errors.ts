@@ -25,3 +25,27 @@ export function errorText(failure: unknown): string | undefined {
 export function isTransportError(failure: unknown): boolean {
   return failure instanceof Error;
 }
+
+/** The failure of a request that got no answer within the time limit: a transport error of its own kind. */
+export class RequestTimedOut extends Error {
+  constructor(readonly limitMs: number) {
+    super(`The service did not answer within ${Math.round(limitMs / 1000)} seconds.`);
+    this.name = 'RequestTimedOut';
+  }
+}
+
+export function isTimedOut(failure: unknown): failure is RequestTimedOut {
+  return failure instanceof RequestTimedOut;
+}
+
+// The status of each failed answer, for the callers that tell a missing record (404) apart.
+const failureStatuses = new WeakMap<object, number>();
+
+export function rememberStatus(failure: object, status: number): void {
+  failureStatuses.set(failure, status);
+}
+
+/** The HTTP status a failure was answered with, or undefined when nothing answered. */
+export function failureStatus(failure: unknown): number | undefined {
+  return failure && typeof failure === 'object' ? failureStatuses.get(failure) : undefined;
+}

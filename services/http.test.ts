@@ -1,6 +1,8 @@
 import { serviceServerForTests, startRecordingServer } from '../jest/recordingServer';
-import { errorText } from './errors';
-import { Http, UNREADABLE_ANSWER, Url } from './http';
+import { errorText, failureStatus, isTimedOut } from './errors';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Http, httpClient, requestTimeLimit, UNREADABLE_ANSWER, Url } from './http';
 import { settings } from './settings';
 
 const server = serviceServerForTests();
@@ -86,5 +88,62 @@ describe('Http failures', () => {
     } finally {
       settings.serviceBaseUrl = server.url;
     }
+  });
+
+  it.each([
+    ['a JSON document', { error: 'Challenge not found.' }],
+    ['an HTML page', '<html>Not here</html>'],
+  ])('tells the status of a failure answered with %s', async (_, body) => {
+    server.answer('GET /api/v11/challenges/999', { status: 404, body });
+    const failure = await Http.get('/api/v11/challenges/999').catch((e: unknown) => e);
+    expect(failureStatus(failure)).toBe(404);
+    expect(failureStatus(new Error('offline'))).toBeUndefined();
+  });
+});
+
+describe('Http time limit', () => {
+  let silent: http.Server;
+  let silentUrl: string;
+  const limit = requestTimeLimit.ms;
+
+  beforeAll(async () => {
+    // Takes every request and never answers it.
+    silent = http.createServer(() => undefined);
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    silentUrl = `http://127.0.0.1:${(silent.address() as AddressInfo).port}`;
+  });
+  afterAll(async () => {
+    silent.closeAllConnections();
+    await new Promise((resolve) => silent.close(resolve));
+  });
+  afterEach(() => {
+    requestTimeLimit.ms = limit;
+    settings.serviceBaseUrl = server.url;
+  });
+
+  it('fails a request that gets no answer in time as timed out, and the hooks hear of it', async () => {
+    requestTimeLimit.ms = 150;
+    settings.serviceBaseUrl = silentUrl;
+    const heard: string[] = [];
+    const hook = httpClient.interceptors.response.use(undefined, (error: unknown) => {
+      heard.push('failure');
+      return Promise.reject(error);
+    });
+    try {
+      const failure = await Http.get('/api/v11/challenges/7').catch((e: unknown) => e);
+      expect(isTimedOut(failure)).toBe(true);
+      expect(failure).toBeInstanceOf(Error);
+      expect(errorText(failure)).toBeUndefined();
+      expect(heard).toEqual(['failure']);
+    } finally {
+      httpClient.interceptors.response.eject(hook);
+    }
+  });
+
+  it('has a limit, and a quick answer is not cut short by it', async () => {
+    expect(limit).toBeGreaterThan(0);
+    requestTimeLimit.ms = 2000;
+    server.answer('GET /x', { body: { ok: true } });
+    await expect(Http.get('/x')).resolves.toEqual({ ok: true });
   });
 });

@@ -1,4 +1,5 @@
 import axios, { create, type AxiosRequestConfig, type AxiosRequestTransformer, type AxiosResponse } from 'axios';
+import { rememberStatus, RequestTimedOut } from './errors';
 import { settings } from './settings';
 import type { ErrorDocument, JsonMap } from './types';
 
@@ -33,6 +34,12 @@ export const Url = {
   },
 };
 
+/**
+ * How long a request may wait for its answer. Without a limit a lookup that never
+ * answers would hold its screen (and the request spinner) forever.
+ */
+export const requestTimeLimit = { ms: 20_000 };
+
 /** Shown when the service answers with something that is not a JSON document. */
 export const UNREADABLE_ANSWER = 'The service sent an answer the app could not read. Please try again later.';
 
@@ -51,16 +58,37 @@ function parseBody(raw: unknown): Parsed {
 function failureOf(response: AxiosResponse): ErrorDocument {
   const empty = response.data === undefined || response.data === null || response.data === '';
   const parsed = parseBody(response.data);
-  if (!empty && parsed.ok && parsed.value && typeof parsed.value === 'object' && !Array.isArray(parsed.value)) {
-    return parsed.value as ErrorDocument;
+  const document: ErrorDocument =
+    !empty && parsed.ok && parsed.value && typeof parsed.value === 'object' && !Array.isArray(parsed.value)
+      ? (parsed.value as ErrorDocument)
+      : // An HTML error page, a bare text or an empty body still fails with something a caller can show.
+        { error: UNREADABLE_ANSWER, status: response.status };
+  rememberStatus(document, response.status);
+  return document;
+}
+
+/** Sends with the time limit: past it the request is dropped and fails with `RequestTimedOut`. */
+async function requestInTime(config: AxiosRequestConfig): Promise<AxiosResponse> {
+  const limit = requestTimeLimit.ms;
+  const controller = new AbortController();
+  let timedOut = false;
+  // A timer of our own rather than the adapter's, so every adapter (and a test's clock) keeps the same limit.
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, limit);
+  try {
+    return await httpClient.request({ ...config, signal: controller.signal, validateStatus: () => true });
+  } catch (failure) {
+    throw timedOut ? new RequestTimedOut(limit) : failure;
+  } finally {
+    clearTimeout(timer);
   }
-  // An HTML error page, a bare text or an empty body still fails with something a caller can show.
-  return { error: UNREADABLE_ANSWER, status: response.status };
 }
 
 async function send<T>(config: AxiosRequestConfig): Promise<T> {
-  // Every status resolves here; only a transport failure (no answer at all) rejects.
-  const response = await httpClient.request({ ...config, validateStatus: () => true });
+  // Every status resolves here; only a transport failure (no answer at all, or none in time) rejects.
+  const response = await requestInTime(config);
   if (response.status < 200 || response.status > 299) throw failureOf(response);
   const parsed = parseBody(response.data);
   if (!parsed.ok) throw { error: UNREADABLE_ANSWER, status: response.status } satisfies ErrorDocument;

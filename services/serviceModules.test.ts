@@ -3,7 +3,7 @@ import { fakeAnalytics } from '../platform/testing/analytics';
 import { fakeShare } from '../platform/testing/share';
 import { Auth } from './auth';
 import { Challenge } from './challenge';
-import { listHeaders } from './headers';
+import { listHeaders, NO_USER_ID } from './headers';
 import { Milestone } from './milestone';
 import { settings } from './settings';
 import { SportTask } from './sportTask';
@@ -54,6 +54,27 @@ describe('Challenge', () => {
     ]);
   });
 
+  it.each([
+    ['a join answer without the challenge: the created record with the creator added', { message: 'ok' }, [7]],
+    [
+      "the join answer's challenge when it lists the creator",
+      { message: 'ok', challenge: { id: 46, name: 'Hill month', user_challenges: [{ user_id: 3 }, { user_id: 7, rank: -1 }] } },
+      [3, 7],
+    ],
+    [
+      "a join answer's challenge that leaves the creator out is not believed",
+      { message: 'ok', challenge: { id: 46, user_challenges: [{ user_id: 3 }] } },
+      [7],
+    ],
+  ])('createWithJoin answers with the creator joined, %s', async (_label, joinAnswer, userIds) => {
+    server.answer('POST /api/v11/challenges', { body: { id: 46, name: 'Hill month', user_challenges: [] } });
+    server.answer('PUT /api/v11/users/7/challenges/46', { body: joinAnswer });
+    const created = await Challenge.createWithJoin({ name: 'Hill month' });
+    expect(created).toMatchObject({ id: 46, name: 'Hill month' });
+    expect(created.user_challenges?.map((entry) => entry.user_id)).toEqual(userIds);
+    expect(created.user_challenges?.every((entry) => !entry.deleted_at)).toBe(true);
+  });
+
   it("fails createWithJoin with the join's failure after the challenge was made", async () => {
     server.answer('POST /api/v11/challenges', { body: { id: 45 } });
     server.answer('PUT /api/v11/users/7/challenges/45', { status: 422, body: { error: 'Closed' } });
@@ -77,6 +98,23 @@ describe('Challenge', () => {
     server.answer('GET /api/v11/users/7/topnotifications', { body: { text: { message: 'Hi' } } });
     await expect(Challenge.adBox(session)).resolves.toEqual({ text: { message: 'Hi' } });
     expect(server.last().headers).toMatchObject(authHeaderValues);
+  });
+});
+
+describe('a stored session that names no account', () => {
+  const calls: [string, (session: Record<string, unknown>) => Promise<unknown>][] = [
+    ['the top notification', (s) => Challenge.adBox(s)],
+    ['a join', (s) => Challenge.join(12, s)],
+    ['a leave', (s) => Challenge.unjoin(s, { id: 12 })],
+    ['the own profile', (s) => User.profileData(s)],
+    ['the notifications', (s) => User.getNotification(s)],
+  ];
+
+  it.each(calls)('asks nothing for %s, and fails with a text to show', async (_label, call) => {
+    for (const broken of [{ authentication_token: 'tok-9', email: 'ann@example.com' }, { ...session, user_id: null }, { ...session, user_id: ' ' }]) {
+      await expect(call(broken)).rejects.toEqual({ error: NO_USER_ID });
+    }
+    expect(server.received()).toEqual([]);
   });
 });
 

@@ -1,8 +1,10 @@
 import { serviceServerForTests, startRecordingServer } from '../jest/recordingServer';
 import { fakeCookieStore } from '../platform/testing/cookieStore';
 import { fakeKeyValueStore, keyValueStore } from '../platform/testing/keyValueStore';
-import { Auth } from './auth';
+import { Auth, RECONNECT_FAILED } from './auth';
 import { EventBus } from './events';
+import { authHeaders } from './headers';
+import { Http } from './http';
 import { settings } from './settings';
 import type { SessionUser } from './types';
 
@@ -131,5 +133,63 @@ describe('account calls', () => {
     }
     expect(fakeKeyValueStore.snapshot()).toEqual({});
     expect(heard.map((h) => h.payload)).toEqual([{}]);
+  });
+});
+
+describe('reconnecting a tracker', () => {
+  const signedIn: SessionUser = { ...answer, login_status: 1 };
+  const connections = [
+    ['androidStravaLogin', '/api/v11/create_strava', { info: { accessToken: 'a' }, email: 'ann@example.com' }],
+    ['googleLogin', '/api/v11/create_google', { serverAuthCode: '4/abc' }],
+  ] as const;
+  const reconnect = (operation: (typeof connections)[number][0], request: object, session: SessionUser) =>
+    (Auth[operation] as (r: object, s: SessionUser) => Promise<SessionUser>)(request, session);
+
+  it.each(connections)('%s stores the answer only when it is the signed-in user\'s session', async (operation, path, request) => {
+    await Auth.setSession(signedIn, true);
+    const heard = listen();
+    for (const other of [{ ...answer, user_id: 8, authentication_token: 'tok-8' }, { authentication_token: 'tok-x' }, { ...answer, user_id: '' }]) {
+      server.answer(`POST ${path}`, { body: other });
+      await expect(reconnect(operation, request, signedIn)).rejects.toEqual({ error: RECONNECT_FAILED });
+    }
+    expect(server.last().headers).toMatchObject({ 'x-user-token': 'tok-1', 'x-user-email': 'ann@example.com' });
+    await expect(Auth.getAuthUser()).resolves.toEqual(signedIn);
+    expect(heard).toHaveLength(0);
+
+    server.answer(`POST ${path}`, { body: { ...answer, authentication_token: 'tok-2', stravaid: '9001' } });
+    await expect(reconnect(operation, request, signedIn)).resolves.toMatchObject({ user_id: 7, authentication_token: 'tok-2' });
+    await expect(Auth.getAuthUser()).resolves.toMatchObject({ user_id: 7, authentication_token: 'tok-2', login_status: 1 });
+  });
+
+  it('keeps the signed-out state when the user signed out while the reconnect was on its way', async () => {
+    server.answer('POST /api/v11/create_strava', { body: answer });
+    await expect(Auth.androidStravaLogin({ info: {}, email: 'ann@example.com' }, signedIn)).rejects.toEqual({ error: RECONNECT_FAILED });
+    await expect(Auth.getAuthUser()).resolves.toEqual({});
+  });
+});
+
+describe('a session the service ended', () => {
+  const signedIn: SessionUser = { ...answer, login_status: 1 };
+  const expired = { status: 401, body: { error: 'Your session has expired. Please sign in again.' } };
+
+  it('ends here too when a call with its token answers 401, and the caller still gets the error', async () => {
+    await Auth.setSession(signedIn, true);
+    const heard = listen();
+    server.answer('GET /api/v11/notifications/7', expired);
+    await expect(Http.get('/api/v11/notifications/7', {}, { headers: authHeaders(signedIn) })).rejects.toEqual(expired.body);
+    expect(heard.map((h) => h.payload)).toEqual([{}]);
+    expect(fakeKeyValueStore.snapshot()).toEqual({});
+  });
+
+  it.each([
+    ['a call made with an older token', '/api/v11/notifications/7', { ...signedIn, authentication_token: 'tok-old' }],
+    ['a call without a token', '/api/v11/notifications/7', {}],
+    ['a refused tracker reconnect', '/api/v11/create_strava', signedIn],
+    ['a refused sign-out', '/api/v11/sign_out', signedIn],
+  ])('leaves the session alone after a 401 to %s', async (_, path, session) => {
+    await Auth.setSession(signedIn, true);
+    server.answer(`GET ${path}`, expired);
+    await expect(Http.get(path, {}, { headers: authHeaders(session as SessionUser) })).rejects.toEqual(expired.body);
+    await expect(Auth.getAuthUser()).resolves.toEqual(signedIn);
   });
 });

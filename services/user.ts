@@ -1,5 +1,5 @@
 import { trackEvent } from './analytics';
-import { authHeaders, type HeaderMap } from './headers';
+import { authHeaders, forSessionUser, type HeaderMap } from './headers';
 import { Http } from './http';
 import { settings } from './settings';
 import type {
@@ -22,7 +22,9 @@ export const User = {
   },
 
   profileData(session: SessionUser): Promise<UserRecord> {
-    return Http.get<UserRecord>(`/api/v11/users/${session.user_id}`, {}, { headers: authHeaders(session) });
+    return forSessionUser(session, (userId) =>
+      Http.get<UserRecord>(`/api/v11/users/${userId}`, {}, { headers: authHeaders(session) }),
+    );
   },
 
   update(userId: number | string, fields: ProfileFields & JsonMap, session: SessionUser): Promise<JsonMap> {
@@ -30,7 +32,9 @@ export const User = {
   },
 
   getNotification(session: SessionUser): Promise<NotificationRecord[] | { items?: NotificationRecord[] }> {
-    return Http.get(`/api/v11/notifications/${session.user_id}`, {}, { headers: authHeaders(session) });
+    return forSessionUser(session, (userId) =>
+      Http.get(`/api/v11/notifications/${userId}`, {}, { headers: authHeaders(session) }),
+    );
   },
 
   /** Strava's athlete record, asked of Strava directly. */

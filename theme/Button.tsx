@@ -68,7 +68,7 @@ const bodies = StyleSheet.create({
 });
 
 const labels = StyleSheet.create({
-  primary: { color: palette.white },
+  primary: { color: palette.onBrand },
   secondary: { color: palette.brandBlue },
   outline: { color: palette.brandBlue },
 });

@@ -57,6 +57,7 @@ export function LongList<T>(props: LongListProps<T>) {
             onRefresh={props.onRefresh}
             colors={[palette.brandBlue]}
             tintColor={palette.brandBlue}
+            progressBackgroundColor={palette.white}
           />
         ) : undefined
       }

@@ -3,7 +3,7 @@ import { fonts } from './fonts';
 import { palette } from './palette';
 
 const raised = Platform.select({
-  web: { boxShadow: '0px 2px 6px rgba(15, 46, 70, 0.12)' },
+  web: { boxShadow: `0px 2px 6px ${palette.raisedShadow}` },
   default: {
     shadowColor: palette.shadow,
     shadowOffset: { width: 0, height: 2 },
@@ -14,7 +14,7 @@ const raised = Platform.select({
 });
 
 const softlyRaised = Platform.select({
-  web: { boxShadow: '0px 1px 4px rgba(15, 46, 70, 0.08)' },
+  web: { boxShadow: `0px 1px 4px ${palette.softShadow}` },
   default: {
     shadowColor: palette.shadow,
     shadowOffset: { width: 0, height: 1 },
@@ -40,10 +40,10 @@ export const ThemeStyles = StyleSheet.create({
     fontFamily: fonts.semiBold,
     fontSize: 14,
     fontWeight: '600',
-    color: palette.white,
+    color: palette.onBrand,
     textAlign: 'center',
   },
-  exitTitleText: { fontWeight: 'normal', color: palette.white, textAlign: 'center', marginRight: 10 },
+  exitTitleText: { fontWeight: 'normal', color: palette.onBrand, textAlign: 'center', marginRight: 10 },
 
   regularResize: {
     width: 120,

@@ -1,5 +1,5 @@
-import { contrastRatio, fromHsl, toHsl, withContrast } from './contrast';
-import { defaultPalette, paletteFor, type PaletteName } from './palette';
+import { contrastRatio, fromHsl, luminance, toHsl, withContrast } from './contrast';
+import { defaultPalette, paletteFor, type Palette, type PaletteName } from './palette';
 
 const SURFACES = ['#FFFFFF', defaultPalette.pageBackground, defaultPalette.lightBlue];
 
@@ -56,12 +56,33 @@ describe('withContrast', () => {
   });
 });
 
-describe('the palette in each contrast mode', () => {
-  const texts: PaletteName[] = ['primaryText', 'secondaryText', 'brandBlue', 'headerIcon', 'noticeGrey', 'danger'];
-  const marks: PaletteName[] = ['divider', 'spinner', 'inactiveIcon'];
+const texts: PaletteName[] = ['primaryText', 'secondaryText', 'brandBlue', 'headerIcon', 'noticeGrey', 'danger'];
+const marks: PaletteName[] = ['divider', 'spinner', 'inactiveIcon'];
 
+describe('the palette in each contrast mode', () => {
   it('is the default palette, colour for colour, without more contrast', () => {
     expect(paletteFor(false)).toEqual(defaultPalette);
+  });
+
+  it('keeps the light colours the app has always drawn with', () => {
+    expect(paletteFor(false, false)).toMatchObject({
+      primaryText: '#0F2E46',
+      secondaryText: '#648096',
+      brandBlue: '#206AEE',
+      white: '#FFFFFF',
+      pageBackground: '#F5F9FF',
+      headerIcon: '#2B485F',
+      divider: '#A8A8A8',
+      spinner: '#45B649',
+      inactiveIcon: '#A3B1BF',
+      noticeGrey: '#8A9AA8',
+      lightBlue: '#E8F0FE',
+      border: '#DCE4EE',
+      mask: 'rgba(15, 46, 70, 0.45)',
+      shadow: '#000000',
+      danger: '#D64545',
+      onBrand: '#FFFFFF',
+    });
   });
 
   const variant = paletteFor(true);
@@ -79,5 +100,47 @@ describe('the palette in each contrast mode', () => {
     for (const name of ['white', 'pageBackground', 'lightBlue', 'border', 'mask', 'shadow'] as const) {
       expect(variant[name]).toBe(defaultPalette[name]);
     }
+  });
+});
+
+describe('the dark palette', () => {
+  const hueOf = (colour: string) => toHsl(colour).h;
+  const sameHue = (a: string, b: string) => {
+    const apart = Math.abs(hueOf(a) - hueOf(b));
+    return Math.min(apart, 360 - apart) < 3;
+  };
+  const surfacesOf = (p: Palette) => [p.white, p.pageBackground, p.lightBlue];
+
+  it.each([
+    ['dark', 4.5, 3, false],
+    ['dark with more contrast', 7, 4.5, true],
+  ])('%s: every text reads at %d:1 and every mark shows at %d:1 on every surface, hues kept', (_, textRatio, markRatio, more) => {
+    const dark = paletteFor(more, true);
+    for (const name of texts) {
+      for (const surface of surfacesOf(dark)) expect(contrastRatio(dark[name], surface)).toBeGreaterThanOrEqual(textRatio);
+      // Text on a filled control: the fill is the text colour, its label the palette's onBrand.
+      expect(contrastRatio(dark.onBrand, dark[name])).toBeGreaterThanOrEqual(textRatio);
+      if (toHsl(defaultPalette[name]).s > 0.05) expect(sameHue(dark[name], defaultPalette[name])).toBe(true);
+    }
+    for (const name of marks) {
+      for (const surface of surfacesOf(dark)) expect(contrastRatio(dark[name], surface)).toBeGreaterThanOrEqual(markRatio);
+    }
+  });
+
+  it('has dark surfaces under light text, the page darkest and raised things lighter', () => {
+    const dark = paletteFor(false, true);
+    expect(luminance(dark.pageBackground)).toBeLessThan(luminance(dark.white));
+    expect(luminance(dark.white)).toBeLessThan(luminance(dark.lightBlue));
+    expect(luminance(dark.lightBlue)).toBeLessThan(0.05);
+    expect(luminance(dark.primaryText)).toBeGreaterThan(0.5);
+    expect(dark.mask).not.toBe(defaultPalette.mask);
+  });
+
+  it('lightens the brand blue only as far as it must, and further with more contrast', () => {
+    const [light, dark, darker] = [defaultPalette.brandBlue, paletteFor(false, true).brandBlue, paletteFor(true, true).brandBlue];
+    expect(toHsl(dark).l).toBeGreaterThan(toHsl(light).l);
+    expect(toHsl(darker).l).toBeGreaterThan(toHsl(dark).l);
+    const surface = paletteFor(false, true).lightBlue;
+    expect(contrastRatio(fromHsl({ ...toHsl(dark), l: toHsl(dark).l - 0.02 }), surface)).toBeLessThan(4.5);
   });
 });

@@ -102,3 +102,5 @@ export function withContrast(colour: string, background: string, ratio: number):
 export const TEXT_CONTRAST = 4.5;
 /** Large text, and icons and field boundaries (1.4.11). */
 export const LARGE_CONTRAST = 3;
+/** Enhanced contrast for text (1.4.6). */
+export const MORE_TEXT_CONTRAST = 7;

@@ -1,51 +1,102 @@
-import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useEffect, useReducer, useRef, type ComponentType } from 'react';
 
-interface BoundaryProps {
-  fallback: ReactNode;
-  children: ReactNode;
+/** What a stand-in for a part that could not be loaded is given beside the part's own props. */
+export interface LoadFailureProps {
+  /** Fetches the part's code again and draws it once it arrives. */
+  retry: () => void;
 }
 
-/** Shows `fallback` in place of a part whose code could not be loaded. */
-class LoadFailure extends Component<BoundaryProps, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  render() {
-    return this.state.failed ? this.props.fallback : this.props.children;
-  }
+/**
+ * Loads a part's code at most once at a time and keeps it once it has arrived. A failed
+ * load is forgotten, so the next `start` fetches it again: a chunk that could not be had
+ * offline comes once the network is back.
+ */
+export function retryingLoader<T>(load: () => Promise<T>) {
+  let loaded: { value: T } | null = null;
+  let pending: Promise<T> | null = null;
+  return {
+    current: (): T | null => (loaded ? loaded.value : null),
+    start(): Promise<T> {
+      if (loaded) return Promise.resolve(loaded.value);
+      pending ??= load().then(
+        (value) => {
+          loaded = { value };
+          pending = null;
+          return value;
+        },
+        (failure: unknown) => {
+          pending = null;
+          throw failure;
+        },
+      );
+      return pending;
+    },
+  };
 }
 
 /**
  * A component whose code loads the first time it is drawn, so a start does not carry it.
  * `load` must reach its module through `import()` alone: a static import anywhere else
  * would pull it back into the start bundle. Until it has loaded nothing is drawn; when it
- * cannot be loaded (say, the network went away) `Failed` is drawn with the same props.
+ * cannot be loaded (say, the network went away) `Failed` is drawn with the same props and
+ * a `retry`, and the next use (the parent drawing the part again) fetches it again.
  */
 export function deferred<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  Failed: ComponentType<P> | null = null,
+  Failed: ComponentType<P & LoadFailureProps> | null = null,
 ): ComponentType<P> & { preload(): void } {
-  let loading: Promise<{ default: ComponentType<P> }> | null = null;
-  const start = () => {
-    loading ??= load().then((component) => ({ default: component }));
-    return loading;
-  };
-  const Lazy = lazy(start);
+  const loader = retryingLoader(load);
+
   function Deferred(props: P) {
-    return (
-      <LoadFailure fallback={Failed ? <Failed {...props} /> : null}>
-        <Suspense fallback={null}>
-          <Lazy {...props} />
-        </Suspense>
-      </LoadFailure>
-    );
+    const [, redraw] = useReducer((n: number) => n + 1, 0);
+    const failed = useRef(false);
+    const inFlight = useRef(false);
+    const alive = useRef(true);
+    const latest = useRef(props);
+    // The props the last failure was drawn with: other ones mean the parent drew the part again.
+    const failedWith = useRef<P | null>(null);
+
+    const attempt = useCallback(() => {
+      if (inFlight.current || loader.current()) return;
+      inFlight.current = true;
+      failed.current = false;
+      failedWith.current = null;
+      redraw();
+      loader.start().then(
+        () => {
+          inFlight.current = false;
+          if (alive.current) redraw();
+        },
+        () => {
+          inFlight.current = false;
+          failed.current = true;
+          failedWith.current = latest.current;
+          if (alive.current) redraw();
+        },
+      );
+    }, []);
+
+    useEffect(() => {
+      alive.current = true;
+      return () => {
+        alive.current = false;
+      };
+    }, []);
+
+    useEffect(() => {
+      latest.current = props;
+      // Not on the redraw that showed the failure itself, or an offline part would be asked for in a loop.
+      if (failedWith.current !== props) attempt();
+    });
+
+    const Loaded = loader.current();
+    if (Loaded) return <Loaded {...props} />;
+    if (failed.current && Failed) return <Failed {...props} retry={attempt} />;
+    return null;
   }
-  // Starting early is harmless; a failed start is retried by nobody, and shows `Failed`.
+  // Starting early is harmless; a failed start is simply tried again at the next use.
   Deferred.preload = () => {
-    start().catch(() => undefined);
+    loader.start().catch(() => undefined);
   };
   return Deferred;
 }

@@ -1,6 +1,7 @@
 import type { AccessibilitySettings } from '../accessibilitySettings';
 
 let moreContrast = false;
+let dark = false;
 let reduceMotion = false;
 const announced: string[] = [];
 
@@ -8,6 +9,7 @@ export const accessibilitySettings: AccessibilitySettings = {
   load: async () => undefined,
   loaded: () => true,
   moreContrast: () => moreContrast,
+  darkAppearance: () => dark,
   reduceMotion: () => reduceMotion,
   announce: (message) => {
     announced.push(message);
@@ -19,12 +21,17 @@ export const fakeAccessibilitySettings = {
   setMoreContrast: (value: boolean) => {
     moreContrast = value;
   },
+  /** Takes effect for modules loaded afterwards, as `setMoreContrast`. */
+  setDarkAppearance: (value: boolean) => {
+    dark = value;
+  },
   setReduceMotion: (value: boolean) => {
     reduceMotion = value;
   },
   announced: () => [...announced],
   reset: () => {
     moreContrast = false;
+    dark = false;
     reduceMotion = false;
     announced.length = 0;
   },

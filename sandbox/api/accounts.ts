@@ -7,16 +7,19 @@ import {
   issueToken,
   requireUser,
   revokeToken,
+  sendsCredentials,
   sessionAnswer,
-  userFromHeaders,
   verifyPassword,
   type UserRow,
 } from '../accounts';
 import { fail, isMap, text, type Ctx, type Reply, type Router } from '../http';
 import { redeemStravaCode, stravaTokenOwner } from '../outside/strava';
 import { redeemGoogleCode } from '../outside/google';
+import { EMAIL_LIMIT, longTextError, PASSWORD_LIMIT, PROFILE_TEXT_LIMITS, unsafeAddressError } from '../limits';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
+export const STRAVA_TAKEN = 'This Strava account is already connected to another Trailmoor account.';
+export const GOOGLE_TAKEN = 'This Google account is already connected to another Trailmoor account.';
 const EMAIL_TAKEN =
   'This e-mail address belongs to an existing account. Sign in with it first, then connect Strava from your profile.';
 
@@ -42,15 +45,24 @@ async function signUp(ctx: Ctx): Promise<Reply> {
   const email = text(form.email)?.trim() ?? '';
   const password = text(form.password) ?? '';
   const refuse = (message: string): Reply => ({ status: 422, json: { success: false, error: message } });
-  if (!EMAIL.test(email)) return refuse('Email is invalid');
+  if (email.length > EMAIL_LIMIT || !EMAIL.test(email)) return refuse('Email is invalid');
   if (password.length < 6) return refuse('Password is too short (minimum is 6 characters)');
+  if (password.length > PASSWORD_LIMIT) return refuse(`Password is too long (maximum is ${PASSWORD_LIMIT} characters)`);
+  const firstName = text(form.first_name) ?? '';
+  const lastName = text(form.last_name) ?? '';
+  const profileUrl = text(form.profile_url)?.trim() ?? '';
+  const refusal =
+    longTextError(firstName, ...PROFILE_TEXT_LIMITS.first_name) ??
+    longTextError(lastName, ...PROFILE_TEXT_LIMITS.last_name) ??
+    unsafeAddressError(profileUrl, 'Profile picture');
+  if (refusal) return refuse(refusal);
   if (findUserByEmail(ctx.db, email)) return refuse('Email has already been taken');
   insertUser(ctx.db, {
     email,
     password_hash: await hashPassword(password),
-    first_name: text(form.first_name) ?? '',
-    last_name: text(form.last_name) ?? '',
-    profile_url: text(form.profile_url) ?? '',
+    first_name: firstName,
+    last_name: lastName,
+    profile_url: profileUrl,
   });
   return {
     json: {
@@ -74,28 +86,17 @@ function signOut(ctx: Ctx): Reply {
   return { json: { success: true, message: 'Signed out successfully.' } };
 }
 
-interface StravaAthlete {
-  id?: unknown;
-  email?: unknown;
-  firstname?: unknown;
-  lastname?: unknown;
-  city?: unknown;
-  profile?: unknown;
+/**
+ * The account a reconnect is for. A sign-in sends no token pair; a reconnect must send a
+ * valid one, or it would turn into a sign-in as whoever owns the tracker.
+ */
+function reconnectingUser(ctx: Ctx): UserRow | undefined {
+  return sendsCredentials(ctx) ? requireUser(ctx) : undefined;
 }
 
-function athleteOf(info: Record<string, unknown>): StravaAthlete {
-  const extra = isMap(info.tokenAdditionalParameters) ? info.tokenAdditionalParameters : {};
-  const raw = extra.athlete;
-  if (isMap(raw)) return raw;
-  if (typeof raw === 'string') {
-    try {
-      const parsed: unknown = JSON.parse(raw);
-      if (isMap(parsed)) return parsed;
-    } catch {
-      // Only the verified token counts; a broken athlete text just gives no names.
-    }
-  }
-  return {};
+/** The one account holding a tracker identity; the column is a fixed name, never the request's. */
+function trackerHolder(db: Db, column: 'stravaid' | 'googlefitid', id: string): UserRow | undefined {
+  return db.prepare(`SELECT * FROM users WHERE ${column} = ?`).get(id) as UserRow | undefined;
 }
 
 /**
@@ -107,6 +108,7 @@ function createStrava(ctx: Ctx): Reply {
   const body = ctx.bodyMap();
   const info = isMap(body.info) ? body.info : undefined;
   if (!info) throw fail(422, 'Strava authorization is missing.');
+  const caller = reconnectingUser(ctx);
   let accessToken = text(info.accessToken) ?? text(info.access_token) ?? '';
   let owner = accessToken ? stravaTokenOwner(ctx.db, accessToken) : undefined;
   const code = text(info.authorizationCode) ?? text(info.code) ?? '';
@@ -116,17 +118,16 @@ function createStrava(ctx: Ctx): Reply {
     accessToken = redeemed?.accessToken ?? '';
   }
   if (!owner) throw fail(401, 'Strava authorization could not be verified.');
-  const athlete = athleteOf(info);
   const athleteId = String(owner.id);
   const bodyEmail = text(body.email)?.trim() ?? '';
   const db = ctx.db;
 
-  const caller = userFromHeaders(ctx);
-  let user =
-    caller ?? (db.prepare('SELECT * FROM users WHERE stravaid = ?').get(athleteId) as UserRow | undefined);
+  const holder = trackerHolder(db, 'stravaid', athleteId);
+  if (caller && holder && holder.id !== caller.id) throw fail(409, STRAVA_TAKEN);
+  let user = caller ?? holder;
   if (!user && owner.email) user = findUserByEmail(db, owner.email);
   if (!user && bodyEmail) {
-    if (!EMAIL.test(bodyEmail)) throw fail(422, 'Please enter a valid email address.');
+    if (bodyEmail.length > EMAIL_LIMIT || !EMAIL.test(bodyEmail)) throw fail(422, 'Please enter a valid email address.');
     // A typed e-mail proves nothing: an existing account is linked only for its signed-in
     // owner (the caller above) or when Strava's own record carries that e-mail.
     if (findUserByEmail(db, bodyEmail)) throw fail(422, EMAIL_TAKEN);
@@ -136,8 +137,9 @@ function createStrava(ctx: Ctx): Reply {
     if (!email) throw fail(422, 'An email address is needed to create your account.');
     const id = insertUser(db, {
       email,
-      first_name: text(athlete.firstname) ?? owner.firstname,
-      last_name: text(athlete.lastname) ?? owner.lastname,
+      // Names come from Strava's own record, never from the client's copy of it.
+      first_name: owner.firstname,
+      last_name: owner.lastname,
       city: owner.city,
       profile_url: owner.profile,
     });
@@ -149,14 +151,14 @@ function createStrava(ctx: Ctx): Reply {
 
 function createGoogle(ctx: Ctx): Reply {
   const body = ctx.bodyMap();
+  const caller = reconnectingUser(ctx);
   const code = text(body.serverAuthCode) ?? '';
   const account = code ? redeemGoogleCode(ctx.db, code) : undefined;
   if (!account) throw fail(401, 'Google sign-in could not be verified.');
   const db = ctx.db;
-  let user =
-    userFromHeaders(ctx) ??
-    (db.prepare('SELECT * FROM users WHERE googlefitid = ?').get(account.id) as UserRow | undefined) ??
-    findUserByEmail(db, account.email);
+  const holder = trackerHolder(db, 'googlefitid', account.id);
+  if (caller && holder && holder.id !== caller.id) throw fail(409, GOOGLE_TAKEN);
+  let user = caller ?? holder ?? findUserByEmail(db, account.email);
   if (!user) {
     const id = insertUser(db, { email: account.email, first_name: account.first_name, last_name: account.last_name });
     user = findUser(db, id) as UserRow;

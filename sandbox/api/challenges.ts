@@ -3,6 +3,7 @@ import { requireSelf, userFromHeaders } from '../accounts';
 import { dayFrom, parseDay, today } from '../dates';
 import { nowIso } from '../db';
 import { fail, isMap, text, type Ctx, type ErrorShape, type Reply, type Router } from '../http';
+import { LEAVE_REASON_LIMIT, numberWithin, refuseLongText } from '../limits';
 import { activeEntry, challengeRecord, findChallenge, paymentCategories, publicList } from '../records';
 
 function list(ctx: Ctx): Reply {
@@ -28,6 +29,8 @@ export const CHALLENGE_TEXT_LIMITS = {
   challenge_criteria: ['Goal', 100],
 } as const;
 const QUALIFY_LIMIT_LENGTH = 20;
+const MAX_QUANTITY = 1_000_000;
+const MAX_DURATION = 100_000;
 
 function refuseLongTexts(body: Record<string, unknown>, task: Record<string, unknown> | undefined): void {
   for (const [member, [label, limit]] of Object.entries(CHALLENGE_TEXT_LIMITS)) {
@@ -67,7 +70,12 @@ function create(ctx: Ctx): Reply {
   }
   const challengeType = body.challenge_type === 'public' ? 'public' : 'private';
   const reward = text(body.reward)?.trim();
-  const quantity = Number(body.challenge_quantity);
+  const quantity =
+    body.challenge_quantity === undefined || body.challenge_quantity === null || body.challenge_quantity === ''
+      ? null
+      : numberWithin(body.challenge_quantity, 'Goal quantity', 0, MAX_QUANTITY);
+  const maxDuration =
+    body.max_duration === undefined || body.max_duration === null ? -1 : numberWithin(body.max_duration, 'Maximum duration', -1, MAX_DURATION, true);
 
   const db = ctx.db;
   const id = db.transaction(() => {
@@ -88,9 +96,9 @@ function create(ctx: Ctx): Reply {
         text(body.criteria) ?? '',
         text(body.message) ?? '',
         JSON.stringify(reward ? [{ reward }] : []),
-        Number.isInteger(body.max_duration) ? body.max_duration : -1,
+        maxDuration,
         text(body.challenge_criteria) ?? '',
-        Number.isFinite(quantity) ? quantity : null,
+        quantity,
         nowIso(),
       );
     const challengeId = Number(result.lastInsertRowid);
@@ -137,10 +145,14 @@ function join(ctx: Ctx): Reply {
       const category = categories.find((option) => String(option.id) === categoryText);
       if (!category) throw fail(422, 'Please choose an entry option of this challenge.', shape);
       const paid = db.prepare('SELECT * FROM payments WHERE id = ?').get(payment) as
-        | { id: string; amount: number; currency: string; used: number }
+        | { id: string; amount: number; currency: string; used: number; payer_id: number | null; challenge_id: number | null; category_id: number | null }
         | undefined;
-      if (!paid) throw fail(422, 'The payment could not be found.', shape);
+      // Another account's payment is as unknown to this caller as a made-up id.
+      if (!paid || paid.payer_id !== user.id) throw fail(422, 'The payment could not be found.', shape);
       if (paid.used) throw fail(422, 'This payment has already been used.', shape);
+      if (paid.challenge_id !== challengeId || paid.category_id !== Number(category.id)) {
+        throw fail(422, 'This payment was made for another challenge or entry option.', shape);
+      }
       if (paid.amount !== Math.round(Number(category.amount) * 100) || paid.currency !== category.currency) {
         throw fail(422, 'The payment does not match the chosen entry option.', shape);
       }
@@ -174,6 +186,7 @@ function leave(ctx: Ctx): Reply {
   const entry = activeEntry(db, challengeId, user.id);
   if (!entry) throw fail(422, 'You have not joined this challenge.');
   const reason = asText(body.reason) ?? '';
+  refuseLongText(reason, 'Reason', LEAVE_REASON_LIMIT);
   db.prepare('UPDATE participants SET deleted_at = ?, leave_reason = ? WHERE id = ?').run(nowIso(), reason, entry.id);
   return { json: { success: true, message: 'You have left the challenge.' } };
 }

@@ -2,6 +2,7 @@ import type { MilestoneRecord } from '../../services/types';
 import { findUser, requireUser } from '../accounts';
 import { dayOfLocalMidnight, parseDay } from '../dates';
 import { fail, type Ctx, type Reply, type Router } from '../http';
+import { MILESTONE_DESCRIPTION_LIMIT, refuseLongText } from '../limits';
 
 interface MilestoneRow {
   id: number;
@@ -50,6 +51,10 @@ function ownMilestone(ctx: Ctx): MilestoneRow {
   return row;
 }
 
+// Farther than anyone covers in a lifetime of workouts, and still exact in a double.
+const MAX_DISTANCE_KM = 100_000;
+const MAX_COUNT = 100_000;
+
 const isBlank = (value: unknown) => value === undefined || value === null || value === '';
 
 function update(ctx: Ctx): Reply {
@@ -61,7 +66,9 @@ function update(ctx: Ctx): Reply {
     if (isBlank(body.distance)) next.distance = null;
     else {
       const km = Number(body.distance);
-      if (!Number.isFinite(km) || km < 0) throw fail(422, 'Distance must be a number of kilometres.');
+      if (!Number.isFinite(km) || km < 0 || km > MAX_DISTANCE_KM) {
+        throw fail(422, `Distance must be a number of kilometres from 0 to ${MAX_DISTANCE_KM}.`);
+      }
       next.distance = Math.round(km * 1000 * 1000) / 1000;
     }
   }
@@ -84,12 +91,15 @@ function update(ctx: Ctx): Reply {
     if (isBlank(body.xtimes)) next.xtimes = null;
     else {
       const count = Number(body.xtimes);
-      if (!Number.isInteger(count) || count < 0) throw fail(422, 'The count must be a whole number.');
+      if (!Number.isInteger(count) || count < 0 || count > MAX_COUNT) {
+        throw fail(422, `The count must be a whole number from 0 to ${MAX_COUNT}.`);
+      }
       next.xtimes = String(count);
     }
   }
   if ('description' in body) {
     if (body.description !== null && typeof body.description !== 'string') throw fail(422, 'Description must be a text.');
+    refuseLongText(body.description, 'Description', MILESTONE_DESCRIPTION_LIMIT);
     next.description = body.description;
   }
   ctx.db

@@ -1,6 +1,7 @@
 import { PROFILE_FIELDS } from '../../services/types';
 import { findUser, privateUser, publicUser, requireSelf, userFromHeaders } from '../accounts';
 import { fail, type Ctx, type Reply, type Router } from '../http';
+import { PROFILE_TEXT_LIMITS, refuseLongText } from '../limits';
 import { userChallenges } from '../records';
 
 function existingUser(ctx: Ctx) {
@@ -28,7 +29,7 @@ function update(ctx: Ctx): Reply {
       throw fail(422, `${field} must be a text.`);
     }
     const textValue = value === null ? null : String(value);
-    if (textValue !== null && textValue.length > 500) throw fail(422, `${field} is too long.`);
+    refuseLongText(textValue, ...PROFILE_TEXT_LIMITS[field]);
     changes[field] = textValue;
   }
   // An invite code, once stored, stays.

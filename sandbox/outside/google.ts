@@ -1,6 +1,7 @@
 import { randomToken } from '../accounts';
 import { nowIso, type Db } from '../db';
 import { escapeHtml, text, type Ctx, type Reply, type Router } from '../http';
+import { refuseLongText, SCOPE_LIMIT } from '../limits';
 import { page } from './pages';
 
 export interface GoogleAccountRow {
@@ -91,6 +92,7 @@ function consentPage(ctx: Ctx): Reply {
 function consentDecision(ctx: Ctx): Reply {
   const form = ctx.bodyMap();
   const scope = text(form.scope) ?? '';
+  refuseLongText(scope, 'Scope', SCOPE_LIMIT);
   let origin = '';
   try {
     origin = new URL(text(form.origin) ?? '').origin;

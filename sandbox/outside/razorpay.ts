@@ -1,6 +1,7 @@
 import { randomToken } from '../accounts';
 import { nowIso } from '../db';
-import { text, type Ctx, type Reply, type Router } from '../http';
+import { isMap, text, type Ctx, type Reply, type Router } from '../http';
+import { PAYMENT_DESCRIPTION_LIMIT } from '../limits';
 
 // The gateway's web checkout: `new Razorpay(options).open()` shows an in-page sheet with
 // "Pay" and "Cancel". Pay records a payment and calls `options.handler`; Cancel calls
@@ -55,7 +56,7 @@ const CHECKOUT_SCRIPT = `(function () {
       fetch(base + '/razorpay/v1/payments', {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ key: o.key, amount: o.amount, currency: o.currency, description: o.description })
+        body: JSON.stringify({ key: o.key, amount: o.amount, currency: o.currency, description: o.description, notes: o.notes || {} })
       }).then(function (r) { return r.json().then(function (b) { return { ok: r.ok, body: b }; }); })
         .then(function (res) {
           if (!res.ok) {
@@ -74,23 +75,49 @@ const CHECKOUT_SCRIPT = `(function () {
 })();`;
 
 
-/** Records a payment the checkout made; the join endpoint accepts its id once. */
+const MAX_AMOUNT = 100_000_000;
+
+/** A positive whole id from the checkout's notes, or undefined. */
+function noteId(notes: Record<string, unknown>, name: string): number | undefined {
+  const value = notes[name];
+  const id = typeof value === 'number' ? value : typeof value === 'string' && /^\d{1,12}$/.test(value) ? Number(value) : NaN;
+  return Number.isSafeInteger(id) && id > 0 ? id : undefined;
+}
+
+/**
+ * Records a payment the checkout made, with the payer, challenge and entry option named in
+ * its notes; the join endpoint accepts its id once, for exactly those.
+ */
 function createPayment(ctx: Ctx): Reply {
   const body = ctx.bodyMap();
   const key = text(body.key) ?? '';
   const amount = Number(body.amount);
   const currency = text(body.currency) ?? '';
-  const refuse = (description: string, field: string): Reply => ({
+  const description = text(body.description) ?? '';
+  const notes = isMap(body.notes) ? body.notes : {};
+  const refuse = (message: string, field: string): Reply => ({
     status: 400,
-    json: { error: { code: 'BAD_REQUEST_ERROR', description, field } },
+    json: { error: { code: 'BAD_REQUEST_ERROR', description: message, field } },
   });
   if (!key) return refuse('The api key provided is invalid', 'key');
-  if (!Number.isInteger(amount) || amount <= 0) return refuse('The amount must be a whole number above 0', 'amount');
+  if (!Number.isInteger(amount) || amount <= 0 || amount > MAX_AMOUNT) {
+    return refuse(`The amount must be a whole number from 1 to ${MAX_AMOUNT}`, 'amount');
+  }
   if (!/^[A-Z]{3}$/.test(currency)) return refuse('The currency is invalid', 'currency');
+  if (description.length > PAYMENT_DESCRIPTION_LIMIT) {
+    return refuse(`The description is too long (maximum is ${PAYMENT_DESCRIPTION_LIMIT} characters)`, 'description');
+  }
+  const payer = noteId(notes, 'user_id');
+  const challenge = noteId(notes, 'challenge_id');
+  const category = noteId(notes, 'category_id');
+  if (!payer || !challenge || !category) return refuse('The payment must name its payer, challenge and entry option', 'notes');
   const id = `pay_${randomToken(10).replace(/[^A-Za-z0-9]/g, 'x')}`;
   ctx.db
-    .prepare('INSERT INTO payments (id, amount, currency, description, created_at) VALUES (?, ?, ?, ?, ?)')
-    .run(id, amount, currency, text(body.description) ?? '', nowIso());
+    .prepare(
+      `INSERT INTO payments (id, amount, currency, description, created_at, payer_id, challenge_id, category_id)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(id, amount, currency, description, nowIso(), payer, challenge, category);
   return { json: { razorpay_payment_id: id, amount, currency, status: 'captured' } };
 }
 

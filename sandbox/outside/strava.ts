@@ -1,6 +1,7 @@
 import { randomToken } from '../accounts';
 import { nowIso, type Db } from '../db';
 import { escapeHtml, fail, HttpError, isMap, text, type Ctx, type Reply, type Router } from '../http';
+import { refuseLongText, SCOPE_LIMIT } from '../limits';
 import { page } from './pages';
 
 export interface AthleteRow {
@@ -141,6 +142,7 @@ function decide(ctx: Ctx): Reply {
     if (!athlete) throw stravaError(400, 'Bad Request', 'athlete_id');
     const code = randomToken(16);
     const scope = text(form.scope) ?? 'read';
+    refuseLongText(scope, 'Scope', SCOPE_LIMIT);
     ctx.db
       .prepare('INSERT INTO oauth_codes (code, provider, subject, scope, created_at) VALUES (?, ?, ?, ?, ?)')
       .run(code, 'strava', String(athlete.id), scope, nowIso());

@@ -11,7 +11,8 @@ import { EventBus, type NonLoggedInRequest } from '../../services/events';
 import { settings } from '../../services/settings';
 import type { ChallengeRecord, ParticipantEntry } from '../../services/types';
 import { ChallengeScreen } from './ChallengeScreen';
-import { JOIN_FAILED, LEAVE_FAILED } from './challengeRules';
+import { JOIN_FAILED, LEAVE_FAILED, LOAD_NOTICES } from './challengeRules';
+import { requestTimeLimit } from '../../services/http';
 import { sheetOpened } from '../../jest/sheets';
 
 jest.mock('../../app/Route', () => ({ Route: { open: jest.fn() } }));
@@ -98,11 +99,57 @@ describe('loading', () => {
     renderScreen(aChallenge({ name: 'From the card', user_challenges: undefined }));
     await shown('From the card');
     expect(screen.getByText('The latest details of this challenge could not be loaded.')).toBeTruthy();
-    expect(screen.getByText('None of the participants have qualified for the challenge yet.')).toBeTruthy();
+    // Nobody has seen this challenge's participants, so nothing is said of them.
+    expect(screen.queryByText('Leaderboard')).toBeNull();
+    expect(screen.queryByText('None of the participants have qualified for the challenge yet.')).toBeNull();
     expect(fakeAlerts.messages()).toEqual([]);
   });
 
+  it('a record with its participants still shows its leaderboard when the service fails', async () => {
+    server.answer('GET /api/v11/challenges/11', { status: 500, body: {} });
+    renderScreen(aChallenge({ name: 'From the card' }));
+    await shown('From the card');
+    expect(screen.getByText('The latest details of this challenge could not be loaded.')).toBeTruthy();
+    expect(screen.getByLabelText('Lena Fischer 42 km: ranking details')).toBeTruthy();
+  });
+
+  it.each([
+    ['a link', { id: '404' }],
+    ['a card', aChallenge({ id: 404, name: 'Gone Run' })],
+  ])('a challenge the service does not know (404), opened from %s, says so and shows no leaderboard', async (_label, param) => {
+    server.answer('GET /api/v11/challenges/404', { status: 404, body: { error: 'Challenge not found.' } });
+    renderScreen(param);
+    expect(await screen.findByText('Challenge not found')).toBeTruthy();
+    expect(screen.getByText(LOAD_NOTICES.notFound)).toBeTruthy();
+    for (const gone of ['Gone Run', 'Leaderboard', 'None of the participants have qualified for the challenge yet.', 'Join Challenge', 'Lena Fischer']) {
+      expect(screen.queryByText(gone)).toBeNull();
+    }
+    expect(screen.queryByText(LOAD_NOTICES.failed)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Browse challenges' }));
+    expect(open).toHaveBeenCalledWith('home');
+  });
+
+  it('a lookup that never answers stops at the time limit, says so, and "Try again" loads it', async () => {
+    const limit = requestTimeLimit.ms;
+    requestTimeLimit.ms = 100;
+    let answered = false;
+    server.answer('GET /api/v11/challenges/11', () => (answered ? { body: aChallenge() } : { hang: true }));
+    try {
+      renderScreen({ id: 11 });
+      expect(await screen.findByText(LOAD_NOTICES.timedOut)).toBeTruthy();
+      expect(screen.queryByText('None of the participants have qualified for the challenge yet.')).toBeNull();
+      answered = true;
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await shown();
+      expect(screen.queryByText(LOAD_NOTICES.timedOut)).toBeNull();
+      expect(screen.getByLabelText('Lena Fischer 42 km: ranking details')).toBeTruthy();
+    } finally {
+      requestTimeLimit.ms = limit;
+    }
+  });
+
   it('a deep link that cannot be loaded shows no title, no action and shares nothing', async () => {
+    server.answer('GET /api/v11/challenges/11', { status: 503, body: { error: 'Down for maintenance' } });
     renderScreen({ id: '11' });
     expect(await screen.findByText('The latest details of this challenge could not be loaded.')).toBeTruthy();
     expect(screen.queryByText('Join Challenge')).toBeNull();

@@ -1,5 +1,5 @@
 import { useMemo, useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { SceneProps } from '../../app/sceneTable';
 import type { ChallengeRecord } from '../../services/types';
 import type { BottomSheetHandle } from '../../theme/BottomSheet';
@@ -8,13 +8,23 @@ import { ThemeStyles } from '../../theme/ThemeStyles';
 import { challengeColours as colours } from './challengeColours';
 import { ChallengeInfoBlock } from './ChallengeInfoBlock';
 import { ChallengeLeaderboard } from './ChallengeLeaderboard';
-import { actionFor, canShareChallenge, registrationOpen, tagsFor, type TagKind } from './challengeRules';
+import { heading } from '../../theme/headings';
+import {
+  actionFor,
+  canShareChallenge,
+  LOAD_NOTICES,
+  NOT_FOUND_TITLE,
+  registrationOpen,
+  showsLeaderboard,
+  tagsFor,
+  type TagKind,
+} from './challengeRules';
 import { CountdownsShown, useSceneShown } from './Countdown';
 import { CreatorRow } from './CreatorRow';
 import { JoinedSheet } from './JoinedSheet';
 import { LeaveSheet } from './LeaveSheet';
 import { OwnRankBar } from './OwnRankBar';
-import { entriesOf, fullName, ownEntry } from './participantRules';
+import { fullName, listedEntries, ownEntry } from './participantRules';
 import { RankDetails } from './RankDetails';
 import { ShareIcon } from './ShareIcon';
 import { useChallengeScreen } from './useChallengeScreen';
@@ -29,7 +39,7 @@ function asRecord(value: unknown): ChallengeRecord {
 }
 
 const TAG_STYLES: Record<TagKind, { box: object; label: object }> = {
-  paid: { box: { backgroundColor: colours.paidTag }, label: { color: colours.white } },
+  paid: { box: { backgroundColor: colours.paidTag }, label: { color: colours.onBrand } },
   private: { box: { backgroundColor: colours.typeTag }, label: { color: colours.primaryText } },
   public: { box: { backgroundColor: colours.typeTag }, label: { color: colours.primaryText } },
 };
@@ -47,12 +57,23 @@ export function ChallengeScreen({ route, navigation }: SceneProps<'challenge'>) 
   const param = asRecord((route.params as { challenge?: unknown } | undefined)?.challenge);
   const screen = useChallengeScreen(param, waiver);
   const { user, challenge, joined, actions } = screen;
-  const participants = useMemo(() => entriesOf(challenge), [challenge]);
+  const participants = useMemo(() => listedEntries(challenge), [challenge]);
 
+  // The request spinner shows over every scene while the lookup runs: a second one here would sit beside it.
   if (screen.load === 'loading') {
+    return <View style={styles.screen} accessible accessibilityLabel="Loading the challenge" aria-busy />;
+  }
+
+  if (screen.load === 'notFound') {
     return (
-      <View style={[styles.screen, styles.loading]}>
-        <ActivityIndicator size="large" color={colours.spinner} accessibilityLabel="Loading the challenge" />
+      <View style={[styles.screen, styles.notFound]}>
+        <Text {...heading(1)} style={[ThemeStyles.boldTitle_L, styles.notFoundText]}>
+          {NOT_FOUND_TITLE}
+        </Text>
+        <Text style={[ThemeStyles.regularReadingText_M, styles.notFoundText]} accessibilityLiveRegion="polite">
+          {LOAD_NOTICES.notFound}
+        </Text>
+        <Button title="Browse challenges" onPress={actions.onBack} style={styles.notFoundButton} />
       </View>
     );
   }
@@ -106,10 +127,13 @@ export function ChallengeScreen({ route, navigation }: SceneProps<'challenge'>) 
             ))}
           </View>
         </View>
-        {screen.load === 'failed' ? (
-          <Text style={[ThemeStyles.regularReadingText_S, styles.notice]} accessibilityLiveRegion="polite">
-            The latest details of this challenge could not be loaded.
-          </Text>
+        {screen.load === 'failed' || screen.load === 'timedOut' ? (
+          <View style={styles.notice}>
+            <Text style={ThemeStyles.regularReadingText_S} accessibilityLiveRegion="polite">
+              {LOAD_NOTICES[screen.load]}
+            </Text>
+            <Button title="Try again" variant="outline" onPress={actions.retry} style={styles.retry} />
+          </View>
         ) : null}
       </View>
       <CountdownsShown.Provider value={shown}>
@@ -120,13 +144,19 @@ export function ChallengeScreen({ route, navigation }: SceneProps<'challenge'>) 
 
   return (
     <View style={styles.screen}>
-      <ChallengeLeaderboard
-        participants={participants}
-        header={top}
-        endPadding={joined ? OWN_BAR_ROOM : floatingJoin ? FLOATING_JOIN_ROOM : 0}
-        onAvatar={actions.openParticipant}
-        onDetails={actions.showDetails}
-      />
+      {showsLeaderboard(screen.load, challenge) ? (
+        <ChallengeLeaderboard
+          participants={participants}
+          header={top}
+          endPadding={joined ? OWN_BAR_ROOM : floatingJoin ? FLOATING_JOIN_ROOM : 0}
+          onAvatar={actions.openParticipant}
+          onDetails={actions.showDetails}
+        />
+      ) : (
+        <ScrollView contentContainerStyle={{ paddingBottom: joined ? OWN_BAR_ROOM : floatingJoin ? FLOATING_JOIN_ROOM : 0 }}>
+          {top}
+        </ScrollView>
+      )}
       {floatingJoin ? (
         <View style={styles.floatingJoin} pointerEvents="box-none">
           <Button title="Join Challenge" onPress={actions.join} style={styles.wideJoin} />
@@ -179,7 +209,10 @@ export function ChallengeScreen({ route, navigation }: SceneProps<'challenge'>) 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.pageBackground },
-  loading: { alignItems: 'center', justifyContent: 'center' },
+  notFound: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  notFoundText: { textAlign: 'center', marginBottom: 12 },
+  notFoundButton: { marginTop: 8, minHeight: 44 },
+  retry: { alignSelf: 'flex-start', marginTop: 8, minHeight: 36 },
   titleBlock: { paddingHorizontal: 16, paddingTop: 16 },
   title: { marginBottom: 8 },
   creator: { alignSelf: 'flex-start' },

@@ -11,6 +11,7 @@ import { EventBus } from '../../services/events';
 import { settings } from '../../services/settings';
 import type { ChallengeRecord, PaymentCategory } from '../../services/types';
 import { CheckoutScreen, JOIN_FAILED, JOINED, NO_OPTIONS, PAYMENT_CANCELLED, PAYMENT_KEPT } from './CheckoutScreen';
+import { JOIN_UNCONFIRMED } from './joinSteps';
 
 jest.mock('../../app/Route', () => ({ Route: { open: jest.fn() } }));
 const open = Route.open as jest.Mock;
@@ -48,7 +49,12 @@ const server = serviceServerForTests();
 const joinPath = '/api/v11/users/7/challenges/31';
 const joins = () => server.received().filter((r) => r.method === 'PUT' && r.path === joinPath);
 
-function serve(challenge: ChallengeRecord, joinAnswer: { status?: number; body?: unknown } = { body: { message: 'Joined!' } }) {
+/** The service's answer to a join that took: the challenge with the user's entry in it. */
+const joinedAnswer = (challenge: ChallengeRecord) => ({
+  body: { message: 'Joined!', challenge: { ...challenge, user_challenges: [{ user_id: 7, rank: -1 }] } },
+});
+
+function serve(challenge: ChallengeRecord, joinAnswer: { status?: number; body?: unknown } = joinedAnswer(challenge)) {
   server.answer('GET /api/v11/challenges/31', { body: challenge });
   server.answer(`PUT ${joinPath}`, joinAnswer);
 }
@@ -91,6 +97,8 @@ describe('CheckoutScreen paying', () => {
         amount: 49900,
         name: 'Standard entry',
         prefill: { email: 'ann@example.com', contact: '5550101', name: 'Ann' },
+        // The payment is recorded for this payer, challenge and option.
+        notes: { user_id: '7', challenge_id: '31', category_id: '41' },
         theme: { color: '#206AEE' },
       },
     ]);
@@ -151,12 +159,37 @@ describe('CheckoutScreen paying', () => {
     await waitFor(() => expect(fakeAlerts.messages()).toHaveLength(2));
     expect(fakeAlerts.messages()[1]).toBe(JOIN_FAILED);
 
-    server.answer(`PUT ${joinPath}`, { body: { message: 'Joined!' } });
+    server.answer(`PUT ${joinPath}`, joinedAnswer(aPaidChallenge()));
     fireEvent.press(await readyButton(' Pay Now ₹ 499'));
     await waitFor(() => expect(open).toHaveBeenCalledWith('challenge', expect.anything()));
 
     expect(fakePayment.opened()).toHaveLength(1);
     expect(joins().map((r) => r.body)).toEqual(Array(3).fill({ payment_details: 'pay_C3', category_id: 41 }));
+  });
+
+  it.each([
+    ['an empty body', undefined],
+    ['an empty map', {}],
+    ['a message only', { message: 'Joined!' }],
+    ['a challenge without the user', { message: 'Joined!', challenge: { id: 31, user_challenges: [{ user_id: 8 }] } }],
+  ])('a 200 answer with %s, and no entry in a fresh look, keeps the payment for a retry', async (_label, body) => {
+    serve(aPaidChallenge(), { body });
+    fakePayment.payWith('pay_E5');
+    renderCheckout(aPaidChallenge());
+
+    fireEvent.press(await readyButton(' Pay Now ₹ 499'));
+    await waitFor(() => expect(fakeAlerts.messages()).toEqual([JOIN_UNCONFIRMED]));
+    expect(screen.getByText(PAYMENT_KEPT)).toBeTruthy();
+    expect(screen.queryAllByLabelText('Challenge joined')).toHaveLength(0);
+    expect(open).not.toHaveBeenCalled();
+    expect(fakeAnalytics.events().filter((e) => e.event === 'Challenge join')).toEqual([]);
+
+    // The retry sends the same payment; a fresh look that lists the user now confirms it.
+    server.answer('GET /api/v11/challenges/31', { body: { ...aPaidChallenge(), user_challenges: [{ user_id: 7, rank: -1 }] } });
+    fireEvent.press(await readyButton(' Pay Now ₹ 499'));
+    await waitFor(() => expect(open).toHaveBeenCalledWith('challenge', expect.anything()));
+    expect(fakePayment.opened()).toHaveLength(1);
+    expect(joins().map((r) => r.body)).toEqual(Array(2).fill({ payment_details: 'pay_E5', category_id: 41 }));
   });
 
   it('a second tap while the sheet is open opens no second sheet and sends one join', async () => {

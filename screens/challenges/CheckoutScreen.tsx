@@ -30,6 +30,7 @@ import {
   priceText,
 } from './checkoutRules';
 import { JoinedSheet } from './JoinedSheet';
+import { confirmJoin, JOIN_UNCONFIRMED } from './joinSteps';
 
 export const PAYMENT_CANCELLED = 'Payment Processing cancelled by user';
 export const JOIN_FAILED = 'The challenge could not be joined. Please check your internet connection and try again.';
@@ -122,13 +123,19 @@ export function CheckoutScreen({ navigation, route }: SceneProps<'checkout'>) {
 
   const join = useCallback(async (user: SessionUser, payment: KeptPayment) => {
     const record = state.current.challenge;
+    let answer: unknown;
     try {
-      await Challenge.join(record.id as number, user, {
+      answer = await Challenge.join(record.id as number, user, {
         payment_details: payment.paymentId,
         category_id: payment.categoryId,
       });
     } catch (failure) {
       if (mounted.current) showAlert(errorText(failure) ?? JOIN_FAILED);
+      return;
+    }
+    // Success only when the user's entry shows; otherwise the payment stays kept for a retry.
+    if ((await confirmJoin(record.id as number, user, answer)).kind !== 'joined') {
+      if (mounted.current) showAlert(JOIN_UNCONFIRMED);
       return;
     }
     ChallengeCache.invalidateAll();

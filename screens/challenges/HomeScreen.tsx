@@ -1,8 +1,9 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { SceneProps } from '../../app/sceneTable';
 import type { FeedItem } from '../../services/types';
 import type { BottomSheetHandle } from '../../theme/BottomSheet';
+import { firstScreenDrawn } from '../../theme/firstScreen';
 import { heading } from '../../theme/headings';
 import { LongList } from '../../theme/LongList';
 import { OfflineBanner } from '../../theme/OfflineBanner';
@@ -33,6 +34,11 @@ export function HomeScreen({ navigation }: Partial<SceneProps<'home'>>) {
   const waiver = useRef<BottomSheetHandle>(null);
   const feed = useHomeFeed(waiver);
   const { user, challenges, joined, actions } = feed;
+
+  // The first cards are up: what the app fetches ahead of use may start.
+  useEffect(() => {
+    if (challenges.length > 0) firstScreenDrawn();
+  }, [challenges.length]);
 
   const keys = useMemo(() => feedKeys(challenges), [challenges]);
   const keyExtractor = useCallback((_item: FeedItem, index: number) => keys[index] ?? `i${index}`, [keys]);

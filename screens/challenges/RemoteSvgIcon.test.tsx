@@ -80,3 +80,16 @@ describe('RemoteSvgIcon keeps fetched pictures', () => {
     expect(fetched).toEqual(['https://pics.test/c.svg', 'https://pics.test/d.svg']);
   });
 });
+
+describe('RemoteSvgIcon draws only drawing elements', () => {
+  it('draws the shapes of a hostile icon and none of its pictures, links or foreign content', async () => {
+    const hostile =
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><circle cx="5" cy="5" r="5" onclick="alert(1)"/>' +
+      '<image href="https://evil.example/p.png" width="9" height="9"/><foreignObject width="9" height="9"></foreignObject></svg>';
+    answer(async () => ({ ok: true, status: 200, text: async () => hostile }));
+    render(<RemoteSvgIcon uri="https://pics.test/hostile.svg" width={50} height={80} />);
+    await waitFor(() => expect(circles()).toHaveLength(1));
+    const drawn = screen.UNSAFE_root.findAll((node) => /^RNSVG(Image|ForeignObject)$/.test(String(node.type)));
+    expect(drawn).toEqual([]);
+  });
+});

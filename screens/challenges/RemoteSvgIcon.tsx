@@ -1,7 +1,9 @@
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { fetchText, parse, SvgAst, type JsxAST } from 'react-native-svg';
+import { darkAppearance } from '../../theme/palette';
 import { feedColours } from './feedColours';
+import { keepDrawingOnly } from './svgDrawingOnly';
 
 interface Props {
   uri: string;
@@ -12,13 +14,14 @@ interface Props {
 type Picture = { state: 'loading' } | { state: 'loaded'; ast: JsxAST } | { state: 'failed' };
 
 /**
- * The drawing of a fetched text, or null when it is not an SVG picture. Many hosts answer
- * a missing file with a web page and status 200, which would otherwise draw as nothing.
+ * The drawing of a fetched text, reduced to drawing elements, or null when it is not an SVG
+ * picture. Many hosts answer a missing file with a web page and status 200, which would
+ * otherwise draw as nothing.
  */
 export function svgDrawing(text: string | null): JsxAST | null {
   if (!text) return null;
   try {
-    const ast = parse(text);
+    const ast = parse(text, keepDrawingOnly);
     return ast && ast.tag === 'svg' ? ast : null;
   } catch {
     return null;
@@ -68,6 +71,9 @@ function pictureOf(text: string | null): Picture {
   return ast ? { state: 'loaded', ast } : { state: 'failed' };
 }
 
+// Pictures are drawn for white pages: on a dark one a light disc keeps a dark line drawing in sight.
+const BACKED = darkAppearance;
+
 /**
  * An organiser's SVG picture from its address. A neutral disc holds the place while it
  * loads and stays when it cannot be fetched or is not a picture.
@@ -107,7 +113,17 @@ export const RemoteSvgIcon = memo(function RemoteSvgIcon({ uri, width, height }:
       accessibilityLabel={picture.state === 'failed' ? 'Challenge picture unavailable' : 'Challenge picture'}
     >
       {picture.state === 'loaded' ? (
-        <SvgAst ast={picture.ast} override={{ width, height }} />
+        <>
+          {BACKED ? (
+            <View
+              style={[
+                styles.backing,
+                { left: (width - size) / 2, top: (height - size) / 2, width: size, height: size, borderRadius: size / 2 },
+              ]}
+            />
+          ) : null}
+          <SvgAst ast={picture.ast} override={{ width, height }} />
+        </>
       ) : (
         <View style={[StyleSheet.absoluteFill, styles.centre]}>
           <View style={[styles.placeholder, { width: size, height: size, borderRadius: size / 2 }]} />
@@ -120,4 +136,5 @@ export const RemoteSvgIcon = memo(function RemoteSvgIcon({ uri, width, height }:
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   placeholder: { backgroundColor: feedColours.placeholder },
+  backing: { position: 'absolute', backgroundColor: feedColours.pictureBacking },
 });

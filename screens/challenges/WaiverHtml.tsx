@@ -1,8 +1,9 @@
 import { useMemo } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
-import RenderHtml, { type RenderersProps } from 'react-native-render-html';
+import RenderHtml, { type CSSPropertyNameList, type RenderersProps } from 'react-native-render-html';
 import { links } from '../../platform/links';
 import { fonts } from '../../theme/fonts';
+import { darkAppearance } from '../../theme/palette';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { feedColours } from './feedColours';
 import { webLink } from './homeRules';
@@ -36,6 +37,9 @@ const tagsStyles = {
   h4: bold,
 };
 
+// An organiser's own colours are chosen for a white page: on a dark one the palette's are used.
+const ignoredStyles: CSSPropertyNameList | undefined = darkAppearance ? ['color', 'backgroundColor'] : undefined;
+
 /** The waiver's text with its markup, loaded with the first sheet that shows one. */
 export function WaiverHtml({ html }: WaiverHtmlProps) {
   const { width } = useWindowDimensions();
@@ -47,6 +51,7 @@ export function WaiverHtml({ html }: WaiverHtmlProps) {
       renderersProps={renderersProps}
       tagsStyles={tagsStyles}
       systemFonts={systemFonts}
+      ignoredStyles={ignoredStyles}
     />
   );
 }

@@ -23,6 +23,9 @@ const WaiverHtml = deferred<WaiverHtmlProps>(
   },
 );
 
+/** Fetches the HTML renderer ahead of the first waiver. */
+export const preloadWaiverHtml = (): void => WaiverHtml.preload();
+
 /** The challenge's waiver with "I agree"; a tap outside closes it and joins nothing. */
 export const WaiverSheet = forwardRef<BottomSheetHandle, Props>(function WaiverSheet({ waiver, agreed, height }, ref) {
   const sheet = useRef<BottomSheetHandle>(null);

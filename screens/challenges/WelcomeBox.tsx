@@ -4,7 +4,7 @@ import { isSignedIn } from '../../services/session';
 import type { SessionUser, TopNotification } from '../../services/types';
 import { heading } from '../../theme/headings';
 import { Icon } from '../../theme/Icon';
-import { readableOn } from '../../theme/palette';
+import { backdrop, readableOn, visibleOn } from '../../theme/palette';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { feedColours } from './feedColours';
 import { boxMessage, safeColour } from './homeRules';
@@ -37,7 +37,7 @@ export const WelcomeBox = memo(function WelcomeBox({ user, record, serviceNotice
   const onPress = () => (asNotice ? onNotice(record) : onShare(record));
   const icon = asNotice ? noticeIcon(record.icontype, record.iconname) : null;
   // A notice is drawn in its own text colour; a quote always in the theme's.
-  const background = safeColour(record.bgcolor, feedColours.quoteCream);
+  const background = backdrop(safeColour(record.bgcolor, feedColours.quoteCream));
   const textColour = asNotice
     ? { color: readableOn(safeColour(record.text?.textcolor, feedColours.primaryText), background) }
     : null;
@@ -76,7 +76,7 @@ export const WelcomeBox = memo(function WelcomeBox({ user, record, serviceNotice
                   family={icon.family}
                   name={icon.name}
                   size={25}
-                  color={safeColour(record.iconcolor, feedColours.brandBlue)}
+                  color={visibleOn(safeColour(record.iconcolor, feedColours.brandBlue), background)}
                 />
               </Pressable>
             ) : null

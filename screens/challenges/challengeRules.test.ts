@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import type { ChallengeRecord } from '../../services/types';
+import { rememberStatus, RequestTimedOut } from '../../services/errors';
 import { canJoin } from './cardRules';
 import {
   actionFor,
@@ -9,7 +10,9 @@ import {
   durationText,
   joinFailureText,
   JOIN_FAILED,
+  loadProblemOf,
   registrationOpen,
+  showsLeaderboard,
   registrationsEndedText,
   tagsFor,
   trackerNote,
@@ -140,5 +143,34 @@ describe('join failures', () => {
     [undefined, JOIN_FAILED],
   ])('%j alerts "%s"', (failure, expected) => {
     expect(joinFailureText(failure)).toBe(expected);
+  });
+});
+
+describe('a challenge that could not be loaded', () => {
+  const answered = (status: number, document: object = { error: 'x' }) => {
+    rememberStatus(document, status);
+    return document;
+  };
+
+  it.each([
+    ['a 404 document', answered(404, { error: 'Challenge not found.' }), 'notFound'],
+    ['a 404 HTML page', answered(404, { error: 'unreadable', status: 404 }), 'notFound'],
+    ['a 500', answered(500), 'failed'],
+    ['a document without a known status', { error: 'Not found', status: 404 }, 'failed'],
+    ['no answer in time', new RequestTimedOut(20_000), 'timedOut'],
+    ['no network', new Error('Network Error'), 'failed'],
+  ])('%s is %s', (_label, failure, problem) => {
+    expect(loadProblemOf(failure)).toBe(problem);
+  });
+
+  it.each([
+    ['loaded', {}, true],
+    ['loading', { user_challenges: [] }, false],
+    ['notFound', { user_challenges: [{ user_id: 1 }] }, false],
+    ['failed', { id: 3 }, false],
+    ['timedOut', { id: 3 }, false],
+    ['failed', { id: 3, user_challenges: [] }, true],
+  ] as const)('while %s, a record %j shows a leaderboard: %s', (load, record, shows) => {
+    expect(showsLeaderboard(load, record as ChallengeRecord)).toBe(shows);
   });
 });

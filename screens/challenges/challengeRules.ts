@@ -1,5 +1,5 @@
 import { longDay, parseDay } from '../../platform/calendarDate';
-import { errorText } from '../../services/errors';
+import { errorText, failureStatus, isTimedOut } from '../../services/errors';
 import type { AnalyticsEvent, ChallengeRecord, SessionUser } from '../../services/types';
 import { parseIsoTime } from './cardRules';
 import { idText, sameId } from './participantRules';
@@ -153,3 +153,30 @@ export const challengeEvents = {
   rankInfo: (user: SessionUser) =>
     event('challenge-Leaderboard', 'Joined User info', signedInId(user) === undefined ? 0 : 1, signedInId(user)),
 };
+
+/** Why the challenge could not be had from the service. */
+export type LoadProblem = 'notFound' | 'timedOut' | 'failed';
+
+/** A 404 means there is no such challenge; no answer in time, and any other failure, may pass. */
+export function loadProblemOf(failure: unknown): LoadProblem {
+  if (isTimedOut(failure)) return 'timedOut';
+  return failureStatus(failure) === 404 ? 'notFound' : 'failed';
+}
+
+export const NOT_FOUND_TITLE = 'Challenge not found';
+export const LOAD_NOTICES: Record<LoadProblem, string> = {
+  notFound: 'This challenge could not be found. It may have been removed, or the link may be wrong.',
+  timedOut: 'The challenge took too long to load. Please check your connection and try again.',
+  failed: 'The latest details of this challenge could not be loaded.',
+};
+
+/**
+ * Whether the leaderboard shows: never for a challenge that does not exist, and for one
+ * that could not be loaded only when the record at hand has its participants, so that
+ * "nobody has qualified" is never said of a list nobody has seen.
+ */
+export function showsLeaderboard(load: 'loading' | 'loaded' | LoadProblem, challenge: ChallengeRecord): boolean {
+  if (load === 'loaded') return true;
+  if (load === 'loading' || load === 'notFound') return false;
+  return Array.isArray(challenge.user_challenges);
+}

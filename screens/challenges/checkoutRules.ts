@@ -63,6 +63,8 @@ export function checkoutOptions(
     amount,
     name: text(option.label),
     prefill: { email: text(user.email), contact: text(user.phone), name: text(user.first_name) },
+    // The payment is recorded for this payer, challenge and option; the join checks all three.
+    notes: { user_id: String(user.user_id ?? ''), challenge_id: String(challenge.id ?? ''), category_id: String(option.id ?? '') },
     theme: { color: config.themeColour },
   };
 }

@@ -6,6 +6,7 @@ import {
   isJoined,
   leaderboardAreas,
   leaderboardRowKind,
+  listedEntries,
   noWorkoutMessage,
   ownEntry,
   profileUserId,
@@ -70,6 +71,53 @@ describe('leaderboard areas', () => {
     const drawn = [areas.podium.first, areas.podium.second, areas.podium.third, ...areas.rows].filter(Boolean);
     expect(drawn).toHaveLength(list.length);
     expect(new Set(drawn).size).toBe(list.length);
+  });
+});
+
+describe('listed entries', () => {
+  const left = '2024-01-02T10:00:00Z';
+  const listed = (entries: ParticipantEntry[]) =>
+    listedEntries({ user_challenges: entries }).map((entry) => `${entry.user?.first_name}:${entry.rank}`);
+  const rhea = (over: Partial<ParticipantEntry>) => anEntry({ user_id: 70, name: 'Rhea', ...over, user: { id: 70, first_name: 'Rhea' } });
+
+  it.each([
+    {
+      label: 'a participant who left is not listed',
+      entries: [anEntry({ rank: 1, name: 'a' }), anEntry({ rank: 2, name: 'gone', deleted_at: left }), anEntry({ rank: 3, name: 'c' })],
+      shown: ['a:1', 'c:3'],
+    },
+    {
+      // The service lists by rank, so the entry left (rank 8) comes after the new one (rank 4).
+      label: 'left and joined again: only the new entry, in its place',
+      entries: [anEntry({ rank: 1, name: 'a' }), rhea({ rank: 4 }), anEntry({ rank: 5, name: 'e' }), rhea({ rank: 8, deleted_at: left })],
+      shown: ['a:1', 'Rhea:4', 'e:5'],
+    },
+    {
+      label: 'two entries not left: the later by the service ids, wherever it is listed',
+      entries: [rhea({ rank: 2, id: 31 } as Partial<ParticipantEntry>), rhea({ rank: 6, id: 12 } as Partial<ParticipantEntry>)],
+      shown: ['Rhea:2'],
+    },
+    { label: 'two entries not left, without ids: the last listed', entries: [rhea({ rank: 2 }), rhea({ rank: 6 })], shown: ['Rhea:6'] },
+    {
+      label: 'the user id given as text and as a number is the same user',
+      entries: [rhea({ rank: 3 }), rhea({ rank: 7, user_id: '70' as unknown as number })],
+      shown: ['Rhea:7'],
+    },
+    {
+      label: 'entries that name no user are all kept',
+      entries: [
+        { rank: 1, user: { first_name: 'x' } },
+        { rank: 2, user: { first_name: 'y' } },
+      ],
+      shown: ['x:1', 'y:2'],
+    },
+  ])('$label', ({ entries, shown }) => {
+    expect(listed(entries)).toEqual(shown);
+  });
+
+  it('the own-rank bar shows the same entry the leaderboard lists', () => {
+    const challenge = { user_challenges: [rhea({ rank: 2, id: 31 } as Partial<ParticipantEntry>), rhea({ rank: 6, id: 12 } as Partial<ParticipantEntry>)] };
+    expect(ownEntry(challenge, 70)).toBe(listedEntries(challenge)[0]);
   });
 });
 

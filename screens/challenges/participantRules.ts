@@ -36,14 +36,43 @@ export function isJoined(challenge: ChallengeRecord, userId: unknown): boolean {
   return entriesOf(challenge).some((entry) => sameId(entry.user_id, userId) && !hasLeft(entry));
 }
 
-/** The user's current entry: the last of theirs they have not left; an entry they left shows nowhere. */
-export function ownEntry(challenge: ChallengeRecord, userId: unknown): ParticipantEntry | null {
-  const entries = entriesOf(challenge);
-  for (let i = entries.length - 1; i >= 0; i -= 1) {
-    const entry = entries[i];
-    if (sameId(entry.user_id, userId) && !hasLeft(entry)) return entry;
+const entryUser = (entry: ParticipantEntry): string | null => idText(entry.user_id) ?? idText(userOf(entry).id);
+
+const entryId = (entry: ParticipantEntry): number | null => {
+  const id: unknown = (entry as { id?: unknown }).id;
+  return typeof id === 'number' && Number.isFinite(id) ? id : null;
+};
+
+/** Whether `later` was made after `earlier`: by the service's entry ids when both have one, else by list order. */
+function isNewer(later: ParticipantEntry, earlier: ParticipantEntry): boolean {
+  const a = entryId(later);
+  const b = entryId(earlier);
+  return a === null || b === null ? true : a > b;
+}
+
+/**
+ * The entries the leaderboard lists: none that was left, and one per user, the latest
+ * they have not left, in the service's order. A participant who left and joined again
+ * keeps only the new entry and its rank.
+ */
+export function listedEntries(challenge: ChallengeRecord): ParticipantEntry[] {
+  const current = entriesOf(challenge).filter((entry) => !hasLeft(entry));
+  const kept = new Map<string, ParticipantEntry>();
+  for (const entry of current) {
+    const user = entryUser(entry);
+    if (user === null) continue;
+    const held = kept.get(user);
+    if (!held || isNewer(entry, held)) kept.set(user, entry);
   }
-  return null;
+  return current.filter((entry) => {
+    const user = entryUser(entry);
+    return user === null || kept.get(user) === entry;
+  });
+}
+
+/** The user's current entry: the one the leaderboard lists for them; an entry they left shows nowhere. */
+export function ownEntry(challenge: ChallengeRecord, userId: unknown): ParticipantEntry | null {
+  return listedEntries(challenge).find((entry) => sameId(entryUser(entry), userId)) ?? null;
 }
 
 /** The rank as a number; anything unreadable counts as not ranked (-1). */

@@ -12,7 +12,14 @@ import { User } from '../../services/user';
 import { showAlert } from '../../theme/alerts';
 import type { BottomSheetHandle } from '../../theme/BottomSheet';
 import { hasUsableId, isPaid } from './cardRules';
-import { challengeEvents, joinFailureText, registrationOpen, registrationsEndedText } from './challengeRules';
+import {
+  challengeEvents,
+  joinFailureText,
+  loadProblemOf,
+  registrationOpen,
+  registrationsEndedText,
+  type LoadProblem,
+} from './challengeRules';
 import { agreeToJoin, askToSignIn } from './joinSteps';
 import {
   hasCountedWorkouts,
@@ -31,7 +38,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export type LoadState = 'loading' | 'loaded' | 'failed';
+export type LoadState = 'loading' | 'loaded' | LoadProblem;
 
 /** A sheet shown once per key, so each opening is a fresh one. */
 export interface Keyed<T> {
@@ -93,16 +100,20 @@ export function useChallengeScreen(param: ChallengeRecord, waiver: RefObject<Bot
       setJoined(value);
     };
 
-    /** The challenge as the service has it now, or null when it cannot be had. */
-    const fetchChallenge = async (): Promise<ChallengeRecord | null> => {
+    /** The challenge as the service has it now, or why it cannot be had. */
+    const lookUp = async (): Promise<ChallengeRecord | LoadProblem> => {
       const wanted = paramRef.current;
-      if (!hasUsableId(wanted)) return null;
+      if (!hasUsableId(wanted)) return 'notFound';
       try {
         const answer: unknown = await Challenge.find(String(wanted.id).trim());
-        return isRecord(answer) ? (answer as ChallengeRecord) : null;
-      } catch {
-        return null;
+        return isRecord(answer) ? (answer as ChallengeRecord) : 'failed';
+      } catch (failure) {
+        return loadProblemOf(failure);
       }
+    };
+    const fetchChallenge = async (): Promise<ChallengeRecord | null> => {
+      const found = await lookUp();
+      return typeof found === 'string' ? null : found;
     };
 
     /** Shows the challenge afresh; a failed fetch leaves the shown one. */
@@ -114,13 +125,23 @@ export function useChallengeScreen(param: ChallengeRecord, waiver: RefObject<Bot
     const start = async () => {
       const session = await readSession();
       if (!alive()) return;
-      const found = await fetchChallenge();
+      const found = await lookUp();
       if (!alive()) return;
       adoptUser(session);
-      const record = found ?? paramRef.current;
+      // A challenge the service does not know is shown as nothing, not as the link's bare id.
+      const record = typeof found !== 'string' ? found : found === 'notFound' ? {} : paramRef.current;
       show(record);
       markJoined(isJoined(record, session.user_id));
-      setLoad(found ? 'loaded' : 'failed');
+      setLoad(typeof found === 'string' ? found : 'loaded');
+    };
+
+    const retry = () => {
+      if (acting.current) return;
+      acting.current = true;
+      setLoad('loading');
+      start().finally(() => {
+        acting.current = false;
+      });
     };
 
     /**
@@ -289,6 +310,7 @@ export function useChallengeScreen(param: ChallengeRecord, waiver: RefObject<Bot
 
     return {
       start,
+      retry,
       join,
       agree,
       closeJoinedSheet,

@@ -65,7 +65,12 @@ describe('HostChallengeScreen', () => {
     expect(screen.getByText(/^Complete Run 10K on at least 5 consecutive days by /)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Create Challenge' }));
 
-    await waitFor(() => expect(open).toHaveBeenCalledWith('challenge', { challenge: { id: 91, name: 'Spring miles' } }));
+    // The record says the creator has joined, so the challenge screen knows it without a fresh look.
+    await waitFor(() =>
+      expect(open).toHaveBeenCalledWith('challenge', {
+        challenge: { id: 91, name: 'Spring miles', user_challenges: [expect.objectContaining({ user_id: 7, rank: -1 })] },
+      }),
+    );
     const body = creates()[0].body as Record<string, unknown>;
     expect(body).toMatchObject({
       creator_id: 7,

@@ -68,7 +68,8 @@ export function WebPage({ address, title, javaScriptEnabled, domStorageEnabled }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.pageBackground },
-  page: { flex: 1 },
+  // The web view's own colour until the page draws.
+  page: { flex: 1, backgroundColor: palette.pageBackground },
   heading: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loadingText: { marginTop: 12 },

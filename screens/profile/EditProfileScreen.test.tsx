@@ -5,7 +5,7 @@ import { fakeAlerts } from '../../platform/testing/alert';
 import { fakeGoogleSignIn } from '../../platform/testing/googleSignIn';
 import { fakeLinks } from '../../platform/testing/links';
 import { anAuthorization, fakeOAuth } from '../../platform/testing/oauth';
-import { Auth } from '../../services/auth';
+import { Auth, RECONNECT_FAILED } from '../../services/auth';
 import { settings } from '../../services/settings';
 import type { SessionUser } from '../../services/types';
 import { EditProfileScreen } from './EditProfileScreen';
@@ -123,15 +123,31 @@ describe('EditProfileScreen', () => {
     await waitFor(() => expect(fakeLinks.opened()).toEqual([`${settings.stravaSiteUrl}/athletes/77`]));
   });
 
-  it('reports a refused Strava connection and ignores a second press while one runs', async () => {
+  it.each([
+    ['the service\'s reason', { status: 409, body: { error: 'This Strava account is already connected to another Trailmoor account.' } }, 'This Strava account is already connected to another Trailmoor account.'],
+    ['its own words when the service gives none', { status: 502, body: '<html>Bad gateway</html>' }, 'The service sent an answer the app could not read. Please try again later.'],
+    ['that it failed when the answer is another account\'s session', { body: { ...session, user_id: 6, authentication_token: 'tok-6' } }, RECONNECT_FAILED],
+  ])('reports a refused Strava connection with %s, keeps the session and ignores a second press', async (_, answer, message) => {
     fakeOAuth.approveWith(anAuthorization({ id: 77 }));
-    server.answer('POST /api/v11/create_strava', { status: 422, body: { error: 'no' } });
+    server.answer('POST /api/v11/create_strava', answer);
     show();
     const button = await screen.findByLabelText('(Re)Connect Strava');
     fireEvent.press(button);
     fireEvent.press(button);
-    await waitFor(() => expect(fakeAlerts.messages()).toEqual(['Strava authorization did not work, please try again..']));
+    await waitFor(() => expect(fakeAlerts.messages()).toEqual([message]));
     expect(fakeOAuth.requests()).toHaveLength(1);
+    await expect(Auth.getAuthUser()).resolves.toEqual(session);
+    expect(screen.queryByText('Connection successfull!')).toBeNull();
+  });
+
+  it('says when Google Fit could not be connected, after going home', async () => {
+    fakeGoogleSignIn.approveWith('g-code');
+    server.answer('POST /api/v11/create_google', { status: 409, body: { error: 'This Google account is already connected to another Trailmoor account.' } });
+    show();
+    fireEvent.press(await screen.findByLabelText('(Re)Connect Google Fit'));
+    await waitFor(() => expect(open).toHaveBeenCalledWith('home'));
+    await waitFor(() => expect(fakeAlerts.messages()).toEqual(['This Google account is already connected to another Trailmoor account.']));
+    await expect(Auth.getAuthUser()).resolves.toEqual(session);
   });
 
   it('goes home at once after a Google sign-in, sending the token pair with the code', async () => {

@@ -39,6 +39,7 @@ import { DateOfBirthField } from './DateOfBirthField';
 const LOAD_FAILED = 'Your profile could not be loaded, so it cannot be edited now. Please try again later.';
 const UPDATE_FAILED = 'Your profile could not be updated. Please check your connection and try again.';
 const STRAVA_FAILED = 'Strava authorization did not work, please try again..';
+const GOOGLE_FAILED = 'Google Fit could not be connected to your account. Please try again.';
 
 type Status = 'loading' | 'failed' | 'none' | 'sending' | 'updated';
 
@@ -133,8 +134,9 @@ export function EditProfileScreen({ route }: SceneProps<'editprofile'>) {
         if (!shown.current) return;
         set('stravaId', typeof reply.stravaid === 'string' ? reply.stravaid : String(reply.stravaid ?? ''));
         setConnected(true);
-      } catch {
-        showAlert(STRAVA_FAILED);
+      } catch (failure) {
+        // The service's own reason (an athlete already connected elsewhere, an ended session) says more.
+        showAlert(errorText(failure) ?? STRAVA_FAILED);
       }
     } finally {
       connecting.current = false;
@@ -158,7 +160,8 @@ export function EditProfileScreen({ route }: SceneProps<'editprofile'>) {
       () => {
         if (shown.current) setConnected(true);
       },
-      () => undefined,
+      // Shown wherever the user is by then: the screen has already gone home.
+      (failure: unknown) => showAlert(errorText(failure) ?? GOOGLE_FAILED),
     );
     Route.open('home');
   };
@@ -327,7 +330,7 @@ const styles = StyleSheet.create({
     marginBottom: 14,
   },
   choiceChosen: { backgroundColor: editProfileColours.chosen, borderColor: editProfileColours.chosen },
-  choiceChosenText: { color: editProfileColours.white },
+  choiceChosenText: { color: editProfileColours.onBrand },
   chips: { marginBottom: 10 },
   chip: { backgroundColor: editProfileColours.chip, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, marginRight: 6 },
   trackers: { marginBottom: 18, flexWrap: 'nowrap' },

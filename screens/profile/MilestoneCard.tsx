@@ -76,9 +76,9 @@ export const MilestoneCard = memo(function MilestoneCard({ milestone, content, d
             hitSlop={8}
           >
             {deleting ? (
-              <ActivityIndicator color={profileColours.card} />
+              <ActivityIndicator color={profileColours.onDelete} />
             ) : (
-              <Icon family="AntDesign" name="delete" size={18} color={profileColours.card} />
+              <Icon family="AntDesign" name="delete" size={18} color={profileColours.onDelete} />
             )}
           </Pressable>
         ) : null}

@@ -12,6 +12,7 @@ export const profileColours = {
   tag: palette.lightBlue,
   tagText: palette.brandBlue,
   delete: palette.danger,
+  onDelete: palette.onBrand,
   success: palette.spinner,
   mask: palette.mask,
   field: palette.border,

@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
   strava: { backgroundColor: signinColours.stravaOrange },
   google: { backgroundColor: signinColours.white, borderWidth: 1, borderColor: signinColours.googleBlue },
   pressed: { opacity: 0.85 },
-  stravaLabel: { flex: 1, textAlign: 'center', color: signinColours.white, fontWeight: 'bold' },
+  stravaLabel: { flex: 1, textAlign: 'center', color: signinColours.onBrand, fontWeight: 'bold' },
   googleLabel: { flex: 1, textAlign: 'center', color: signinColours.googleBlue, fontWeight: 'bold' },
   // Keeps the label centred on the button with the logo on its left.
   balance: { width: 40 },

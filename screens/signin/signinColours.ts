@@ -11,9 +11,10 @@ export const signinColours = {
   fieldLine: mark('#C9D4DE'),
   linkGrey: ink('#7A8B99'),
   userPicture: '#C4CDD5',
-  wordmarkNavy: '#021838',
-  wordmarkFrom: '#0C4EB0',
-  wordmarkTo: '#DB0090',
+  // The wordmark turns light on a dark sheet, its gradient as bright as a mark needs.
+  wordmarkNavy: ink('#021838'),
+  wordmarkFrom: mark('#0C4EB0'),
+  wordmarkTo: mark('#DB0090'),
   googleYellow: '#FBBB00',
   googleBlueMark: '#518EF8',
   googleGreen: '#28B446',

@@ -1,0 +1,6 @@
+import type { PageAppearance } from '../pageAppearance';
+
+// Tests draw no page around the app.
+export const pageAppearance: PageAppearance = {
+  show: () => undefined,
+};

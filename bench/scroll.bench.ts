@@ -1,23 +1,25 @@
-// Scrolling a 5,000-challenge home feed to its end in the web build, against a
-// hand-written windowed list in plain DOM served by the same server, both in headless
-// Chromium at 390×844 with the CPU slowed 4×. Prints the share of frames dropped and
-// the time per scroll step, each against the reference measured in the same run.
+// Scrolling the app's long lists to their end in the web build (the home feed, a
+// challenge's leaderboard, My Leaderboards, Notifications), each against a hand-written
+// windowed list in plain DOM with the same rows served by the same server, both in
+// headless Chromium at 390×844 with the CPU slowed 4×. Prints, per list, the share of
+// frames dropped and the time per scroll step against the reference, as the median of
+// BENCH_RUNS (5) runs with their spread; each run measures the reference and the app
+// one after the other, so both meet the same load. BENCH_LISTS (words such as
+// "leaderboard,feed") picks some of the lists.
 // Run with: npx tsx bench/scroll.bench.ts
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { isFeedUpdate } from '../screens/challenges/cardRules';
-import { FEED_HEADER_ESTIMATE, FEED_ROW_HEIGHT } from '../screens/challenges/feedLayout';
-import { CPU_SLOWDOWN, launchChromium, phoneContext, report, runBench, startBenchServer } from './lib';
-import { longFeed } from './longFeed';
+import { FEED_ROW_HEIGHT } from '../screens/challenges/feedLayout';
+import { CPU_SLOWDOWN, launchChromium, median, phoneContext, report, runBench, startBenchServer } from './lib';
 import { referencePage } from './scrollReference';
+import { scrollLists, type ScrollList } from './scrollLists';
 
-const ROWS = 5_000;
-const REFERENCE_FILE = 'bench-scroll-reference.html';
-// At most 5 % of frames dropped, against a reference that drops next to none.
-const GOAL_DROPPED = 0.05;
-const GOAL_FRAMES = 1 / (1 - GOAL_DROPPED);
-const GOAL_STEP = 1.5;
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
+// At most 2 % of frames dropped beyond what the reference drops, and 1.2× its time per step.
+const GOAL_DROPPED = 0.02;
+const GOAL_FRAMES = Number((1 / (1 - GOAL_DROPPED)).toFixed(2));
+const GOAL_STEP = 1.2;
 
 interface Run {
   steps: number;
@@ -98,75 +100,88 @@ function scrollToEnd(page: Page): Promise<Run> {
   return page.evaluate(SCROLL_TO_END) as Promise<Run>;
 }
 
-/** Slowed only for the scroll itself: loading 5,000 challenges slowed down is not what is measured. */
+/** Slowed only for the scroll itself: loading thousands of rows slowed down is not what is measured. */
 async function slowCpu(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
 
-async function newPage(browser: Browser): Promise<Page> {
-  return (await phoneContext(browser)).newPage();
+async function measure(browser: Browser, open: (page: Page) => Promise<void>): Promise<Run> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await open(page);
+    await slowCpu(page);
+    return await scrollToEnd(page);
+  } finally {
+    await context.close();
+  }
 }
 
-async function measureReference(browser: Browser, url: string): Promise<Run> {
-  const page = await newPage(browser);
-  await page.goto(`${url}/${REFERENCE_FILE}`);
-  await page.getByText('Join now').first().waitFor();
-  await slowCpu(page);
-  const run = await scrollToEnd(page);
-  await page.context().close();
-  return run;
-}
-
-async function measureApp(browser: Browser, url: string, webDir: string, feedJson: string, firstName: string): Promise<Run> {
-  const page = await newPage(browser);
-  // The build's own page, as a static host serves it: a drawn page would come with the
-  // seeded list in place of the long one given here.
-  const plainPage = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
-  await page.route(
-    (address) => address.pathname === '/',
-    (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: plainPage }),
-  );
-  await page.route(
-    (address) => address.pathname === '/api/v11/challenges',
-    (route) => route.fulfill({ status: 200, contentType: 'application/json', body: feedJson }),
-  );
-  await page.goto(url);
-  await page.getByRole('button', { name: 'Got it' }).click();
-  await page.getByText(firstName, { exact: true }).first().waitFor();
-  await slowCpu(page);
-  const run = await scrollToEnd(page);
-  await page.context().close();
-  return run;
+interface Pair {
+  app: Run;
+  reference: Run;
 }
 
 const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
+const spread = (values: number[], show: (value: number) => string) =>
+  values.length > 1 ? ` (${show(Math.min(...values))}–${show(Math.max(...values))})` : '';
+const times = (value: number) => `${value.toFixed(2)}×`;
+
+function reportList(list: ScrollList, pairs: Pair[]): void {
+  const frames = pairs.map(({ app, reference }) => (1 - reference.droppedShare) / (1 - app.droppedShare));
+  const steps = pairs.map(({ app, reference }) => app.msPerStep / reference.msPerStep);
+  const dropped = pairs.map(({ app }) => app.droppedShare);
+  const referenceDropped = pairs.map(({ reference }) => reference.droppedShare);
+  const ms = pairs.map(({ app }) => app.msPerStep);
+  const referenceMs = pairs.map(({ reference }) => reference.msPerStep);
+  const last = pairs[pairs.length - 1];
+  report(`${list.title}: to the end, a screen per step, CPU slowed ${CPU_SLOWDOWN}× (${last.app.steps} steps), median of ${pairs.length}`, [
+    {
+      name: 'frames shown by the reference per frame shown',
+      ratio: median(frames),
+      goal: GOAL_FRAMES,
+      against: 'the plain DOM list',
+      detail:
+        `spread${spread(frames, times)}; dropped ${percent(median(dropped))}${spread(dropped, percent)}, ` +
+        `reference ${percent(median(referenceDropped))}`,
+    },
+    {
+      name: 'time per scroll step',
+      ratio: median(steps),
+      goal: GOAL_STEP,
+      against: 'the plain DOM list',
+      detail:
+        `spread${spread(steps, times)}; ${median(ms).toFixed(1)} ms against ${median(referenceMs).toFixed(1)} ms; ` +
+        `blank view after a step ${percent(last.app.blankShare)}, reference ${percent(last.reference.blankShare)}; ` +
+        `elements per row ${last.app.elementsPerRow.toFixed(0)}, reference ${last.reference.elementsPerRow.toFixed(0)}`,
+    },
+  ]);
+}
 
 async function main(): Promise<void> {
-  const feed = longFeed(ROWS);
-  const names = feed.map((item) => (isFeedUpdate(item) ? `Moved ${item.direction === 'up' ? 'Up' : 'Down'}` : String(item.name)));
-  const heights = feed.map(() => FEED_ROW_HEIGHT);
-  const server = await startBenchServer({ [REFERENCE_FILE]: referencePage(names, heights, FEED_HEADER_ESTIMATE) });
+  const server = await startBenchServer();
   const browser = await launchChromium();
   try {
-    const reference = await measureReference(browser, server.url);
-    const app = await measureApp(browser, server.url, server.webDir, JSON.stringify({ items: feed }), names[0]);
-    report(`Scrolling ${ROWS} challenges to the end, a screen per step, CPU slowed ${CPU_SLOWDOWN}× (${app.steps} steps)`, [
-      {
-        name: 'frames shown by the reference per frame shown',
-        ratio: (1 - reference.droppedShare) / (1 - app.droppedShare),
-        goal: Number(GOAL_FRAMES.toFixed(2)),
-        against: 'the plain DOM list',
-        detail: `dropped ${percent(app.droppedShare)}, reference ${percent(reference.droppedShare)}`,
-      },
-      {
-        name: 'time per scroll step',
-        ratio: app.msPerStep / reference.msPerStep,
-        goal: GOAL_STEP,
-        against: 'the plain DOM list',
-        detail: `blank view after a step ${percent(app.blankShare)}, reference ${percent(reference.blankShare)}; elements per row ${app.elementsPerRow.toFixed(0)}, reference ${reference.elementsPerRow.toFixed(0)}`,
-      },
-    ]);
+    const wanted = String(process.env.BENCH_LISTS ?? '').split(',').filter((word) => word !== '');
+    const lists = (await scrollLists(server)).filter((list) => wanted.length === 0 || wanted.some((word: string) => list.word.includes(word)));
+    if (lists.length === 0) throw new Error(`No list matches ${wanted.join(', ')}`);
+    for (const list of lists) fs.writeFileSync(path.join(server.webDir, list.file), referencePage(list.reference));
+    const pairs = new Map<ScrollList, Pair[]>(lists.map((list) => [list, []]));
+    for (let run = 0; run < RUNS; run += 1) {
+      for (const list of lists) {
+        const reference = await measure(browser, async (page) => {
+          await page.goto(`${server.url}/${list.file}`);
+          await page.locator('[role="listitem"]').first().waitFor();
+        });
+        const app = await measure(browser, list.open);
+        pairs.get(list)?.push({ app, reference });
+        if (process.env.BENCH_VERBOSE) {
+          console.log(`  run ${run + 1} ${list.word}: app ${app.msPerStep.toFixed(1)} ms, ${percent(app.droppedShare)}; reference ${reference.msPerStep.toFixed(1)} ms, ${percent(reference.droppedShare)}`);
+        }
+      }
+    }
+    for (const list of lists) reportList(list, pairs.get(list) ?? []);
   } finally {
     await browser.close();
     await server.close();

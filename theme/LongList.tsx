@@ -29,11 +29,12 @@ export function LongList<T>(props: LongListProps<T>) {
     [offsets, headerHeight],
   );
 
+  const { rowStyle } = props;
   const renderRow = useCallback<ListRenderItem<T>>(
     ({ item, index }) => (
-      <View style={{ height: offsets[index + 1] - offsets[index] }}>{renderItem(item, index)}</View>
+      <View style={[{ height: offsets[index + 1] - offsets[index] }, rowStyle]}>{renderItem(item, index)}</View>
     ),
-    [offsets, renderItem],
+    [offsets, renderItem, rowStyle],
   );
 
   return (

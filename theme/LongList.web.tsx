@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { heightAt, type LongListProps } from './longListTypes';
 import { assignSlots, NO_SLOTS, rowOffsets, rowsInBand, type RowSlots } from './listWindow';
 import { PullToRefresh } from './PullToRefresh.web';
+import { resolveStyle, type Resolved } from './webStyles';
 
 export type { LongListProps } from './longListTypes';
 
@@ -17,16 +18,18 @@ interface RowProps<T> {
   height: number;
   count: number;
   render: (item: T, index: number) => ReactElement | null;
+  box: Resolved;
 }
 
 // Positioned by offset rather than by the rows before it, so the browser lays out only the window.
-const Row = memo(function Row<T>({ item, index, top, height, count, render }: RowProps<T>) {
+const Row = memo(function Row<T>({ item, index, top, height, count, render, box }: RowProps<T>) {
   return (
     <div
       role="listitem"
       aria-posinset={index + 1}
       aria-setsize={count}
-      style={{ ...cell, height, transform: `translateY(${top}px)` }}
+      className={box.className}
+      style={{ ...box.style, ...cell, height, transform: `translateY(${top}px)` }}
     >
       {render(item, index)}
     </div>
@@ -96,6 +99,7 @@ export function LongList<T>(props: LongListProps<T>) {
   }, [place]);
 
   const { range, slots } = placement;
+  const box = resolveStyle(props.rowStyle);
   const rows: ReactElement[] = [];
   for (let index = range.start; index < Math.min(range.end, data.length); index += 1) {
     const item = data[index];
@@ -108,6 +112,7 @@ export function LongList<T>(props: LongListProps<T>) {
         height={offsets[index + 1] - offsets[index]}
         count={data.length}
         render={renderItem}
+        box={box}
       />,
     );
   }

@@ -15,6 +15,8 @@ export interface LongListProps<T> {
   /** Shown in place of the rows when there are none. */
   empty?: ReactElement | null;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** The box every row is drawn in (a panel's colour, side padding), so rows need no box of their own for it. */
+  rowStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
   /** Pull-to-refresh: shown while true, asked for by a pull at the top. */
   refreshing?: boolean;

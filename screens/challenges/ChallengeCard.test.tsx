@@ -87,8 +87,8 @@ describe('ChallengeCard', () => {
 
   it('draws the first badge for an elevation challenge, named by what it means, and the creator row', () => {
     render(<ChallengeCard challenge={aChallenge()} user={{}} onJoin={jest.fn()} />);
-    const badge = screen.getByLabelText('Elevation challenge');
-    expect(badge.findByType(FirstBadge)).toBeTruthy();
+    const badge = screen.UNSAFE_getByType(FirstBadge);
+    expect(within(badge).getByLabelText('Elevation challenge')).toBeTruthy();
     expect(screen.getByText('Dev Rao')).toBeTruthy();
   });
 

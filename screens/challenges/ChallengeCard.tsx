@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Route } from '../../app/Route';
 import type { ChallengeRecord, SessionUser } from '../../services/types';
 import { User } from '../../services/user';
-import { Button } from '../../theme/Button';
 import { palette } from '../../theme/palette';
+import { RowBox, RowButton, RowText } from '../../theme/RowParts';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { badgeMeaning, canJoin, cardLabel, hasUsableId, pictureFor } from './cardRules';
 import { Countdown } from './Countdown';
@@ -27,6 +27,7 @@ const PAD = 12;
 const CREATOR_HEIGHT = 36;
 const COUNTDOWN_LINE = 16;
 const COUNTDOWN_GAP = 2;
+const JOIN_HEIGHT = 30;
 
 /** One challenge of a list: its picture, name, organiser and, while open to the user, "Join now". */
 export const ChallengeCard = memo(function ChallengeCard({ challenge, user, onJoin }: Props) {
@@ -34,13 +35,11 @@ export const ChallengeCard = memo(function ChallengeCard({ challenge, user, onJo
   const name = typeof challenge.name === 'string' ? challenge.name : '';
   const joinable = canJoin(challenge);
 
-  // On the web the card is a real link too: pressed before the app runs (or without
+  // The card is a real link too: pressed before the app runs on the web (or without
   // scripts), the browser opens the challenge's address.
-  const href = Platform.OS === 'web' && hasUsableId(challenge) ? `/challenges/${encodeURIComponent(String(challenge.id))}` : null;
-  const link = href ? { href } : {};
+  const href = hasUsableId(challenge) ? `/challenges/${encodeURIComponent(String(challenge.id))}` : undefined;
 
-  const openChallenge = (event?: GestureResponderEvent) => {
-    event?.preventDefault?.();
+  const openChallenge = () => {
     User.getSegment(cardEvent(user));
     Route.open('challenge', { challenge });
   };
@@ -48,52 +47,45 @@ export const ChallengeCard = memo(function ChallengeCard({ challenge, user, onJo
   // The card and "Join now" are two controls side by side: the button lies over the
   // card's corner rather than inside it, so each is reached and read on its own.
   return (
-    <View style={ThemeStyles.homeScreenCard}>
-      <Pressable
-        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    <RowBox style={ThemeStyles.homeScreenCard}>
+      <RowButton
+        style={styles.card}
+        pressedStyle={styles.pressed}
         onPress={openChallenge}
-        accessibilityRole={href ? 'link' : 'button'}
         accessibilityLabel={cardLabel(challenge)}
-        {...link}
+        href={href}
       >
-        <View style={styles.picture}>
+        <RowBox style={styles.picture}>
           {picture.kind === 'remote' ? (
             <RemoteSvgIcon uri={picture.uri} width={50} height={80} />
           ) : (
-            <CriterionBadge
-              kind={picture.badge}
-              label={badgeMeaning(challenge)}
-              width={70}
-              height={70}
-              viewBox="0 0 30 50"
-            />
+            <CriterionBadge kind={picture.badge} label={badgeMeaning(challenge)} width={70} height={70} viewBox="0 0 30 50" />
           )}
-        </View>
-        <View style={styles.body}>
-          <Text style={[ThemeStyles.semiBoldReadingText_L, styles.name]} numberOfLines={2}>
-            {name}
-            {/* Keeps the name and the creator two words apart where text is joined without its layout. */}
-            {name ? ' ' : null}
-          </Text>
-          <View style={[styles.creator, joinable && styles.besideJoin]}>
-            <CreatorRow creator={challenge.creator} />
-          </View>
-        </View>
-      </Pressable>
+        </RowBox>
+        <RowBox style={styles.body}>
+          <RowText style={NAME} numberOfLines={2}>
+            {/* The blank keeps the name and the creator two words apart where text is joined without its layout. */}
+            {name ? `${name} ` : ''}
+          </RowText>
+          <CreatorRow creator={challenge.creator} rowStyle={joinable ? styles.besideJoin : undefined} />
+        </RowBox>
+      </RowButton>
       {/* Beside the card's control rather than in it, so that it is read as its own phrase;
           taps pass through it to the card. */}
       <Countdown challenge={challenge} joined={joinedOnCard(challenge)} style={styles.countdown} reserve />
       {joinable ? (
-        <View style={styles.joinSpot}>
-          <Button
-            title="Join now"
-            accessibilityLabel={name ? `Join now: ${name}` : 'Join now'}
-            onPress={() => onJoin(challenge)}
-            style={[ThemeStyles.smallDefaultButton, styles.join]}
-          />
-        </View>
+        <RowButton
+          style={JOIN}
+          pressedStyle={styles.joinPressed}
+          accessibilityLabel={name ? `Join now: ${name}` : 'Join now'}
+          onPress={() => onJoin(challenge)}
+        >
+          <RowText style={JOIN_LABEL} numberOfLines={1}>
+            Join now
+          </RowText>
+        </RowButton>
       ) : null}
-    </View>
+    </RowBox>
   );
 });
 
@@ -111,10 +103,7 @@ const styles = StyleSheet.create({
   body: { flex: 3, justifyContent: 'space-between' },
   // The countdown's line lies between the name and the creator.
   name: { marginBottom: COUNTDOWN_GAP * 2 + COUNTDOWN_LINE },
-  creator: { flexDirection: 'row', alignItems: 'center' },
   besideJoin: { marginRight: JOIN_WIDTH + 8 },
-  // The footer row's right end: as tall as the creator row, which the button centres on.
-  joinSpot: { position: 'absolute', right: PAD, bottom: PAD, height: CREATOR_HEIGHT, justifyContent: 'center' },
   countdown: {
     position: 'absolute',
     // Where the body column starts: a quarter of the card less the quarter of its right padding.
@@ -128,5 +117,18 @@ const styles = StyleSheet.create({
     ...ThemeStyles.semiBoldReadingText_S,
     color: palette.secondaryText,
   },
-  join: { minHeight: 30, paddingHorizontal: 0 },
+  // At the footer row's right end, centred on the creator row as the card's last line.
+  join: {
+    position: 'absolute',
+    right: PAD,
+    bottom: PAD + (CREATOR_HEIGHT - JOIN_HEIGHT) / 2,
+    minHeight: JOIN_HEIGHT,
+    paddingHorizontal: 0,
+  },
+  joinPressed: { opacity: 0.8 },
+  joinLabel: { color: palette.white },
 });
+
+const NAME = [ThemeStyles.semiBoldReadingText_L, styles.name];
+const JOIN = [ThemeStyles.smallDefaultButton, styles.join];
+const JOIN_LABEL = [ThemeStyles.buttonTextSemiBold, styles.joinLabel];

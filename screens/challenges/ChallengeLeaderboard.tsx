@@ -1,12 +1,23 @@
 import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
 import { settings } from '../../services/settings';
 import type { ParticipantEntry } from '../../services/types';
 import { LongList } from '../../theme/LongList';
+import { RemotePicture } from '../../theme/RemotePicture';
+import { RowBox, RowButton, RowText } from '../../theme/RowParts';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { challengeColours as colours } from './challengeColours';
 import { Crown } from './ChallengeDrawings';
-import { entryKeys, fullName, hasPodium, leaderboardAreas, rankLabel, rankOf, userOf } from './participantRules';
+import {
+  entryKeys,
+  fullName,
+  hasPodium,
+  leaderboardAreas,
+  leaderboardRowKind,
+  rankLabel,
+  rankOf,
+  userOf,
+} from './participantRules';
 import { RankDownArrow, RankUpArrow } from './RankArrows';
 import { RankMovementCell } from './RankMovementCell';
 
@@ -36,24 +47,25 @@ function pictureOf(entry: ParticipantEntry, fallback: string | null): string | n
 }
 
 function Avatar({ entry, size, fallback }: { entry: ParticipantEntry; size: number; fallback: string | null }) {
-  const [broken, setBroken] = useState(false);
-  const uri = broken ? fallback : pictureOf(entry, fallback);
-  const round = { width: size, height: size, borderRadius: size / 2 };
-  if (!uri) return <View style={[styles.avatar, round]} />;
-  return <Image source={{ uri }} onError={() => setBroken(true)} style={[styles.avatar, round]} />;
+  // The address that failed, so that a row handed to another participant tries theirs.
+  const [broken, setBroken] = useState<string | null>(null);
+  const wanted = pictureOf(entry, fallback);
+  const uri = wanted !== null && broken === wanted ? fallback : wanted;
+  const style = AVATARS[size] ?? [styles.avatar, roundOf(size)];
+  if (!uri) return <RowBox style={style} />;
+  return <RemotePicture uri={uri} onError={() => setBroken(wanted)} style={style} />;
+}
+
+function roundOf(size: number) {
+  return { width: size, height: size, borderRadius: size / 2 };
 }
 
 function AvatarButton({ entry, size, fallback, onPress }: { entry: ParticipantEntry; size: number; fallback: string | null; onPress: () => void }) {
   const name = fullName(userOf(entry));
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={name ? `${name}'s profile` : 'Participant profile'}
-      hitSlop={4}
-    >
+    <RowButton onPress={onPress} accessibilityLabel={name ? `${name}'s profile` : 'Participant profile'} hitSlop={4}>
       <Avatar entry={entry} size={size} fallback={fallback} />
-    </Pressable>
+    </RowButton>
   );
 }
 
@@ -61,20 +73,19 @@ function NameButton({ entry, onPress, centred }: { entry: ParticipantEntry; onPr
   const name = fullName(userOf(entry));
   const stat = text(entry.stat);
   return (
-    <Pressable
+    <RowButton
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={`${[name, stat].filter(Boolean).join(' ') || 'Participant'}: ranking details`}
       style={centred ? styles.centredName : styles.rowName}
     >
-      <Text style={[ThemeStyles.semiBoldReadingText_M, centred && styles.centredText]} numberOfLines={centred ? 2 : 1}>
+      <RowText style={centred ? CENTRED_NAME : ROW_NAME} numberOfLines={centred ? 2 : 1}>
         {/* The space keeps name and result apart for readers that join the two lines. */}
         {stat ? `${name} ` : name}
-      </Text>
-      <Text style={[ThemeStyles.regularReadingText_S, centred && styles.centredText]} numberOfLines={1}>
+      </RowText>
+      <RowText style={centred ? CENTRED_STAT : ROW_STAT} numberOfLines={1}>
         {stat}
-      </Text>
-    </Pressable>
+      </RowText>
+    </RowButton>
   );
 }
 
@@ -99,15 +110,13 @@ function PodiumColumn({ entry, place, actions }: { entry: ParticipantEntry; plac
 
 const Row = memo(function Row({ entry, actions }: { entry: ParticipantEntry; actions: LeaderboardActions }) {
   return (
-    <View style={styles.rowSlot}>
-      <View style={styles.cell} accessible accessibilityRole="image" accessibilityLabel={rankLabel(entry)}>
-        <RankMovementCell rank={entry.rank} rank_change={entry.rank_change} />
-      </View>
-      <View style={styles.pill}>
+    <RowBox style={styles.rowSlot}>
+      <RankMovementCell rank={entry.rank} rank_change={entry.rank_change} label={rankLabel(entry)} style={styles.cell} />
+      <RowBox style={styles.pill}>
         <AvatarButton entry={entry} size={40} fallback={settings.defaultAvatarUrl} onPress={() => actions.onAvatar(entry)} />
         <NameButton entry={entry} onPress={() => actions.onDetails(entry)} />
-      </View>
-    </View>
+      </RowBox>
+    </RowBox>
   );
 });
 
@@ -149,6 +158,7 @@ export function ChallengeLeaderboard({ participants, header, endPadding, onAvata
       renderItem={renderItem}
       keyExtractor={keyExtractor}
       rowHeight={ROW_HEIGHT}
+      rowKind={leaderboardRowKind}
       header={head}
       empty={
         participants.length === 0 ? (
@@ -201,3 +211,16 @@ const styles = StyleSheet.create({
   emptyPanel: { backgroundColor: colours.rowsPanel, paddingHorizontal: 24, paddingVertical: 20 },
   emptyText: { textAlign: 'center', color: colours.secondaryText },
 });
+
+const CENTRED_NAME = [ThemeStyles.semiBoldReadingText_M, styles.centredText];
+const ROW_NAME = ThemeStyles.semiBoldReadingText_M;
+const CENTRED_STAT = [ThemeStyles.regularReadingText_S, styles.centredText];
+const ROW_STAT = ThemeStyles.regularReadingText_S;
+
+// The sizes drawn, their styles made once rather than on every update of a row.
+const ROUNDS = StyleSheet.create({ 40: roundOf(40), 70: roundOf(70), 100: roundOf(100) });
+const AVATARS: Record<number, StyleProp<ImageStyle>> = {
+  40: [styles.avatar, ROUNDS[40]],
+  70: [styles.avatar, ROUNDS[70]],
+  100: [styles.avatar, ROUNDS[100]],
+};

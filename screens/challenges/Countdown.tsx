@@ -1,8 +1,9 @@
 import { createContext, memo, useCallback, useContext, useSyncExternalStore } from 'react';
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
 import type { FocusSource } from '../../app/useSceneBackKey';
 import { minuteClock } from '../../platform/minuteClock';
 import type { ChallengeRecord } from '../../services/types';
+import { RowText } from '../../theme/RowParts';
 import { countdownPhrase } from './countdownRules';
 
 /** False while the scene holding the countdowns is covered by another: their clock then rests. */
@@ -60,13 +61,8 @@ export const Countdown = memo(function Countdown({ challenge, joined, style, res
   const phrase = useMinuteClock(read, '');
   if (!phrase && !reserve) return null;
   return (
-    <Text
-      style={style}
-      numberOfLines={1}
-      accessibilityElementsHidden={!phrase}
-      importantForAccessibility={phrase ? 'auto' : 'no'}
-    >
+    <RowText style={style} numberOfLines={1} hidden={!phrase}>
       {phrase}
-    </Text>
+    </RowText>
   );
 });

@@ -44,15 +44,8 @@ export function HomeScreen({ navigation }: Partial<SceneProps<'home'>>) {
   const keyExtractor = useCallback((_item: FeedItem, index: number) => keys[index] ?? `i${index}`, [keys]);
 
   const renderItem = useCallback(
-    (item: FeedItem) => (
-      <View style={styles.row}>
-        {isFeedUpdate(item) ? (
-          <UpdateCard update={item} />
-        ) : (
-          <ChallengeCard challenge={item} user={user} onJoin={actions.join} />
-        )}
-      </View>
-    ),
+    (item: FeedItem) =>
+      isFeedUpdate(item) ? <UpdateCard update={item} /> : <ChallengeCard challenge={item} user={user} onJoin={actions.join} />,
     [user, actions.join],
   );
 
@@ -86,6 +79,7 @@ export function HomeScreen({ navigation }: Partial<SceneProps<'home'>>) {
           renderItem={renderItem}
           rowHeight={FEED_ROW_HEIGHT}
           rowKind={feedRowKind}
+          rowStyle={styles.rowBox}
           header={header}
           empty={
             <View style={styles.row}>
@@ -129,5 +123,6 @@ const styles = StyleSheet.create({
   title: { lineHeight: 26 },
   tagline: { color: feedColours.secondaryText, marginTop: 4, lineHeight: 16 },
   row: { flexGrow: 1, backgroundColor: feedColours.panel, paddingHorizontal: 16 },
+  rowBox: { backgroundColor: feedColours.panel, paddingHorizontal: 16 },
   panelEnd: { flexGrow: 1, minHeight: 24, backgroundColor: feedColours.panel },
 });

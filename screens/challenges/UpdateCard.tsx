@@ -1,23 +1,24 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { FeedUpdate } from '../../services/types';
-import { feedColours } from './feedColours';
+import { RowBox, RowText } from '../../theme/RowParts';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { updateCardText } from './cardRules';
+import { feedColours } from './feedColours';
 import { CARD_HEIGHT } from './feedLayout';
 
 /** A feed entry telling that a player moved up or down a challenge's leaderboard. */
 export const UpdateCard = memo(function UpdateCard({ update }: { update: FeedUpdate }) {
   const { title, line, contest } = updateCardText(update);
   return (
-    <View style={[ThemeStyles.homeScreenCard, styles.card]}>
-      <View style={styles.left} />
-      <View style={styles.right}>
-        <Text style={ThemeStyles.semiBoldReadingText_L}>{title}</Text>
-        <Text style={[ThemeStyles.regularReadingText_S, styles.line]}>{line}</Text>
-        <Text style={[ThemeStyles.regularReadingText_S, styles.contest]}>{contest}</Text>
-      </View>
-    </View>
+    <RowBox style={CARD}>
+      <RowBox style={styles.left} />
+      <RowBox style={styles.right}>
+        <RowText style={ThemeStyles.semiBoldReadingText_L}>{title}</RowText>
+        <RowText style={LINE}>{line}</RowText>
+        <RowText style={CONTEST}>{contest}</RowText>
+      </RowBox>
+    </RowBox>
   );
 });
 
@@ -28,3 +29,7 @@ const styles = StyleSheet.create({
   line: { color: feedColours.secondaryText, marginTop: 4 },
   contest: { color: feedColours.brandBlue, marginTop: 4 },
 });
+
+const CARD = [ThemeStyles.homeScreenCard, styles.card];
+const LINE = [ThemeStyles.regularReadingText_S, styles.line];
+const CONTEST = [ThemeStyles.regularReadingText_S, styles.contest];

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
-import { useEffect } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { memo, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 import type { SceneProps } from '../../app/sceneTable';
 import { hasUserId } from '../challenges/checkoutRules';
 import { webLink } from '../challenges/homeRules';
@@ -11,35 +11,36 @@ import { User } from '../../services/user';
 import { LoadFailed } from '../../theme/LoadFailed';
 import { LongList } from '../../theme/LongList';
 import { palette } from '../../theme/palette';
+import { RemotePicture } from '../../theme/RemotePicture';
+import { RowBox, RowText } from '../../theme/RowParts';
 import { ThemeStyles } from '../../theme/ThemeStyles';
-import { failureSummary, notificationList, notificationMessage } from './infoRules';
+import {
+  failureSummary,
+  NOTIFICATION_GAP,
+  NOTIFICATION_ICON_WIDTH,
+  notificationList,
+  notificationMessage,
+  notificationRowHeight,
+} from './infoRules';
 import { useBackToHome } from './useBackToHome';
 import { useSession } from '../../services/useSession';
 
-const ICON_WIDTH = 50;
-const ROW_GAP = 10;
-// Rows are as tall as their text; the list is told an estimate from the message length.
-const LINE_HEIGHT = 20;
-const CHARS_PER_LINE = 34;
 
-function rowHeight(record: NotificationRecord): number {
-  const lines = Math.max(1, Math.ceil(notificationMessage(record).length / CHARS_PER_LINE));
-  return Math.max(ICON_WIDTH, lines * LINE_HEIGHT) + 24 + ROW_GAP;
-}
-
-function NotificationRow({ record }: { record: NotificationRecord }) {
+const NotificationRow = memo(function NotificationRow({ record }: { record: NotificationRecord }) {
   const icon = webLink(record.icon);
   return (
-    <View style={[ThemeStyles.milestoneCard, styles.row]}>
-      {icon ? (
-        <Image source={{ uri: icon }} resizeMode="contain" style={styles.icon} accessibilityElementsHidden importantForAccessibility="no" />
-      ) : (
-        <View style={styles.icon} />
-      )}
-      <Text style={[ThemeStyles.regularReadingText_M, styles.message]}>{notificationMessage(record)}</Text>
-    </View>
+    <RowBox style={CARD}>
+      {/* The icon only decorates the message: readers get the text alone. */}
+      {icon ? <RemotePicture uri={icon} fit="contain" style={styles.icon} /> : <RowBox style={styles.icon} />}
+      <RowText style={MESSAGE}>{notificationMessage(record)}</RowText>
+    </RowBox>
   );
-}
+});
+
+const renderRow = (record: NotificationRecord) => <NotificationRow record={record} />;
+const rowKey = (record: NotificationRecord, index: number) => (typeof record.id === 'number' ? `n${record.id}` : `i${index}`);
+// A row with an icon and one without draw different parts.
+const rowKind = (record: NotificationRecord) => (webLink(record.icon) ? 'icon' : 'plain');
 
 /** The "notification" scene: the signed-in user's notifications, newest as the service sends them. */
 export function NotificationsScreen({ navigation }: SceneProps<'notification'>) {
@@ -65,9 +66,10 @@ export function NotificationsScreen({ navigation }: SceneProps<'notification'>) 
     <View style={styles.screen}>
       <LongList
         data={list}
-        renderItem={(record) => <NotificationRow record={record} />}
-        keyExtractor={(record, index) => (typeof record.id === 'number' ? `n${record.id}` : `i${index}`)}
-        rowHeight={rowHeight}
+        renderItem={renderRow}
+        keyExtractor={rowKey}
+        rowHeight={notificationRowHeight}
+        rowKind={rowKind}
         contentContainerStyle={styles.content}
         accessibilityLabel="Notifications"
         header={
@@ -83,7 +85,10 @@ export function NotificationsScreen({ navigation }: SceneProps<'notification'>) 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.pageBackground },
   content: { padding: 12 },
-  row: { flexDirection: 'row', alignItems: 'stretch', padding: 12, marginBottom: ROW_GAP },
-  icon: { width: ICON_WIDTH, minHeight: ICON_WIDTH, marginRight: 12 },
+  row: { flexDirection: 'row', alignItems: 'stretch', padding: 12, marginBottom: NOTIFICATION_GAP },
+  icon: { width: NOTIFICATION_ICON_WIDTH, minHeight: NOTIFICATION_ICON_WIDTH, marginRight: 12 },
   message: { flex: 1, alignSelf: 'center' },
 });
+
+const CARD = [ThemeStyles.milestoneCard, styles.row];
+const MESSAGE = [ThemeStyles.regularReadingText_M, styles.message];

@@ -44,6 +44,18 @@ export function notificationMessage(record: NotificationRecord): string {
   return typeof message === 'string' || typeof message === 'number' ? `${String(message)} ` : ' ';
 }
 
+export const NOTIFICATION_ICON_WIDTH = 50;
+export const NOTIFICATION_GAP = 10;
+// Rows are as tall as their text; the list is told an estimate from the message length.
+const LINE_HEIGHT = 20;
+const CHARS_PER_LINE = 34;
+
+/** A notification row's height: its text or its icon, whichever is taller, the card's padding and the gap below. */
+export function notificationRowHeight(record: NotificationRecord): number {
+  const lines = Math.max(1, Math.ceil(notificationMessage(record).length / CHARS_PER_LINE));
+  return Math.max(NOTIFICATION_ICON_WIDTH, lines * LINE_HEIGHT) + 24 + NOTIFICATION_GAP;
+}
+
 /**
  * A failure as a short line for the debug log: the status or code only. A transport
  * error carries the request with its token headers, so it is never logged whole.

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { UserChallengeRecord } from '../../services/types';
 import { breakLongWords } from '../../theme/breakLongWords';
+import { RowBox, RowButton, RowText } from '../../theme/RowParts';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { pictureFor } from '../challenges/cardRules';
 import { CriterionBadge } from '../challenges/CriterionBadges';
@@ -23,36 +24,26 @@ export const LeaderboardCard = memo(function LeaderboardCard({ challenge, onPres
   const picture = pictureFor(challenge);
   const name = typeof challenge.name === 'string' ? challenge.name : '';
   return (
-    <View style={styles.row}>
-      <View
-        style={styles.rank}
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={rankLabel(challenge.rank, challenge.rank_change)}
-      >
-        {/* The card names the cell once; the drawing inside stays out of readers' way. */}
-        <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
-          <RankMovementCell rank={challenge.rank} rank_change={challenge.rank_change} style={styles.cell} />
-        </View>
-      </View>
-      <Pressable
-        style={({ pressed }) => [ThemeStyles.homeScreenCard, styles.card, pressed && styles.pressed]}
-        onPress={() => onPress(challenge)}
-        accessibilityRole="button"
-        accessibilityLabel={name || 'Challenge'}
-      >
-        <View style={styles.picture}>
+    <RowBox style={styles.row}>
+      <RankMovementCell
+        rank={challenge.rank}
+        rank_change={challenge.rank_change}
+        label={rankLabel(challenge.rank, challenge.rank_change)}
+        style={RANK}
+      />
+      <RowButton style={CARD} pressedStyle={styles.pressed} onPress={() => onPress(challenge)} accessibilityLabel={name || 'Challenge'}>
+        <RowBox style={styles.picture}>
           {picture.kind === 'remote' ? (
             <RemoteSvgIcon uri={picture.uri} width={60} height={60} />
           ) : (
             <CriterionBadge kind={picture.badge} width={70} height={60} viewBox="0 0 30 50" />
           )}
-        </View>
-        <Text style={[ThemeStyles.semiBoldReadingText_M, styles.name, breakLongWords]} numberOfLines={3}>
+        </RowBox>
+        <RowText style={NAME} numberOfLines={3}>
           {`${name} `}
-        </Text>
-      </Pressable>
-    </View>
+        </RowText>
+      </RowButton>
+    </RowBox>
   );
 });
 
@@ -72,3 +63,7 @@ const styles = StyleSheet.create({
   picture: { width: 80, alignItems: 'center', justifyContent: 'center' },
   name: { flex: 1 },
 });
+
+const RANK = [styles.rank, styles.cell];
+const CARD = [ThemeStyles.homeScreenCard, styles.card];
+const NAME = [ThemeStyles.semiBoldReadingText_M, styles.name, breakLongWords];

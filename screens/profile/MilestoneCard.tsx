@@ -15,6 +15,11 @@ export function milestoneRowHeight(content: MilestoneCardContent): number {
   return height;
 }
 
+/** Cards that draw the same lines share a kind, so a list hands a card scrolled out to one of its own layout. */
+export function milestoneRowKind(content: MilestoneCardContent): string {
+  return `${content.finished ? 'finished' : ''}:${content.eventLine !== null ? 'event' : ''}:${content.dateLine ? 'date' : ''}`;
+}
+
 interface Props {
   milestone: MilestoneRecord;
   content: MilestoneCardContent;

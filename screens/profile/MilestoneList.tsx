@@ -11,7 +11,7 @@ import { LoadFailed } from '../../theme/LoadFailed';
 import { LongList } from '../../theme/LongList';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { EditMilestoneDialog } from './EditMilestoneDialog';
-import { MilestoneCard, milestoneRowHeight } from './MilestoneCard';
+import { MilestoneCard, milestoneRowHeight, milestoneRowKind } from './MilestoneCard';
 import {
   applyUpdate,
   milestoneCard,
@@ -41,6 +41,10 @@ interface Row {
   content: MilestoneCardContent;
   key: string;
 }
+
+const rowKey = (row: Row) => row.key;
+const rowHeight = (row: Row) => milestoneRowHeight(row.content);
+const rowKind = (row: Row) => milestoneRowKind(row.content);
 
 const REMOVE_FAILED = 'The milestone could not be deleted. Please try again.';
 
@@ -134,8 +138,9 @@ export function MilestoneList({ user, userId, header }: Props) {
       <LongList
         data={rows}
         renderItem={renderRow}
-        keyExtractor={(row) => row.key}
-        rowHeight={(row) => milestoneRowHeight(row.content)}
+        keyExtractor={rowKey}
+        rowHeight={rowHeight}
+        rowKind={rowKind}
         header={
           <View>
             {header}

@@ -14,7 +14,7 @@ import { OfflineBanner } from '../../theme/OfflineBanner';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { TrackerPrompt } from '../signin/TrackerPrompt';
 import { LEADERBOARD_CARD_HEIGHT, LeaderboardCard } from './LeaderboardCard';
-import { challengeRecords, leaderboardRows, type LeaderboardRow } from './leaderboardRules';
+import { challengeRecords, leaderboardRowKind, leaderboardRows, type LeaderboardRow } from './leaderboardRules';
 import { profileColours } from './profileColours';
 import { leaderboardCardEvent } from './profileEvents';
 import { needsTracker, usableUserId } from './profileRules';
@@ -125,6 +125,7 @@ export function MyLeaderboardsScreen({ navigation }: { navigation: FocusSource }
         renderItem={renderRow}
         keyExtractor={rowKey}
         rowHeight={rowHeight}
+        rowKind={leaderboardRowKind}
         header={header}
         footer={<View style={styles.end} />}
         refreshing={list.refreshing}

@@ -11,7 +11,7 @@ import { LongList } from '../../theme/LongList';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { feedKeys } from '../challenges/cardRules';
 import { LEADERBOARD_CARD_HEIGHT, LeaderboardCard } from './LeaderboardCard';
-import { challengeRecords, runningFirst } from './leaderboardRules';
+import { challengeRecords, joinedCardKind, runningFirst } from './leaderboardRules';
 import { profileColours } from './profileColours';
 import { profileChallengeCardEvent } from './profileEvents';
 import type { ProfileRecord } from './profileRules';
@@ -71,6 +71,7 @@ export function ProfileChallengeList({ user, userId, header }: Props) {
       renderItem={renderCard}
       keyExtractor={keyOf}
       rowHeight={LEADERBOARD_CARD_HEIGHT}
+      rowKind={joinedCardKind}
       header={
         <View>
           {header}

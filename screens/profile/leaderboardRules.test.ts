@@ -1,5 +1,5 @@
 import type { UserChallengeRecord } from '../../services/types';
-import { leaderboardRows, monthGroup, rankLabel, runningFirst } from './leaderboardRules';
+import { leaderboardRowKind, leaderboardRows, monthGroup, rankLabel, runningFirst } from './leaderboardRules';
 
 // Local wall-clock times, so these cases hold in any zone the suite runs in.
 const jan2 = new Date(2024, 0, 2, 10, 0);
@@ -58,6 +58,20 @@ describe('leaderboardRows', () => {
     expect(leaderboardRows([], mar15)).toEqual([]);
     const rows = leaderboardRows([joined('Old', '2020-05-05')], mar15);
     expect(rows.filter((row) => row.kind === 'heading').map((row) => row.key)).toEqual(['heading:earlier']);
+  });
+});
+
+describe('leaderboardRowKind', () => {
+  it('tells headings from cards, and cards apart by their picture and rank cell only', () => {
+    const kindOf = (over: Partial<UserChallengeRecord>) =>
+      leaderboardRowKind({ kind: 'card', key: 'k', challenge: joined('Any', '2024-03-01', over) });
+    const streak = { primary_tasks: [{ qualify_criteria: 'STREAK' as const }] };
+    expect(leaderboardRowKind({ kind: 'heading', key: 'h', group: 'earlier', title: 'Earlier' })).toBe('heading');
+    expect(kindOf({ ...streak, rank: 3, rank_change: '1', name: 'A' })).toBe(kindOf({ ...streak, rank: 40, rank_change: 1, name: 'B' }));
+    expect(kindOf({ ...streak, rank: 3, rank_change: 1 })).not.toBe(kindOf({ ...streak, rank: 3, rank_change: -1 }));
+    expect(kindOf({ ...streak, rank: 3 })).not.toBe(kindOf({ ...streak, rank: -1 }));
+    expect(kindOf({ ...streak, rank: 3 })).not.toBe(kindOf({ primary_tasks: [{ qualify_criteria: 'FASTEST' }], rank: 3 }));
+    expect(kindOf({ ...streak, rank: 3 })).not.toBe(kindOf({ ...streak, icon: 'https://pics.test/i.svg', rank: 3 }));
   });
 });
 

@@ -1,5 +1,5 @@
 import type { RankChange, UserChallengeRecord } from '../../services/types';
-import { feedKeys, parseIsoTime, rankMovement } from '../challenges/cardRules';
+import { feedKeys, parseIsoTime, pictureFor, rankMovement } from '../challenges/cardRules';
 
 export type MonthGroup = 'thisMonth' | 'lastMonth' | 'earlier';
 
@@ -55,6 +55,18 @@ export function leaderboardRows(list: readonly UserChallengeRecord[], now: Date)
       ? [{ kind: 'heading', key: `heading:${group}`, group, title: MONTH_HEADINGS[group] }, ...groups[group]]
       : [],
   );
+}
+
+/** Joined-challenge cards that draw the same parts, their picture and rank cell, share a kind. */
+export function joinedCardKind(challenge: UserChallengeRecord): string {
+  const picture = pictureFor(challenge);
+  const { up, rank, down } = rankMovement(challenge.rank, challenge.rank_change);
+  return `card:${picture.kind === 'remote' ? 'remote' : picture.badge}:${up ? 'up' : ''}${rank !== null ? 'rank' : ''}${down ? 'down' : ''}`;
+}
+
+/** Headings and cards by their parts, so that a row scrolled out is handed to one that draws as it does. */
+export function leaderboardRowKind(row: LeaderboardRow): string {
+  return row.kind === 'heading' ? 'heading' : joinedCardKind(row.challenge);
 }
 
 /** When a challenge ends, as epoch milliseconds; a bare date ends at that day's local midnight. */

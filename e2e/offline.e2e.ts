@@ -68,6 +68,12 @@ test.describe('the web app offline', () => {
     await expect(banner(page)).toBeVisible();
     const joinedBefore = requestsTo(sandbox, 'GET', joinedList).length;
 
+    // The profile comes from the stored session.
+    await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+    await expect(page.getByText(`${session.first_name} ${session.last_name}`).first()).toBeVisible();
+    await page.getByRole('tab', { name: 'My Leaderboards', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'My Leaderboards', exact: true })).toBeVisible();
+
     await context.setOffline(false);
     await expect(banner(page)).toHaveCount(0);
     await expect.poll(() => requestsTo(sandbox, 'GET', joinedList).length).toBeGreaterThan(joinedBefore);

@@ -71,7 +71,7 @@ export function HomeScreen({ navigation }: Partial<SceneProps<'home'>>) {
 
   return (
     <View style={styles.screen}>
-      <OfflineBanner list="challenges" />
+      <OfflineBanner list="challenges" onReconnect={feed.reload} />
       <CountdownsShown.Provider value={shown}>
         <LongList
           data={challenges}

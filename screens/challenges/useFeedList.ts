@@ -152,11 +152,19 @@ export function useFeedList(session: SessionUser | null) {
       .finally(() => setPulled(false));
   }, []);
 
+  /** Asks the service again, keeping the list shown until the answer replaces it (back online). */
+  const reload = useCallback(() => {
+    const current = feedQueryKey(SessionStore.peek() ?? SIGNED_OUT);
+    if (!queryClient.getQueryState(current)) return;
+    void queryClient.refetchQueries({ queryKey: current, exact: true }, { cancelRefetch: false });
+  }, []);
+
   return {
     items: query.data ?? [],
     refreshing: pulled && query.isFetching,
     hostPrompt,
     listAsked,
     refresh,
+    reload,
   };
 }

@@ -141,6 +141,7 @@ export function useHomeFeed(waiver: RefObject<BottomSheetHandle | null>) {
     serviceNotice: welcome.serviceNotice,
     joined,
     hostPrompt: list.hostPrompt,
+    reload: list.reload,
     ...exit,
     actions,
   };

@@ -119,7 +119,7 @@ export function MyLeaderboardsScreen({ navigation }: { navigation: FocusSource }
 
   return (
     <View style={styles.screen}>
-      <OfflineBanner list="myChallenges" />
+      <OfflineBanner list="myChallenges" onReconnect={list.refresh} />
       <LongList
         data={rows}
         renderItem={renderRow}

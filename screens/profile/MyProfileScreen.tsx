@@ -7,7 +7,7 @@ import { shareSheet } from '../../platform/share';
 import { settings } from '../../services/settings';
 import { queryClient, queryKeys } from '../../services/queryClient';
 import { checkAnswer } from '../../services/records';
-import { SIGNED_OUT } from '../../services/session';
+import { isSignedIn, SIGNED_OUT } from '../../services/session';
 import { useSession } from '../../services/useSession';
 import { LoadFailed } from '../../theme/LoadFailed';
 import { User } from '../../services/user';
@@ -18,10 +18,12 @@ import { challengeTabEvent } from './profileEvents';
 import { ProfileHeader, ProfileTabs, type ProfileView } from './ProfileHeader';
 import { needsTracker, profileShareText, usableUserId } from './profileRules';
 import { useSceneBackKey, type FocusSource } from '../../app/useSceneBackKey';
+import { useOnline } from '../../theme/useOnline';
 
 /**
  * The "profile" scene: always the signed-in user, whatever record it is opened with.
- * The header is drawn from the session once the service has answered for the user.
+ * The header is drawn from the session once the service has answered for the user, or
+ * at once while the device is offline.
  */
 export function MyProfileScreen({ navigation }: { navigation: FocusSource }) {
   const session = useSession() ?? SIGNED_OUT;
@@ -37,7 +39,9 @@ export function MyProfileScreen({ navigation }: { navigation: FocusSource }) {
     },
     queryClient,
   );
-  const record = found.isSuccess ? session : null;
+  // Offline, the stored session is all there is to show: the header is drawn from it.
+  const online = useOnline();
+  const record = found.isSuccess || (!online && isSignedIn(session)) ? session : null;
   const view = record ? (chosen ?? 'milestones') : null;
 
   useSceneBackKey(
@@ -74,7 +78,7 @@ export function MyProfileScreen({ navigation }: { navigation: FocusSource }) {
     <View>
       {record && needsTracker(record) ? <TrackerPrompt screen="profile" loginStatus={1} /> : null}
       <ProfileHeader record={record} onShare={share} shareDisabled={userId === null} />
-      {found.isError && !found.isFetching ? (
+      {found.isError && !found.isFetching && online ? (
         <LoadFailed message="Your profile could not be loaded." retry={() => void found.refetch({ cancelRefetch: false })} />
       ) : null}
       <ProfileTabs selected={view} onSelect={select} />

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
-import type { DrawingData, DrawingSize } from './drawing';
+import type { DrawingData, DrawingSize } from './drawingData';
 
 export interface DrawingProps extends DrawingSize {
   drawing: DrawingData;

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, type ImageStyle } from 'react-native';
 import { resolveStyle } from './webStyles';
-import { svgMarkup, type DrawingData } from './drawing';
+import { svgMarkup, type DrawingData } from './drawingData';
 import type { DrawingProps } from './Drawing';
 
 export type { DrawingProps } from './Drawing';

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import type { DrawingData, DrawingSize, Shape } from '../../theme/drawing';
+import type { DrawingData, DrawingSize, Shape } from '../../theme/drawingData';
 import { Drawing } from '../../theme/Drawing';
 import type { BadgeKind } from './cardRules';
 

@@ -1,4 +1,4 @@
-import type { DrawingData } from '../../theme/drawing';
+import type { DrawingData } from '../../theme/drawingData';
 import { Drawing } from '../../theme/Drawing';
 import { mark } from '../../theme/palette';
 import type { DrawingProps } from './CriterionBadges';

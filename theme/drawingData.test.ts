@@ -1,4 +1,4 @@
-import { svgMarkup, type DrawingData } from './drawing';
+import { svgMarkup, type DrawingData } from './drawingData';
 
 const drawing: DrawingData = {
   width: 10,

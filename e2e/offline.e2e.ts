@@ -58,8 +58,7 @@ test.describe('the web app offline', () => {
     await workerActive(page);
 
     await context.setOffline(true);
-    await page.goto(sandbox.url + '/');
-    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+    await openApp(page, sandbox);
     await expect(homeCard(page, 'Monsoon 100K')).toBeVisible();
     await expect(banner(page)).toBeVisible();
 

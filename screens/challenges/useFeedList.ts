@@ -98,7 +98,8 @@ export function useFeedList(session: SessionUser | null) {
   // must not undo the pull), a pull during a request joins it (never sent twice).
   const phase = useRef<'cache' | 'service' | null>(null);
   // Only the first load may come from the cache; every later one asks the service.
-  const started = useRef(served !== null);
+  // (A list the page came with is the public one: it says nothing of a signed-in start.)
+  const started = useRef(false);
 
   const query = useQuery(
     {

@@ -58,6 +58,10 @@ test.describe('home feed loading', () => {
   });
 
   test('every GET the feed sends carries the JSON headers, signed out and signed in', async ({ page, sandbox }) => {
+    // The build's own page, so that the signed-out start asks for the list itself; signed in, the
+    // start reads the cache and the box asks for the top notification.
+    await withPlainPage(page, sandbox);
+    await page.reload();
     await expect(card(page, 'Monsoon 100K')).toBeVisible();
     const session = await signInThroughApi(page, sandbox);
     await expect(page.getByText('Monsoon 100K: you are 5th. Keep going!')).toBeVisible();

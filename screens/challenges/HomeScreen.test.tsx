@@ -184,10 +184,12 @@ describe('HomeScreen loading', () => {
     await waitFor(() => expect(fakeAlerts.messages()).toEqual([OFFLINE_MESSAGE]));
     expect(open).not.toHaveBeenCalled();
 
+    // Back online, the list is asked for again, once; "Create Now!" asks for nothing more.
     fakeReachability.setOnline(true);
+    await waitFor(() => expect(listRequests()).toHaveLength(1));
     fireEvent.press(screen.getByText('Create Now!'));
     await waitFor(() => expect(open).toHaveBeenCalledWith('newChallenge'));
-    expect(listRequests()).toHaveLength(0);
+    expect(listRequests()).toHaveLength(1);
   });
 
   it('online with no challenges: an empty block without the host prompt', async () => {

@@ -75,7 +75,8 @@ for (const contrast of ['no-preference', 'more'] as const) {
         const other = await plain.newPage();
         await other.goto(sandbox.url);
         await expect(other.getByText('Join a challenge now with your only goal to be fit!')).toHaveCSS('color', 'rgb(100, 128, 150)');
-        expect(await scheme(other)).toBe('light');
+        // The drawn page is light already; the app sets the scheme once it has taken the page over.
+        await expect.poll(() => scheme(other)).toBe('light');
         await plain.close();
       });
     }

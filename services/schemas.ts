@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { isRecord, UnexpectedAnswer } from './records';
+import { isRecord, UnexpectedAnswer } from './recordGuard';
 import type { MilestoneRecord, NotificationRecord, ChallengeRecord, UserChallengeRecord, UserRecord } from './types';
 
 // The service's answers, checked once at the edge. A map of members is a record; members

@@ -9,7 +9,9 @@ const signInSheet = (page: Page) => page.getByText('Your platform for virtual fi
 /** Code chunks the page loads after start (not those the page itself names), and a switch that makes them fail. */
 async function lazyChunks(page: Page) {
   const html = await (await page.request.get('/')).text();
-  const atStart = new Set([...html.matchAll(/src="([^"]+\.js)"/g)].map((match) => new URL(match[1], page.url()).pathname));
+  const atStart = new Set(
+    [...html.matchAll(/src="([^"]+\.js)"/g)].map((match) => new URL(match[1], page.url()).pathname),
+  );
   const state = { failing: false, fetched: new Set<string>() };
   await page.route('**/_expo/static/js/web/**', (route: Route) => {
     const pathname = new URL(route.request().url()).pathname;
@@ -77,7 +79,10 @@ test.describe('parts loaded on first use', () => {
     await expect(page.getByRole('heading', { name: 'Monsoon 100K', exact: true })).toBeVisible();
   });
 
-  test('once the first screen is up, the parts it leads to are fetched, so they open offline', async ({ page, context }) => {
+  test('once the first screen is up, the parts it leads to are fetched, so they open offline', async ({
+    page,
+    context,
+  }) => {
     const chunks = await lazyChunks(page);
     await page.reload();
     await expect(homeCard(page, 'Monsoon 100K')).toBeVisible();

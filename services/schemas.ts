@@ -28,7 +28,10 @@ const schemas = {
   milestones: v.pipe(ItemsAnswerSchema, items<MilestoneRecord>()),
   /** Notifications come as a bare list or as { items: [...] }. */
   notifications: v.union([
-    v.pipe(recordList, v.transform((list) => list as NotificationRecord[])),
+    v.pipe(
+      recordList,
+      v.transform((list) => list as NotificationRecord[]),
+    ),
     v.pipe(ItemsAnswerSchema, items<NotificationRecord>()),
   ]),
 };

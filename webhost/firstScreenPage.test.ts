@@ -27,23 +27,24 @@ describe('the drawn page', () => {
     const page = drawnPage(INDEX, { html: '<p>card</p>', css: '', data: { items: [], quote: {} } }) ?? '';
     const script = /<script>(\(function \(\) \{.*?\}\)\(\);)<\/script>/s.exec(page)?.[1] ?? '';
     const root = { textContent: '<p>card</p>' };
+    const html = { style: { colorScheme: '' } };
     const window: { __EXPO_ROUTER_HYDRATE__?: boolean } = {};
     const matchMedia = (query: string) => ({ matches: matching.includes(query) });
     Object.assign(window, { matchMedia });
     new Function('window', 'document', 'matchMedia', 'requestAnimationFrame', 'setTimeout', script)(
       window,
-      { getElementById: () => root, createElement: () => ({}), body: { appendChild: () => undefined } },
+      { getElementById: () => root, documentElement: html, createElement: () => ({}), body: { appendChild: () => undefined } },
       matchMedia,
       () => undefined,
       () => undefined,
     );
-    return { hydrate: window.__EXPO_ROUTER_HYDRATE__, root: root.textContent };
+    return { hydrate: window.__EXPO_ROUTER_HYDRATE__, root: root.textContent, scheme: html.style.colorScheme };
   }
 
   test.each([
-    ['the default palette', [], { hydrate: true, root: '<p>card</p>' }],
-    ['more contrast', ['(prefers-contrast: more)'], { hydrate: false, root: '' }],
-    ['the dark palette', ['(prefers-color-scheme: dark)'], { hydrate: false, root: '' }],
+    ['the default palette', [], { hydrate: true, root: '<p>card</p>', scheme: 'light' }],
+    ['more contrast', ['(prefers-contrast: more)'], { hydrate: false, root: '', scheme: '' }],
+    ['the dark palette', ['(prefers-color-scheme: dark)'], { hydrate: false, root: '', scheme: '' }],
   ])('is taken over as drawn only in the palette it was drawn in: %s', (_, matching, expected) => {
     expect(start(matching)).toEqual(expected);
   });

@@ -23,6 +23,8 @@ function startScript(bundles: string[]): string {
   var other = !!(window.matchMedia &&
     (matchMedia('(prefers-contrast: more)').matches || matchMedia('(prefers-color-scheme: dark)').matches));
   if (other) document.getElementById('root').textContent = '';
+  // Before the app runs, the browser's own widgets match the light markup.
+  else document.documentElement.style.colorScheme = 'light';
   window.__EXPO_ROUTER_HYDRATE__ = !other;
   var started = false;
   function start() {

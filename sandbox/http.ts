@@ -61,6 +61,8 @@ export interface SandboxState {
   tokenIdleSeconds: number;
   /** Whether what arrived is kept for the test hooks. */
   testHooks: boolean;
+  /** Told when a test hook changed the public list behind the service's back. */
+  listChanged: () => void;
 }
 
 export class Ctx {

@@ -115,6 +115,8 @@ function buildRouter(testHooks: boolean): Router {
         end: minutes('end'),
       });
       if (!moved) throw fail(404, 'Challenge not found.');
+      // The web host's kept page shows the old dates; the next visit sees the moved ones.
+      ctx.state.listChanged();
       return { json: { success: true } };
     })
     .post('/__sandbox/reset-records', (ctx) => {
@@ -286,7 +288,6 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   if (!accounts) await ensureDemoAccount(db, demo);
   const testHooks = options.testHooks ?? process.env.SANDBOX_TEST_HOOKS === '1';
   const tokenIdleSeconds = options.tokenIdleSeconds ?? DEFAULT_TOKEN_IDLE_SECONDS;
-  const state: SandboxState = { db, analytics: [], requests: [], quiet, testHooks, tokenIdleSeconds };
   const router = buildRouter(testHooks);
   const webHost = createWebHost({
     webDir,
@@ -294,6 +295,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       if (!quiet) console.warn(`sandbox: web host: ${message}`);
     },
   });
+  const listChanged = () => webHost.forget();
+  const state: SandboxState = { db, analytics: [], requests: [], quiet, testHooks, tokenIdleSeconds, listChanged };
 
   const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const headersTimeout = Math.min(options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS, requestTimeout);

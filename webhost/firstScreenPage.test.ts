@@ -25,6 +25,38 @@ describe('the drawn page', () => {
     expect(JSON.parse(json)).toEqual({ items: [{ name }], quote: {} });
   });
 
+  // Runs the page's start script against a window whose system settings answer `matching`.
+  function start(matching: string[]) {
+    const page = drawnPage(INDEX, { html: '<p>card</p>', css: '', data: { items: [], quote: {} } }) ?? '';
+    const script = /<script>(\(function \(\) \{.*?\}\)\(\);)<\/script>/s.exec(page)?.[1] ?? '';
+    const root = { textContent: '<p>card</p>' };
+    const html = { style: { colorScheme: '' } };
+    const window: { __EXPO_ROUTER_HYDRATE__?: boolean } = {};
+    const matchMedia = (query: string) => ({ matches: matching.includes(query) });
+    Object.assign(window, { matchMedia });
+    new Function('window', 'document', 'matchMedia', 'requestAnimationFrame', 'setTimeout', script)(
+      window,
+      {
+        getElementById: () => root,
+        documentElement: html,
+        createElement: () => ({}),
+        body: { appendChild: () => undefined },
+      },
+      matchMedia,
+      () => undefined,
+      () => undefined,
+    );
+    return { hydrate: window.__EXPO_ROUTER_HYDRATE__, root: root.textContent, scheme: html.style.colorScheme };
+  }
+
+  test.each([
+    ['the default palette', [], { hydrate: true, root: '<p>card</p>', scheme: 'light' }],
+    ['more contrast', ['(prefers-contrast: more)'], { hydrate: false, root: '', scheme: '' }],
+    ['the dark palette', ['(prefers-color-scheme: dark)'], { hydrate: false, root: '', scheme: '' }],
+  ])('is taken over as drawn only in the palette it was drawn in: %s', (_, matching, expected) => {
+    expect(start(matching)).toEqual(expected);
+  });
+
   test.each([
     ['no root element', INDEX.replace('<div id="root"></div>', '<main></main>')],
     ['no bundles', INDEX.replace(/<script[^>]*><\/script>/g, '')],

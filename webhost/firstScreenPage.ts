@@ -19,8 +19,12 @@ export function scriptJson(value: unknown): string {
  */
 function startScript(bundles: string[]): string {
   return `(function () {
-  var other = !!(window.matchMedia && matchMedia('(prefers-contrast: more), (prefers-color-scheme: dark)').matches);
+  // The markup is drawn in the default palette: more contrast or the dark one draws afresh.
+  var other = !!(window.matchMedia &&
+    (matchMedia('(prefers-contrast: more)').matches || matchMedia('(prefers-color-scheme: dark)').matches));
   if (other) document.getElementById('root').textContent = '';
+  // Before the app runs, the browser's own widgets match the light markup.
+  else document.documentElement.style.colorScheme = 'light';
   window.__EXPO_ROUTER_HYDRATE__ = !other;
   var started = false;
   function start() {

@@ -114,6 +114,15 @@ describe('the page of "/"', () => {
     expect(await text(web.serve('/', 'http://app.example'))).toContain('<p>Coastal Ride @ http://app.example</p>');
   });
 
+  test('is drawn again from the new list once forgotten', async () => {
+    const web = host({ keepMs: 60_000 });
+    await web.serve('/', 'http://app.example');
+    answer = { status: 200, body: JSON.stringify({ items: [{ id: 3, name: 'Coastal Ride' }] }) };
+    web.forget();
+    expect(await text(web.serve('/', 'http://app.example'))).toContain('<p>Coastal Ride @ http://app.example</p>');
+    expect(asked).toHaveLength(2);
+  });
+
   test('is drawn again at once for a new build', async () => {
     const web = host({ keepMs: 60_000 });
     await web.serve('/', 'http://app.example');

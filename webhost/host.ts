@@ -26,6 +26,8 @@ export interface WebHostOptions {
 export interface WebHost {
   /** The answer for a GET of `pathname` on a page of `origin`; null for a path that is not the web build's. */
   serve(pathname: string, origin: string): Promise<HostReply | null>;
+  /** Drops the kept pages: the next visitor's page is drawn from the list as it is now. */
+  forget(): void;
 }
 
 type Render = (items: unknown) => DrawnFirstScreen | null;
@@ -183,6 +185,9 @@ export function createWebHost(options: WebHostOptions): WebHost {
       for (const [old, entry] of kept) if (entry.until <= now) kept.delete(old);
       kept.set(key, { reply, until: now + keepMs });
       return reply;
+    },
+    forget() {
+      kept.clear();
     },
   };
 }

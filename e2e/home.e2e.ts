@@ -4,6 +4,7 @@ import { expectAccessible } from './axe';
 import {
   alertWith,
   analyticsEvent,
+  appRunning,
   expect,
   homeCard,
   redactedToken,
@@ -58,6 +59,10 @@ test.describe('home feed loading', () => {
   });
 
   test('every GET the feed sends carries the JSON headers, signed out and signed in', async ({ page, sandbox }) => {
+    // A drawn page brings the signed-out list, so the app would ask for none: the plain page has it asked.
+    await withPlainPage(page, sandbox);
+    await page.reload();
+    await appRunning(page);
     await expect(card(page, 'Monsoon 100K')).toBeVisible();
     const session = await signInThroughApi(page, sandbox);
     await expect(page.getByText('Monsoon 100K: you are 5th. Keep going!')).toBeVisible();

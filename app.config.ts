@@ -6,7 +6,7 @@ const { buildSettings } = require('./scripts/buildSettings') as {
 };
 
 // Every TRAILMOOR_<UPPER_SNAKE_CASE> variable becomes the setting <lowerCamelCase>,
-// baked into the build; services/settings.ts decides the defaults. An unknown variable
+// baked into the build; config/settings.ts decides the defaults. An unknown variable
 // or an address that does not parse stops the build with a message naming it.
 const settings = buildSettings(process.env);
 

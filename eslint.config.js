@@ -2,10 +2,26 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The layers, top down: a module imports only from its own layer and those below it.
+const LAYERS = ['app', 'screens', 'navigation', 'theme', 'services', 'platform', 'config'];
+const upward = LAYERS.slice(1).map((target, i) => ({
+  target: `./${target}`,
+  from: LAYERS.slice(0, i + 1).map((layer) => `./${layer}`),
+  message: `${target}/ sits below ${LAYERS.slice(0, i + 1).join(', ')}: move the shared piece down instead.`,
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-android/*', 'node_modules/*', '.expo/*', 'sandbox/.data/*', 'e2e/.artifacts/*'],
+    ignores: [
+      'dist/*',
+      'dist-android/*',
+      'dist-ios/*',
+      'node_modules/*',
+      '.expo/*',
+      'sandbox/.data/*',
+      'e2e/.artifacts/*',
+    ],
   },
   {
     rules: { 'react-hooks/exhaustive-deps': 'error' },
@@ -32,5 +48,29 @@ module.exports = defineConfig([
         { allow: [{ from: 'file', name: 'ErrorDocument', path: 'services/types.ts' }] },
       ],
     },
+  },
+  {
+    files: LAYERS.map((layer) => `${layer}/**`),
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...upward,
+            {
+              target: LAYERS.map((layer) => `./${layer}`),
+              from: ['./sandbox', './e2e', './bench', './scripts', './webhost'],
+              message: 'The app never reaches the stand-in service, the web host, the journeys or the tools.',
+            },
+          ],
+        },
+      ],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // Tests may drive the layers above the one they test, and the stand-in service.
+    files: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', '**/testing.ts'],
+    rules: { 'import/no-restricted-paths': 'off', 'import/no-cycle': 'off' },
   },
 ]);

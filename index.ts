@@ -19,13 +19,13 @@ const WEB_PARTS: (() => unknown)[] = [
   () => require('./theme/ThemeStyles'),
   () => require('./theme/LongList'),
   () => require('./theme/BottomSheet'),
-  () => require('./screens/challenges/ChallengeCard'),
-  () => require('./screens/challenges/WelcomeBox'),
-  () => require('./screens/challenges/HomeScreen'),
+  () => require('./screens/home/ChallengeCard'),
+  () => require('./screens/home/WelcomeBox'),
+  () => require('./screens/home/HomeScreen'),
   () => require('./screens/signin/LoginSheetHost'),
   () => require('./app/HeaderBar'),
   () => require('./app/FooterTabs'),
-  () => require('./app/sceneTable'),
+  () => require('./app/lazyScene'),
   () => require('./app/App'),
 ];
 

@@ -11,17 +11,23 @@ import { fakeReachability } from '../platform/testing/reachability';
 import { ExecuteQuery, SQL } from '../services/challengeCache';
 import { EventBus } from '../services/events';
 import { Shell } from './App';
-import { currentSceneKey, navigationRef } from './navigation';
-import { Route } from './Route';
+import { currentSceneKey, navigationRef } from '../navigation/stack';
+import { Route } from '../navigation/Route';
 
 // The scenes' own screens are not what is under test here.
-jest.mock('../screens/challenges/HomeScreen', () => {
+jest.mock('../screens/home/HomeScreen', () => {
   const { Text } = require('react-native');
   return { HomeScreen: () => <Text>home feed</Text> };
 });
 jest.mock('../screens/signin/LoginSheet', () => ({ LoginSheet: () => null }));
 
-const SESSION = { user_id: 42, email: 'runner@trailmoor.example', authentication_token: 'tok-42', first_name: 'Asha', last_name: 'Rao' };
+const SESSION = {
+  user_id: 42,
+  email: 'runner@trailmoor.example',
+  authentication_token: 'tok-42',
+  first_name: 'Asha',
+  last_name: 'Rao',
+};
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -73,7 +79,7 @@ describe('start-up', () => {
     expect(stackKeys()).toEqual(['home', 'challenge']);
   });
 
-  it("compares profile links with the session read at start, not with later sign-ins", async () => {
+  it('compares profile links with the session read at start, not with later sign-ins', async () => {
     await startApp({ signedIn: true });
     act(() => fakeLinks.deliver('https://any.host/profile/42'));
     await waitFor(() => expect(currentSceneKey()).toBe('profile'));

@@ -9,10 +9,10 @@ import { backKey } from '../platform/backKey';
 import { links } from '../platform/links';
 import { pageAppearance } from '../platform/pageAppearance';
 import { registerServiceWorkerWhenIdle } from '../platform/serviceWorker';
-import { prefetchPublicFeed } from '../screens/challenges/feedPrefetch';
-import { servedFirstScreen } from '../screens/challenges/servedFeed';
+import { prefetchPublicFeed } from '../screens/home/feedPrefetch';
+import { servedFirstScreen } from '../screens/home/servedFeed';
 import { LoginSheetHost, preloadLoginSheet } from '../screens/signin/LoginSheetHost';
-import { preloadWaiverHtml } from '../screens/challenges/WaiverSheet';
+import { preloadWaiverHtml } from '../screens/challenge/WaiverSheet';
 import { LogoutNotice } from '../screens/signin/LogoutNotice';
 import { startAnalytics } from '../services/analytics';
 import { Auth } from '../services/auth';
@@ -35,11 +35,11 @@ import { FooterTabs } from './FooterTabs';
 import { GestureRoot } from './GestureRoot';
 import { HeaderBar } from './HeaderBar';
 import { linking, onForeignAddress } from './linking';
-import { flushPendingNavigation, navigationRef, takeReturnToHome } from './navigation';
-import { Route } from './Route';
+import { flushPendingNavigation, navigationRef, takeReturnToHome } from '../navigation/stack';
+import { Route } from '../navigation/Route';
 import { SceneErrorBoundary } from './SceneErrorBoundary';
-import type { SceneKey, SceneParamList } from './sceneKeys';
-import { preloadScenes } from './sceneTable';
+import type { SceneKey, SceneParamList } from '../navigation/sceneKeys';
+import { preloadScenes } from './lazyScene';
 import { SCENE_KEYS, SCENES } from './scenes';
 import { SideDrawer } from './SideDrawer';
 import { WelcomeSheet } from './WelcomeSheet';
@@ -54,7 +54,8 @@ Auth.getAuthUser().then(
     // A page that came with the list drawn has nothing to ask for.
     if (!isSignedIn(stored)) {
       if (!servedFirstScreen()) prefetchPublicFeed();
-    } else if (Platform.OS !== 'web') openCacheDatabase().catch(logFailure('The cache database could not be opened early'));
+    } else if (Platform.OS !== 'web')
+      openCacheDatabase().catch(logFailure('The cache database could not be opened early'));
   },
   () => undefined,
 );
@@ -98,7 +99,10 @@ const navigationTheme = darkAppearance
         notification: palette.danger,
       },
     }
-  : { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: palette.pageBackground, card: palette.pageBackground } };
+  : {
+      ...DefaultTheme,
+      colors: { ...DefaultTheme.colors, background: palette.pageBackground, card: palette.pageBackground },
+    };
 
 pageAppearance.show(darkAppearance, palette.pageBackground);
 
@@ -212,33 +216,33 @@ export function Shell() {
 
   return (
     <NavigationContainer
-        ref={navigationRef}
-        linking={linking}
-        theme={navigationTheme}
-        onReady={onReady}
-        onStateChange={onStateChange}
-        documentTitle={{ formatter: () => 'Trailmoor' }}
-      >
-        <View style={styles.root}>
-          <SideDrawer open={drawerOpen} onPressOutside={closeDrawer} content={<SideBar closeDrawer={closeDrawer} />}>
-            <View style={styles.main}>
-              <View role="main" style={styles.scenes}>
-                <Stack.Navigator initialRouteName="home" screenOptions={screenOptions} screenLayout={sceneLayout}>
-                  {SCENE_KEYS.map((key) => (
-                    <Stack.Screen key={key} name={key} component={SCENES[key].screen} />
-                  ))}
-                </Stack.Navigator>
-              </View>
-              <LoginSheetHost />
-              <LogoutNotice />
-              <FooterTabs />
+      ref={navigationRef}
+      linking={linking}
+      theme={navigationTheme}
+      onReady={onReady}
+      onStateChange={onStateChange}
+      documentTitle={{ formatter: () => 'Trailmoor' }}
+    >
+      <View style={styles.root}>
+        <SideDrawer open={drawerOpen} onPressOutside={closeDrawer} content={<SideBar closeDrawer={closeDrawer} />}>
+          <View style={styles.main}>
+            <View role="main" style={styles.scenes}>
+              <Stack.Navigator initialRouteName="home" screenOptions={screenOptions} screenLayout={sceneLayout}>
+                {SCENE_KEYS.map((key) => (
+                  <Stack.Screen key={key} name={key} component={SCENES[key].screen} />
+                ))}
+              </Stack.Navigator>
             </View>
-          </SideDrawer>
-          <RequestSpinner />
-          <WelcomeSheet ref={welcome} />
-          <ShareFallbackSheet />
-          <AlertHost />
-        </View>
+            <LoginSheetHost />
+            <LogoutNotice />
+            <FooterTabs />
+          </View>
+        </SideDrawer>
+        <RequestSpinner />
+        <WelcomeSheet ref={welcome} />
+        <ShareFallbackSheet />
+        <AlertHost />
+      </View>
     </NavigationContainer>
   );
 }

@@ -5,9 +5,9 @@ import { EventBus } from '../services/events';
 import { fonts } from '../theme/fonts';
 import { palette } from '../theme/palette';
 import { FooterIcon, type FooterGlyph } from './FooterIcons';
-import { currentSceneKey } from './navigation';
-import { Route } from './Route';
-import type { SceneKey } from './sceneKeys';
+import { currentSceneKey } from '../navigation/stack';
+import { Route } from '../navigation/Route';
+import type { SceneKey } from '../navigation/sceneKeys';
 
 interface Tab {
   label: string;

@@ -6,8 +6,8 @@ import { fakeAnalytics } from '../platform/testing/analytics';
 import { fakeKeyValueStore } from '../platform/testing/keyValueStore';
 import type { ProfileFields } from '../services/types';
 import { HeaderBar, leftControlFor } from './HeaderBar';
-import { Route } from './Route';
-import type { SceneKey } from './sceneKeys';
+import { Route } from '../navigation/Route';
+import type { SceneKey } from '../navigation/sceneKeys';
 import { SCENE_KEYS } from './scenes';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -41,7 +41,13 @@ describe('leftControlFor', () => {
 });
 
 describe('Edit Profile', () => {
-  const session = { user_id: 9, email: 'e@x.example', authentication_token: 't', first_name: 'Old', landmark: 'Gate 2' };
+  const session = {
+    user_id: 9,
+    email: 'e@x.example',
+    authentication_token: 't',
+    first_name: 'Old',
+    landmark: 'Gate 2',
+  };
 
   async function pressEdit() {
     await keyValueStore.setItem('user', JSON.stringify(session));

@@ -10,8 +10,8 @@ import { showAlert } from '../theme/alerts';
 import { fonts } from '../theme/fonts';
 import { palette } from '../theme/palette';
 import { BackArrowIcon, BellIcon, MenuIcon } from './HeaderIcons';
-import { Route } from './Route';
-import type { SceneKey } from './sceneKeys';
+import { Route } from '../navigation/Route';
+import type { SceneKey } from '../navigation/sceneKeys';
 import { logFailure } from '../services/logger';
 import { SCENES, type LeftControl } from './scenes';
 
@@ -86,12 +86,24 @@ export function HeaderBar({ sceneKey, position, openDrawer, goBack }: HeaderBarP
     <View style={[styles.bar, { paddingTop: insets.top, height: 56 + insets.top }]}>
       <View style={styles.side}>
         {left === 'menu' ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Menu" hitSlop={12} onPress={openDrawer} style={styles.icon}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Menu"
+            hitSlop={12}
+            onPress={openDrawer}
+            style={styles.icon}
+          >
             <MenuIcon />
           </Pressable>
         ) : null}
         {left === 'back' ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={12} onPress={goBack} style={styles.icon}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={12}
+            onPress={goBack}
+            style={styles.icon}
+          >
             <BackArrowIcon />
           </Pressable>
         ) : null}

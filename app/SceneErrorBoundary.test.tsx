@@ -2,10 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 import { logger } from '../services/logger';
-import { Route } from './Route';
+import { Route } from '../navigation/Route';
 import { SceneErrorBoundary } from './SceneErrorBoundary';
 
-jest.mock('./Route', () => ({ Route: { open: jest.fn() } }));
+jest.mock('../navigation/Route', () => ({ Route: { open: jest.fn() } }));
 
 let failing = true;
 function Scene() {

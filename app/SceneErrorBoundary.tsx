@@ -5,7 +5,7 @@ import { Button } from '../theme/Button';
 import { heading } from '../theme/headings';
 import { palette } from '../theme/palette';
 import { ThemeStyles } from '../theme/ThemeStyles';
-import { Route } from './Route';
+import { Route } from '../navigation/Route';
 
 interface Props {
   children: ReactNode;

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { keyValueStore } from '../platform/keyValueStore';
-import { settings } from '../services/settings';
+import { settings } from '../config/settings';
 import { SideBar } from './SideBar';
 
 const METRICS = {
@@ -22,9 +22,21 @@ async function showDrawerFor(session: Record<string, unknown>) {
 
 describe('SideBar user block', () => {
   it.each([
-    ['a full profile', { first_name: 'Asha', last_name: 'Rao', city: 'Pune', profile_url: 'https://pics.example/a.png' }, 'Asha Rao', ' Pune ', 'https://pics.example/a.png'],
+    [
+      'a full profile',
+      { first_name: 'Asha', last_name: 'Rao', city: 'Pune', profile_url: 'https://pics.example/a.png' },
+      'Asha Rao',
+      ' Pune ',
+      'https://pics.example/a.png',
+    ],
     ['no name, city or picture', { profile_url: '' }, 'Trailmoor User', 'city', null],
-    ['members of odd types', { first_name: { given: 'A' }, last_name: null, city: ['Pune'], profile_url: 7 }, 'Trailmoor User', 'city', null],
+    [
+      'members of odd types',
+      { first_name: { given: 'A' }, last_name: null, city: ['Pune'], profile_url: 7 },
+      'Trailmoor User',
+      'city',
+      null,
+    ],
   ])('%s', async (_, fields, name, city, picture) => {
     await showDrawerFor({ user_id: 9, email: 'a@b.example', ...fields });
     expect(screen.getByText(name)).toBeVisible();

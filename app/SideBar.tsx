@@ -8,7 +8,7 @@ import { Auth } from '../services/auth';
 import { ChallengeCache } from '../services/challengeCache';
 import { EventBus } from '../services/events';
 import { isSignedIn, SessionStore, SIGNED_OUT } from '../services/session';
-import { settings } from '../services/settings';
+import { settings } from '../config/settings';
 import type { SessionUser } from '../services/types';
 import { useSession } from '../services/useSession';
 import { OFFLINE_MESSAGE, showAlert } from '../theme/alerts';
@@ -17,8 +17,8 @@ import { fonts } from '../theme/fonts';
 import { Icon } from '../theme/Icon';
 import { palette } from '../theme/palette';
 import { ThemeStyles } from '../theme/ThemeStyles';
-import { Route } from './Route';
-import type { SceneKey } from './sceneKeys';
+import { Route } from '../navigation/Route';
+import type { SceneKey } from '../navigation/sceneKeys';
 import { logFailure } from '../services/logger';
 import { SCENE_KEYS, SCENES } from './scenes';
 
@@ -129,7 +129,10 @@ export function SideBar({ closeDrawer }: { closeDrawer: () => void }) {
     await goTo('home');
   };
 
-  const picture = typeof session.profile_url === 'string' && session.profile_url !== '' ? session.profile_url : settings.defaultAvatarUrl;
+  const picture =
+    typeof session.profile_url === 'string' && session.profile_url !== ''
+      ? session.profile_url
+      : settings.defaultAvatarUrl;
   const signedIn = isSignedIn(session);
 
   return (
@@ -142,9 +145,7 @@ export function SideBar({ closeDrawer }: { closeDrawer: () => void }) {
               <Text style={ThemeStyles.semiBoldTitle} numberOfLines={2}>
                 {displayName(session)}
               </Text>
-              <Text style={[ThemeStyles.regularReadingText_S, styles.city]}>
-                {cityLine(session)}
-              </Text>
+              <Text style={[ThemeStyles.regularReadingText_S, styles.city]}>{cityLine(session)}</Text>
             </View>
           </View>
         ) : (

@@ -29,12 +29,10 @@ export function SideDrawer({ open, onPressOutside, content, children }: SideDraw
 
   useEffect(() => {
     const duration = accessibilitySettings.reduceMotion() ? 0 : DURATION;
-    Animated.timing(progress, { toValue: open ? 1 : 0, duration, useNativeDriver }).start(
-      ({ finished }) => {
-        // An interrupted close means it was opened again meanwhile.
-        if (finished && !open) setShown(false);
-      },
-    );
+    Animated.timing(progress, { toValue: open ? 1 : 0, duration, useNativeDriver }).start(({ finished }) => {
+      // An interrupted close means it was opened again meanwhile.
+      if (finished && !open) setShown(false);
+    });
   }, [open, progress]);
 
   // Open, it is a modal for the keyboard too: the focus goes in, stays in, and comes back out.

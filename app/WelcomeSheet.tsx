@@ -28,8 +28,8 @@ export const WelcomeSheet = forwardRef<BottomSheetHandle>(function WelcomeSheet(
           Welcome to Trailmoor
         </Text>
         <Text style={[ThemeStyles.semiBoldReadingText_M, styles.centred, styles.text]}>
-          Find your favorite fitness groups or brands and join challenges organized by them to win rewards. You can
-          also organize your own virtual challenges in 3 minutes!
+          Find your favorite fitness groups or brands and join challenges organized by them to win rewards. You can also
+          organize your own virtual challenges in 3 minutes!
         </Text>
         <Button
           title=" Got it"

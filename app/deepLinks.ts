@@ -1,5 +1,5 @@
 import type { SessionUser } from '../services/types';
-import type { SceneKey, SceneParams } from './sceneKeys';
+import type { SceneKey, SceneParams } from '../navigation/sceneKeys';
 
 // scheme, "//", authority with an optional decimal port, path, query, fragment.
 const LINK_PATTERN = /^(https?:)\/\/([^:/?#]*)(?::([0-9]+))?(\/?[^?#]*)(\?[^#]*)?(#.*)?$/;

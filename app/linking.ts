@@ -1,7 +1,7 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 import { Platform } from 'react-native';
-import { navigationRef } from './navigation';
-import type { SceneParamList, SceneParams } from './sceneKeys';
+import { navigationRef } from '../navigation/stack';
+import type { SceneParamList, SceneParams } from '../navigation/sceneKeys';
 import { sceneFor } from './scenes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
-import { HomeScreen } from '../screens/challenges/HomeScreen';
-import { registerLoginOnly, type SceneKey, type SceneParams } from './sceneKeys';
-import { lazyScene, type SceneProps } from './sceneTable';
+import { HomeScreen } from '../screens/home/HomeScreen';
+import { registerLoginOnly, type SceneKey, type SceneParams, type SceneProps } from '../navigation/sceneKeys';
+import { lazyScene } from './lazyScene';
 
 export type LeftControl = 'menu' | 'back' | 'none';
 
@@ -41,72 +41,114 @@ const profilePath = (key: string) => (params: SceneParams) => {
  * web address and the sign-in gate all read this table.
  */
 export const SCENES: { readonly [K in SceneKey]: Scene } = {
-  home: { screen: HomeScreen as ComponentType<SceneProps>, loginOnly: false, left: 'menu', bell: true, path: () => '/' },
+  home: {
+    screen: HomeScreen as ComponentType<SceneProps>,
+    loginOnly: false,
+    left: 'menu',
+    bell: true,
+    path: () => '/',
+  },
   leaderboard: {
-    screen: lazyScene(() => import('../screens/profile/MyLeaderboardsScreen'), (m) => m.MyLeaderboardsScreen),
+    screen: lazyScene(
+      () => import('../screens/profile/MyLeaderboardsScreen'),
+      (m) => m.MyLeaderboardsScreen,
+    ),
     loginOnly: true,
     left: 'menu',
     bell: true,
   },
   profile: {
-    screen: lazyScene(() => import('../screens/profile/MyProfileScreen'), (m) => m.MyProfileScreen),
+    screen: lazyScene(
+      () => import('../screens/profile/OwnProfileScreen'),
+      (m) => m.OwnProfileScreen,
+    ),
     loginOnly: true,
     left: 'menu',
     editProfile: true,
     path: profilePath('profile'),
   },
   myprofile: {
-    screen: lazyScene(() => import('../screens/profile/ProfileScreen'), (m) => m.ProfileScreen),
+    screen: lazyScene(
+      () => import('../screens/profile/MemberProfileScreen'),
+      (m) => m.MemberProfileScreen,
+    ),
     loginOnly: true,
     left: 'back',
     path: profilePath('myprofile'),
   },
   myruns: {
-    screen: lazyScene(() => import('../screens/info/MyRunsScreen'), (m) => m.MyRunsScreen),
+    screen: lazyScene(
+      () => import('../screens/info/MyRunsScreen'),
+      (m) => m.MyRunsScreen,
+    ),
     loginOnly: true,
     left: 'none',
   },
   mytransaction: {
-    screen: lazyScene(() => import('../screens/info/TransactionsScreen'), (m) => m.TransactionsScreen),
+    screen: lazyScene(
+      () => import('../screens/info/TransactionsScreen'),
+      (m) => m.TransactionsScreen,
+    ),
     loginOnly: true,
     left: 'back',
     drawer: { label: 'My Transactions', element: 'mytransaction', place: 4 },
   },
   notification: {
-    screen: lazyScene(() => import('../screens/info/NotificationsScreen'), (m) => m.NotificationsScreen),
+    screen: lazyScene(
+      () => import('../screens/info/NotificationsScreen'),
+      (m) => m.NotificationsScreen,
+    ),
     loginOnly: false,
     left: 'back',
   },
   topnotification: {
-    screen: lazyScene(() => import('../screens/info/TopNotificationScreen'), (m) => m.TopNotificationScreen),
+    screen: lazyScene(
+      () => import('../screens/info/TopNotificationScreen'),
+      (m) => m.TopNotificationScreen,
+    ),
     loginOnly: false,
     left: 'back',
   },
   more: {
-    screen: lazyScene(() => import('../screens/info/MoreScreen'), (m) => m.MoreScreen),
+    screen: lazyScene(
+      () => import('../screens/info/MoreScreen'),
+      (m) => m.MoreScreen,
+    ),
     loginOnly: false,
     left: 'back',
     drawer: { label: 'More', element: 'more', place: 3 },
   },
   about: {
-    screen: lazyScene(() => import('../screens/info/AboutScreen'), (m) => m.AboutScreen),
+    screen: lazyScene(
+      () => import('../screens/info/AboutScreen'),
+      (m) => m.AboutScreen,
+    ),
     loginOnly: false,
     left: 'back',
     drawer: { label: 'About', element: 'About us', place: 2 },
   },
   newChallenge: {
-    screen: lazyScene(() => import('../screens/host/HostChallengeScreen'), (m) => m.HostChallengeScreen),
+    screen: lazyScene(
+      () => import('../screens/host/HostChallengeScreen'),
+      (m) => m.HostChallengeScreen,
+    ),
     loginOnly: true,
     left: 'back',
     drawer: { label: 'Host Challenge', element: 'Host Challenge', place: 0 },
   },
   checkout: {
-    screen: lazyScene(() => import('../screens/challenges/CheckoutScreen'), (m) => m.CheckoutScreen),
+    screen: lazyScene(
+      () => import('../screens/checkout/CheckoutScreen'),
+      (m) => m.CheckoutScreen,
+    ),
     loginOnly: false,
     left: 'back',
   },
   challenge: {
-    screen: lazyScene(() => import('../screens/challenges/ChallengeScreen'), (m) => m.ChallengeScreen),
+    screen: lazyScene(
+      () => import('../screens/challenge/ChallengeScreen'),
+      (m) => m.ChallengeScreen,
+    ),
     loginOnly: false,
     left: 'back',
     path: (params) => {
@@ -115,7 +157,10 @@ export const SCENES: { readonly [K in SceneKey]: Scene } = {
     },
   },
   editprofile: {
-    screen: lazyScene(() => import('../screens/profile/EditProfileScreen'), (m) => m.EditProfileScreen),
+    screen: lazyScene(
+      () => import('../screens/profile/EditProfileScreen'),
+      (m) => m.EditProfileScreen,
+    ),
     loginOnly: false,
     left: 'back',
   },

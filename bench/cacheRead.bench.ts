@@ -50,15 +50,17 @@ async function main(): Promise<void> {
     started = performance.now();
     const parsed = JSON.parse(text) as unknown[];
     const parseMs = performance.now() - started;
-    if (read?.length !== ROWS || parsed.length !== ROWS) throw new Error('The cache did not give back the list it was given');
+    if (read?.length !== ROWS || parsed.length !== ROWS)
+      throw new Error('The cache did not give back the list it was given');
     // The first rounds warm up the statements and the parser.
     if (round < 0) continue;
     reads.push(readMs);
     parses.push(parseMs);
   }
-  report(`Reading ${ROWS} cached challenges (${(text.length / 1024 / 1024).toFixed(1)} MB of JSON), median of ${ROUNDS}`, [
-    { name: 'cache read', ratio: median(reads) / median(parses), goal: GOAL, against: 'JSON.parse of the same text' },
-  ]);
+  report(
+    `Reading ${ROWS} cached challenges (${(text.length / 1024 / 1024).toFixed(1)} MB of JSON), median of ${ROUNDS}`,
+    [{ name: 'cache read', ratio: median(reads) / median(parses), goal: GOAL, against: 'JSON.parse of the same text' }],
+  );
 }
 
 runBench(main);

@@ -37,7 +37,12 @@ function recordScripts(page: Page): () => Request[] {
 }
 
 /** The scripts requested before the first card was drawn, with their gzipped sizes. */
-async function scriptsBeforeCard(page: Page, server: BenchServer, requests: Request[], cardAt: number): Promise<Loaded[]> {
+async function scriptsBeforeCard(
+  page: Page,
+  server: BenchServer,
+  requests: Request[],
+  cardAt: number,
+): Promise<Loaded[]> {
   const origin = (await page.evaluate('performance.timeOrigin')) as number;
   const deadline = origin + cardAt;
   const seen = new Set<string>();
@@ -50,7 +55,10 @@ async function scriptsBeforeCard(page: Page, server: BenchServer, requests: Requ
     seen.add(url.pathname);
     const file = path.join(server.webDir, decodeURIComponent(url.pathname));
     const bytes = fs.existsSync(file) ? fs.readFileSync(file) : Buffer.alloc(0);
-    loaded.push({ file: url.pathname.replace(/^\/_expo\/static\/js\/web\//, ''), gzipKiB: zlib.gzipSync(bytes).length / 1024 });
+    loaded.push({
+      file: url.pathname.replace(/^\/_expo\/static\/js\/web\//, ''),
+      gzipKiB: zlib.gzipSync(bytes).length / 1024,
+    });
   }
   return loaded;
 }

@@ -6,19 +6,25 @@ import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { fakeBackKey } from '../platform/testing/backKey';
 import { Auth } from '../services/auth';
 import { ChallengeCache } from '../services/challengeCache';
-import { settings } from '../services/settings';
+import { settings } from '../config/settings';
 import type { FeedItem } from '../services/types';
-import { drawableItems, feedKeys } from '../screens/challenges/cardRules';
-import { HomeScreen } from '../screens/challenges/HomeScreen';
+import { drawableItems, feedKeys } from '../screens/challenge/cardRules';
+import { HomeScreen } from '../screens/home/HomeScreen';
 
-jest.mock('../app/Route', () => ({ Route: { open: () => undefined } }));
+jest.mock('../navigation/Route', () => ({ Route: { open: () => undefined } }));
 
 const CRITERIA = ['FIRST', 'STREAK', 'FASTEST', 'SUM_TOTAL', 'ELEVATION'];
 
 function feed(count: number): FeedItem[] {
   return Array.from({ length: count }, (_, i): FeedItem =>
     i % 10 === 9
-      ? { type: 'update', direction: i % 20 === 9 ? 'up' : 'down', player: `Runner ${i}`, position: (i % 4) + 1, contest: `Challenge ${i - 1}` }
+      ? {
+          type: 'update',
+          direction: i % 20 === 9 ? 'up' : 'down',
+          player: `Runner ${i}`,
+          position: (i % 4) + 1,
+          contest: `Challenge ${i - 1}`,
+        }
       : {
           ...(i % 50 === 0 ? {} : { id: i }),
           name: `Challenge ${i}`,
@@ -39,7 +45,9 @@ function time<T>(run: () => T): [T, number] {
 const results: Record<string, string> = {};
 afterAll(() => {
   console.log(
-    ['Home feed benchmark', ...Object.entries(results).map(([name, value]) => `  ${name.padEnd(44)} ${value}`)].join('\n'),
+    ['Home feed benchmark', ...Object.entries(results).map(([name, value]) => `  ${name.padEnd(44)} ${value}`)].join(
+      '\n',
+    ),
   );
 });
 
@@ -63,7 +71,8 @@ it('renders a cached feed of 5000 items and updates without redrawing rows', asy
   await ChallengeCache.writeChallenges(feed(5_000));
 
   const commits: { phase: string; ms: number }[] = [];
-  const onRender: ProfilerOnRenderCallback = (_id, phase, actualDuration) => commits.push({ phase, ms: actualDuration });
+  const onRender: ProfilerOnRenderCallback = (_id, phase, actualDuration) =>
+    commits.push({ phase, ms: actualDuration });
   const [, mountMs] = time(() =>
     render(
       <Profiler id="home" onRender={onRender}>

@@ -65,7 +65,12 @@ async function main(): Promise<void> {
     const reference = `${server.url}/${STATIC_PAGE}`;
     const label = cards[0].name;
 
-    const times = { appFirst: [] as number[], staticFirst: [] as number[], appRepeat: [] as number[], staticRepeat: [] as number[] };
+    const times = {
+      appFirst: [] as number[],
+      staticFirst: [] as number[],
+      appRepeat: [] as number[],
+      staticRepeat: [] as number[],
+    };
     // One throwaway round warms the server and the disk cache of the build's files.
     await firstVisit(browser, app, label);
     for (let run = 0; run < RUNS; run += 1) {

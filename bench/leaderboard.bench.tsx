@@ -6,12 +6,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { startRecordingServer, type RecordingServer } from '../jest/recordingServer';
 import { fakeAlerts } from '../platform/testing/alert';
-import { settings } from '../services/settings';
+import { settings } from '../config/settings';
 import type { ChallengeRecord, ParticipantEntry } from '../services/types';
-import { ChallengeScreen } from '../screens/challenges/ChallengeScreen';
-import { entryKeys, leaderboardAreas } from '../screens/challenges/participantRules';
+import { ChallengeScreen } from '../screens/challenge/ChallengeScreen';
+import { entryKeys, leaderboardAreas } from '../screens/challenge/participantRules';
 
-jest.mock('../app/Route', () => ({ Route: { open: () => undefined } }));
+jest.mock('../navigation/Route', () => ({ Route: { open: () => undefined } }));
 
 function crowd(count: number): ParticipantEntry[] {
   return Array.from({ length: count }, (_, i) => {
@@ -53,7 +53,9 @@ beforeAll(async () => {
 afterAll(async () => {
   await server.close();
   console.log(
-    ['Leaderboard benchmark', ...Object.entries(results).map(([name, value]) => `  ${name.padEnd(44)} ${value}`)].join('\n'),
+    ['Leaderboard benchmark', ...Object.entries(results).map(([name, value]) => `  ${name.padEnd(44)} ${value}`)].join(
+      '\n',
+    ),
   );
 });
 
@@ -76,7 +78,8 @@ it('renders 5000 participants and answers a name press without redrawing the row
 
   server.answer('GET /api/v11/challenges/11', { body: challenge(5_000) });
   const commits: { phase: string; ms: number }[] = [];
-  const onRender: ProfilerOnRenderCallback = (_id, phase, actualDuration) => commits.push({ phase, ms: actualDuration });
+  const onRender: ProfilerOnRenderCallback = (_id, phase, actualDuration) =>
+    commits.push({ phase, ms: actualDuration });
   render(
     <Profiler id="challenge" onRender={onRender}>
       <ChallengeScreen route={route} navigation={{} as never} />

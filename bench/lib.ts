@@ -49,7 +49,13 @@ export async function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath,
     headless: true,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
   });
 }
 
@@ -62,7 +68,9 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
 export async function phoneContextFor(browser: Browser, session?: string): Promise<BrowserContext> {
   const context = await phoneContext(browser);
   if (session) {
-    await context.addInitScript(`if (!localStorage.getItem('user')) localStorage.setItem('user', ${JSON.stringify(session)});`);
+    await context.addInitScript(
+      `if (!localStorage.getItem('user')) localStorage.setItem('user', ${JSON.stringify(session)});`,
+    );
   }
   return context;
 }

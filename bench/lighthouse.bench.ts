@@ -28,16 +28,30 @@ interface LighthouseResult {
 
 type Lighthouse = (url: string, flags: object) => Promise<LighthouseResult | undefined>;
 interface Launcher {
-  launch(options: { chromePath: string; chromeFlags: string[] }): Promise<{ port: number; kill(): void | Promise<void> }>;
+  launch(options: {
+    chromePath: string;
+    chromeFlags: string[];
+  }): Promise<{ port: number; kill(): void | Promise<void> }>;
 }
 
 async function audit(lighthouse: Lighthouse, launcher: Launcher, chromePath: string, url: string): Promise<Audit> {
   const chrome = await launcher.launch({
     chromePath,
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-background-networking', '--no-first-run'],
+    chromeFlags: [
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--no-first-run',
+    ],
   });
   try {
-    const result = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], logLevel: 'error', output: 'json' });
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      onlyCategories: ['performance'],
+      logLevel: 'error',
+      output: 'json',
+    });
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
     const { lhr } = result;
     if (lhr.runtimeError?.message) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
@@ -65,14 +79,27 @@ const ms = (value: number) => `${Math.round(value)} ms`;
 function describe(audits: Audit[]): string {
   const m = medians(audits);
   return (
-    `score ${m.score} (${spread(audits.map((a) => a.score), String)}), LCP ${ms(m.lcpMs)} (${spread(audits.map((a) => a.lcpMs), ms)}), ` +
-    `TBT ${ms(m.tbtMs)} (${spread(audits.map((a) => a.tbtMs), ms)}), CLS ${m.cls.toFixed(3)} (${spread(audits.map((a) => a.cls), (v) => v.toFixed(3))})`
+    `score ${m.score} (${spread(
+      audits.map((a) => a.score),
+      String,
+    )}), LCP ${ms(m.lcpMs)} (${spread(
+      audits.map((a) => a.lcpMs),
+      ms,
+    )}), ` +
+    `TBT ${ms(m.tbtMs)} (${spread(
+      audits.map((a) => a.tbtMs),
+      ms,
+    )}), CLS ${m.cls.toFixed(3)} (${spread(
+      audits.map((a) => a.cls),
+      (v) => v.toFixed(3),
+    )})`
   );
 }
 
 async function main(): Promise<void> {
   const chromePath = findChromium();
-  if (!chromePath) throw new Error('No Chromium found: install it (on Debian: apt-get install chromium) or set CHROMIUM_PATH.');
+  if (!chromePath)
+    throw new Error('No Chromium found: install it (on Debian: apt-get install chromium) or set CHROMIUM_PATH.');
   const lighthouse = (await import('lighthouse')).default as unknown as Lighthouse;
   const launcher = (await import('chrome-launcher')) as unknown as Launcher;
   let server: BenchServer | null = null;
@@ -93,10 +120,34 @@ async function main(): Promise<void> {
     console.log(`  app:         ${describe(app)}`);
     // Each figure as a ratio to its goal, so that ≤ 1 is met; the score's is goal over score.
     report(`Lighthouse mobile, signed-out home page, median of ${RUNS}`, [
-      { name: 'performance score', ratio: GOALS.score / Math.max(1, m.score), goal: 1, against: `of ${GOALS.score} over the score`, detail: `${m.score}; static page ${r.score}` },
-      { name: 'total blocking time', ratio: m.tbtMs / GOALS.tbtMs, goal: 1, against: `of ${GOALS.tbtMs} ms`, detail: `${ms(m.tbtMs)}; static page ${ms(r.tbtMs)}` },
-      { name: 'cumulative layout shift', ratio: m.cls / GOALS.cls, goal: 1, against: `of ${GOALS.cls}`, detail: `${m.cls.toFixed(3)}; static page ${r.cls.toFixed(3)}` },
-      { name: 'largest contentful paint', ratio: m.lcpMs / r.lcpMs, goal: Number.POSITIVE_INFINITY, against: 'the static page', detail: `${ms(m.lcpMs)} against ${ms(r.lcpMs)}` },
+      {
+        name: 'performance score',
+        ratio: GOALS.score / Math.max(1, m.score),
+        goal: 1,
+        against: `of ${GOALS.score} over the score`,
+        detail: `${m.score}; static page ${r.score}`,
+      },
+      {
+        name: 'total blocking time',
+        ratio: m.tbtMs / GOALS.tbtMs,
+        goal: 1,
+        against: `of ${GOALS.tbtMs} ms`,
+        detail: `${ms(m.tbtMs)}; static page ${ms(r.tbtMs)}`,
+      },
+      {
+        name: 'cumulative layout shift',
+        ratio: m.cls / GOALS.cls,
+        goal: 1,
+        against: `of ${GOALS.cls}`,
+        detail: `${m.cls.toFixed(3)}; static page ${r.cls.toFixed(3)}`,
+      },
+      {
+        name: 'largest contentful paint',
+        ratio: m.lcpMs / r.lcpMs,
+        goal: Number.POSITIVE_INFINITY,
+        against: 'the static page',
+        detail: `${ms(m.lcpMs)} against ${ms(r.lcpMs)}`,
+      },
     ]);
   } finally {
     await server?.close();

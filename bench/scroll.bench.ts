@@ -10,7 +10,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { FEED_ROW_HEIGHT } from '../screens/challenges/feedLayout';
+import { FEED_ROW_HEIGHT } from '../screens/home/feedLayout';
 import { CPU_SLOWDOWN, launchChromium, median, phoneContext, report, runBench, startBenchServer } from './lib';
 import { referencePage } from './scrollReference';
 import { scrollLists, type ScrollList } from './scrollLists';
@@ -136,35 +136,42 @@ function reportList(list: ScrollList, pairs: Pair[]): void {
   const ms = pairs.map(({ app }) => app.msPerStep);
   const referenceMs = pairs.map(({ reference }) => reference.msPerStep);
   const last = pairs[pairs.length - 1];
-  report(`${list.title}: to the end, a screen per step, CPU slowed ${CPU_SLOWDOWN}× (${last.app.steps} steps), median of ${pairs.length}`, [
-    {
-      name: 'frames shown by the reference per frame shown',
-      ratio: median(frames),
-      goal: GOAL_FRAMES,
-      against: 'the plain DOM list',
-      detail:
-        `spread${spread(frames, times)}; dropped ${percent(median(dropped))}${spread(dropped, percent)}, ` +
-        `reference ${percent(median(referenceDropped))}`,
-    },
-    {
-      name: 'time per scroll step',
-      ratio: median(steps),
-      goal: GOAL_STEP,
-      against: 'the plain DOM list',
-      detail:
-        `spread${spread(steps, times)}; ${median(ms).toFixed(1)} ms against ${median(referenceMs).toFixed(1)} ms; ` +
-        `blank view after a step ${percent(last.app.blankShare)}, reference ${percent(last.reference.blankShare)}; ` +
-        `elements per row ${last.app.elementsPerRow.toFixed(0)}, reference ${last.reference.elementsPerRow.toFixed(0)}`,
-    },
-  ]);
+  report(
+    `${list.title}: to the end, a screen per step, CPU slowed ${CPU_SLOWDOWN}× (${last.app.steps} steps), median of ${pairs.length}`,
+    [
+      {
+        name: 'frames shown by the reference per frame shown',
+        ratio: median(frames),
+        goal: GOAL_FRAMES,
+        against: 'the plain DOM list',
+        detail:
+          `spread${spread(frames, times)}; dropped ${percent(median(dropped))}${spread(dropped, percent)}, ` +
+          `reference ${percent(median(referenceDropped))}`,
+      },
+      {
+        name: 'time per scroll step',
+        ratio: median(steps),
+        goal: GOAL_STEP,
+        against: 'the plain DOM list',
+        detail:
+          `spread${spread(steps, times)}; ${median(ms).toFixed(1)} ms against ${median(referenceMs).toFixed(1)} ms; ` +
+          `blank view after a step ${percent(last.app.blankShare)}, reference ${percent(last.reference.blankShare)}; ` +
+          `elements per row ${last.app.elementsPerRow.toFixed(0)}, reference ${last.reference.elementsPerRow.toFixed(0)}`,
+      },
+    ],
+  );
 }
 
 async function main(): Promise<void> {
   const server = await startBenchServer();
   const browser = await launchChromium();
   try {
-    const wanted = String(process.env.BENCH_LISTS ?? '').split(',').filter((word) => word !== '');
-    const lists = (await scrollLists(server)).filter((list) => wanted.length === 0 || wanted.some((word: string) => list.word.includes(word)));
+    const wanted = String(process.env.BENCH_LISTS ?? '')
+      .split(',')
+      .filter((word) => word !== '');
+    const lists = (await scrollLists(server)).filter(
+      (list) => wanted.length === 0 || wanted.some((word: string) => list.word.includes(word)),
+    );
     if (lists.length === 0) throw new Error(`No list matches ${wanted.join(', ')}`);
     for (const list of lists) fs.writeFileSync(path.join(server.webDir, list.file), referencePage(list.reference));
     const pairs = new Map<ScrollList, Pair[]>(lists.map((list) => [list, []]));
@@ -177,7 +184,9 @@ async function main(): Promise<void> {
         const app = await measure(browser, list.open);
         pairs.get(list)?.push({ app, reference });
         if (process.env.BENCH_VERBOSE) {
-          console.log(`  run ${run + 1} ${list.word}: app ${app.msPerStep.toFixed(1)} ms, ${percent(app.droppedShare)}; reference ${reference.msPerStep.toFixed(1)} ms, ${percent(reference.droppedShare)}`);
+          console.log(
+            `  run ${run + 1} ${list.word}: app ${app.msPerStep.toFixed(1)} ms, ${percent(app.droppedShare)}; reference ${reference.msPerStep.toFixed(1)} ms, ${percent(reference.droppedShare)}`,
+          );
         }
       }
     }

@@ -5,20 +5,14 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { CROWD_CHALLENGE, seedCrowdChallenge } from '../sandbox/challengeScreenSeed';
 import type { ChallengeRecord, NotificationRecord, UserChallengeRecord } from '../services/types';
-import { isFeedUpdate } from '../screens/challenges/cardRules';
-import { FEED_HEADER_ESTIMATE, FEED_ROW_HEIGHT } from '../screens/challenges/feedLayout';
-import { fullName, leaderboardAreas, rankLabel, userOf } from '../screens/challenges/participantRules';
+import { isFeedUpdate } from '../screens/challenge/cardRules';
+import { FEED_HEADER_ESTIMATE, FEED_ROW_HEIGHT } from '../screens/home/feedLayout';
+import { fullName, leaderboardAreas, rankLabel, userOf } from '../screens/challenge/participantRules';
 import { notificationMessage, notificationRowHeight } from '../screens/info/infoRules';
 import { leaderboardRows } from '../screens/profile/leaderboardRules';
 import type { BenchServer } from './lib';
 import { longFeed } from './longFeed';
-import {
-  FEED_ROWS,
-  JOINED_ROWS,
-  LEADERBOARD_ROWS,
-  NOTIFICATION_ROWS,
-  type ReferenceList,
-} from './scrollReference';
+import { FEED_ROWS, JOINED_ROWS, LEADERBOARD_ROWS, NOTIFICATION_ROWS, type ReferenceList } from './scrollReference';
 
 export interface ScrollList {
   /** Picked by this word with BENCH_LISTS. */
@@ -44,7 +38,9 @@ async function settle(page: Page): Promise<void> {
 function homeFeed(server: BenchServer): ScrollList {
   const rows = 5_000;
   const feed = longFeed(rows);
-  const names = feed.map((item) => (isFeedUpdate(item) ? `Moved ${item.direction === 'up' ? 'Up' : 'Down'}` : String(item.name)));
+  const names = feed.map((item) =>
+    isFeedUpdate(item) ? `Moved ${item.direction === 'up' ? 'Up' : 'Down'}` : String(item.name),
+  );
   return {
     word: 'feed',
     title: `Home feed, ${rows} challenges`,
@@ -64,7 +60,10 @@ function homeFeed(server: BenchServer): ScrollList {
         (address) => address.pathname === '/',
         (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: plainPage }),
       );
-      await page.route((address) => address.pathname === '/api/v11/challenges', (route) => route.fulfill(json({ items: feed })));
+      await page.route(
+        (address) => address.pathname === '/api/v11/challenges',
+        (route) => route.fulfill(json({ items: feed })),
+      );
       await page.goto(server.url);
       await page.getByRole('button', { name: 'Got it' }).click();
       await page.getByText(names[0], { exact: true }).first().waitFor();
@@ -90,7 +89,13 @@ async function challengeLeaderboard(server: BenchServer): Promise<ScrollList> {
       rows: shown.map((entry) => ({
         kind: 0,
         height: 72,
-        texts: [rankLabel(entry).replace(/^Rank /, '').replace(/,.*$/, ''), fullName(userOf(entry)), String(entry.stat ?? '')],
+        texts: [
+          rankLabel(entry)
+            .replace(/^Rank /, '')
+            .replace(/,.*$/, ''),
+          fullName(userOf(entry)),
+          String(entry.stat ?? ''),
+        ],
         picture: avatar,
       })),
       // The challenge's picture, name, dates, criterion, tabs and the podium above the rows.
@@ -106,9 +111,10 @@ async function challengeLeaderboard(server: BenchServer): Promise<ScrollList> {
 }
 
 const NOTICES = [
-  (i: number) => `You moved up to rank ${i % 90 + 2} in Monsoon 100K.`,
+  (i: number) => `You moved up to rank ${(i % 90) + 2} in Monsoon 100K.`,
   (i: number) => `Everest Elevation ${i} is open for registration. Join before the end of the month to be ranked.`,
-  (i: number) => `Your medal for Harbour Half Marathon ${i} has shipped and should reach you within a week. Track it from your profile.`,
+  (i: number) =>
+    `Your medal for Harbour Half Marathon ${i} has shipped and should reach you within a week. Track it from your profile.`,
 ];
 
 async function signedIn(page: Page, server: BenchServer): Promise<string> {
@@ -203,8 +209,15 @@ function myLeaderboards(server: BenchServer): ScrollList {
         (route) => route.fulfill(json({ items: joined })),
       );
       await page.goto(server.url);
-      await page.getByRole('tab', { name: 'My Leaderboards' }).or(page.getByRole('button', { name: 'My Leaderboards' })).first().click();
-      await page.getByRole('button', { name: String(joined[0].name) }).first().waitFor();
+      await page
+        .getByRole('tab', { name: 'My Leaderboards' })
+        .or(page.getByRole('button', { name: 'My Leaderboards' }))
+        .first()
+        .click();
+      await page
+        .getByRole('button', { name: String(joined[0].name) })
+        .first()
+        .waitFor();
       await settle(page);
     },
   };
@@ -215,4 +228,3 @@ export async function scrollLists(server: BenchServer): Promise<(ScrollList & { 
   const lists = [homeFeed(server), await challengeLeaderboard(server), myLeaderboards(server), notifications(server)];
   return lists.map((list) => ({ ...list, file: `bench-scroll-${list.word}.html` }));
 }
-

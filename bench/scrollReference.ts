@@ -1,4 +1,4 @@
-import { CARD_HEIGHT } from '../screens/challenges/feedLayout';
+import { CARD_HEIGHT } from '../screens/home/feedLayout';
 
 /**
  * The yardstick for the scroll benchmark: a hand-written windowed list in plain DOM.

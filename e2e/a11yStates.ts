@@ -240,7 +240,9 @@ export const APP_STATES: readonly AppState[] = [
     name: 'edit milestone dialog under its error alert',
     reach: async (page, sandbox) => {
       await page.route('**/api/v11/milestones/*', (route) =>
-        route.request().method() === 'PUT' ? route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Oops</h1>' }) : route.fallback(),
+        route.request().method() === 'PUT'
+          ? route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Oops</h1>' })
+          : route.fallback(),
       );
       await APP_STATES.find((state) => state.name === 'edit milestone dialog')!.reach(page, sandbox);
       await button(page, 'Update').click();
@@ -253,7 +255,9 @@ export const APP_STATES: readonly AppState[] = [
     reach: async (page, sandbox) => {
       await signedInHome(page, sandbox);
       const { body } = await sandbox.call<{ items: UserChallengeRecord[] }>('GET', '/api/v11/challenges');
-      const entry = body.items.find((c) => c.name === 'Monsoon 100K')?.user_challenges?.find((e) => e.user?.first_name === 'Meera');
+      const entry = body.items
+        .find((c) => c.name === 'Monsoon 100K')
+        ?.user_challenges?.find((e) => e.user?.first_name === 'Meera');
       await openApp(page, sandbox, `/profile/${entry?.user_id ?? entry?.user?.id}`);
       await expect(page.getByText('Fastest in 01:38:20 hrs')).toBeVisible();
     },

@@ -22,7 +22,11 @@ test.describe('every scene and sheet, increased contrast', () => {
     });
   }
 
-  test('the palette switches to its darker shades, and back without the setting', async ({ page, browser, sandbox }, testInfo) => {
+  test('the palette switches to its darker shades, and back without the setting', async ({
+    page,
+    browser,
+    sandbox,
+  }, testInfo) => {
     const tagline = page.getByText('Join a challenge now with your only goal to be fit!');
     await page.getByRole('button', { name: 'Got it' }).click();
     await expect(page.getByText('Welcome to Trailmoor', { exact: true })).toBeHidden();
@@ -66,16 +70,27 @@ for (const contrast of ['no-preference', 'more'] as const) {
     }
 
     if (contrast === 'no-preference') {
-      test("the page and the browser's widgets turn dark, and stay light without the setting", async ({ page, browser, sandbox }) => {
+      test("the page and the browser's widgets turn dark, and stay light without the setting", async ({
+        page,
+        browser,
+        sandbox,
+      }) => {
         const scheme = (of: typeof page) => of.evaluate(() => getComputedStyle(document.documentElement).colorScheme);
-        await expect(page.getByText('Join a challenge now with your only goal to be fit!')).toHaveCSS('color', 'rgb(131, 154, 172)');
+        await expect(page.getByText('Join a challenge now with your only goal to be fit!')).toHaveCSS(
+          'color',
+          'rgb(131, 154, 172)',
+        );
         expect(await scheme(page)).toBe('dark');
 
         const plain = await browser.newContext({ colorScheme: 'light' });
         const other = await plain.newPage();
         await other.goto(sandbox.url);
-        await expect(other.getByText('Join a challenge now with your only goal to be fit!')).toHaveCSS('color', 'rgb(100, 128, 150)');
-        expect(await scheme(other)).toBe('light');
+        await expect(other.getByText('Join a challenge now with your only goal to be fit!')).toHaveCSS(
+          'color',
+          'rgb(100, 128, 150)',
+        );
+        // The drawn page is light already; the app sets the scheme once it has taken the page over.
+        await expect.poll(() => scheme(other)).toBe('light');
         await plain.close();
       });
     }
@@ -141,7 +156,10 @@ test.describe('by keyboard alone', () => {
     await expect(page.getByText('You have successfully joined the challenge.')).toBeVisible();
     const joins = sandbox
       .requests()
-      .filter((request) => request.method === 'PUT' && request.path.startsWith(`/api/v11/users/${session.user_id}/challenges/`));
+      .filter(
+        (request) =>
+          request.method === 'PUT' && request.path.startsWith(`/api/v11/users/${session.user_id}/challenges/`),
+      );
     expect(joins).toHaveLength(1);
   });
 });

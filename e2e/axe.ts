@@ -26,19 +26,23 @@ export async function expectAccessible(page: Page, state: string): Promise<void>
   const hasAxe = await page.evaluate(() => typeof window.axe !== 'undefined');
   if (!hasAxe) await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
   const checkContrast = await page.evaluate(
-    () => window.matchMedia('(prefers-contrast: more)').matches || window.matchMedia('(prefers-color-scheme: dark)').matches,
+    () =>
+      window.matchMedia('(prefers-contrast: more)').matches ||
+      window.matchMedia('(prefers-color-scheme: dark)').matches,
   );
-  const violations = await page.evaluate(
-    async (checkContrast) => {
-      const result = await window.axe!.run(document, {
-        resultTypes: ['violations'],
-        rules: { 'color-contrast': { enabled: checkContrast } },
-      });
-      return result.violations
-        .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-        .map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.slice(0, 5).map((n) => n.target.join(' ')) }));
-    },
-    checkContrast,
-  );
+  const violations = await page.evaluate(async (checkContrast) => {
+    const result = await window.axe!.run(document, {
+      resultTypes: ['violations'],
+      rules: { 'color-contrast': { enabled: checkContrast } },
+    });
+    return result.violations
+      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+      .map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        help: v.help,
+        nodes: v.nodes.slice(0, 5).map((n) => n.target.join(' ')),
+      }));
+  }, checkContrast);
   expect(violations, `accessibility findings in ${state}`).toEqual([]);
 }

@@ -1,5 +1,10 @@
 import type { Page } from '@playwright/test';
-import { RETURNING_CHALLENGE, RETURNING_EMAIL, CROWD_CHALLENGE, seedCrowdChallenge } from '../sandbox/challengeScreenSeed';
+import {
+  RETURNING_CHALLENGE,
+  RETURNING_EMAIL,
+  CROWD_CHALLENGE,
+  seedCrowdChallenge,
+} from '../sandbox/challengeScreenSeed';
 import type { ChallengeRecord, FeedItem, ParticipantEntry } from '../services/types';
 import { expectAccessible } from './axe';
 import {
@@ -47,7 +52,10 @@ const entryOf = (challenge: ChallengeRecord, firstName: string): ParticipantEntr
 };
 
 test.describe('visiting a challenge', () => {
-  test('signed out, a deep link shows the challenge, and joining asks for a sign-in without a waiver', async ({ page, sandbox }) => {
+  test('signed out, a deep link shows the challenge, and joining asks for a sign-in without a waiver', async ({
+    page,
+    sandbox,
+  }) => {
     await openChallenge(page, sandbox, 'Monsoon 100K');
     await dismissWelcome(page);
     await expect(page.getByText('Every run of 1 km or more counts.', { exact: false })).toBeVisible();
@@ -89,12 +97,16 @@ test.describe('visiting a challenge', () => {
     await signInThroughApi(page, sandbox);
     await openChallenge(page, sandbox, 'Active April');
     await expect(button(page, /your ranking details$/)).toBeVisible();
-    for (const name of ['Joined', 'Join Challenge', 'Registrations closed']) await expect(button(page, name)).toHaveCount(0);
+    for (const name of ['Joined', 'Join Challenge', 'Registrations closed'])
+      await expect(button(page, name)).toHaveCount(0);
   });
 });
 
 test.describe('joining and leaving', () => {
-  test('a free challenge is joined through the waiver and the screen turns to the participant', async ({ page, sandbox }) => {
+  test('a free challenge is joined through the waiver and the screen turns to the participant', async ({
+    page,
+    sandbox,
+  }) => {
     const session = await signInThroughApi(page, sandbox);
     const challenge = await openChallenge(page, sandbox, 'First to the Marathon');
     await button(page, 'Join Challenge').first().click();
@@ -109,11 +121,17 @@ test.describe('joining and leaving', () => {
     await expect(button(page, 'Joined')).toBeVisible();
     await expect(button(page, 'Demo Runner: your ranking details')).toBeVisible();
     await expect(button(page, 'Know More')).toBeVisible();
-    const event = await analyticsEvent(sandbox, 'Challenge join', { event: 'challenge_Challenge join', login_status: 1 });
+    const event = await analyticsEvent(sandbox, 'Challenge join', {
+      event: 'challenge_Challenge join',
+      login_status: 1,
+    });
     expect(event.properties.user_id).toBe(session.user_id);
   });
 
-  test('a paid challenge goes on to its checkout, with its entry options, without a join', async ({ page, sandbox }) => {
+  test('a paid challenge goes on to its checkout, with its entry options, without a join', async ({
+    page,
+    sandbox,
+  }) => {
     await signInThroughApi(page, sandbox);
     await openChallenge(page, sandbox, 'Fastest 5K Sprint');
     await expect(page.getByText('PAID', { exact: true })).toBeVisible();
@@ -127,7 +145,7 @@ test.describe('joining and leaving', () => {
     expect(sandbox.requests().some((request) => request.method === 'PUT')).toBe(false);
   });
 
-  test('signed in from the screen\'s own Join, the next Join goes to the waiver', async ({ page, sandbox }) => {
+  test("signed in from the screen's own Join, the next Join goes to the waiver", async ({ page, sandbox }) => {
     await openChallenge(page, sandbox, 'First to the Marathon');
     await dismissWelcome(page);
     await button(page, 'Join Challenge').first().click();
@@ -166,7 +184,9 @@ test.describe('joining and leaving', () => {
     await expect(button(page, 'Join Challenge')).toHaveCount(2);
     await expect(button(page, 'Joined')).toHaveCount(0);
     const stored = sandbox.db
-      .prepare('SELECT leave_reason FROM participants WHERE challenge_id = ? AND user_id = ? AND deleted_at IS NOT NULL')
+      .prepare(
+        'SELECT leave_reason FROM participants WHERE challenge_id = ? AND user_id = ? AND deleted_at IS NOT NULL',
+      )
       .all(challenge.id, session.user_id);
     expect(stored).toEqual([{ leave_reason: 'Moving to a hill town' }]);
   });
@@ -181,7 +201,9 @@ test.describe('the leaderboard', () => {
     const sheet = page.getByText('Curious about the ranking?');
     await expect(sheet).toBeVisible();
     await expect(page.getByText(String(yuki.rank_details))).toBeVisible();
-    await expect(page.getByText(String(yuki.considered_v11?.[0].workout_date).split(' ')[0], { exact: true })).toBeVisible();
+    await expect(
+      page.getByText(String(yuki.considered_v11?.[0].workout_date).split(' ')[0], { exact: true }),
+    ).toBeVisible();
     await expectAccessible(page, 'the rank-details sheet');
     await page.keyboard.press('Escape');
     await expect(sheet).toBeHidden();
@@ -194,7 +216,10 @@ test.describe('the leaderboard', () => {
     await expect(sheet).toBeHidden();
   });
 
-  test('a tie for first, rank 0 and a returning participant each show once; the bar shows the new entry', async ({ page, sandbox }) => {
+  test('a tie for first, rank 0 and a returning participant each show once; the bar shows the new entry', async ({
+    page,
+    sandbox,
+  }) => {
     await signInThroughApi(page, sandbox, { email: RETURNING_EMAIL });
     await openChallenge(page, sandbox, RETURNING_CHALLENGE);
     await expect(page.getByRole('img', { name: 'Rank 1', exact: true })).toBeVisible();
@@ -271,7 +296,12 @@ async function expectChallengeScreen(page: Page, challenge: ChallengeRecord, par
 }
 
 test.describe('arriving from other screens', () => {
-  const arrivals: { from: string; name: string; participant: boolean; open: (page: Page, sandbox: TestSandbox) => Promise<void> }[] = [
+  const arrivals: {
+    from: string;
+    name: string;
+    participant: boolean;
+    open: (page: Page, sandbox: TestSandbox) => Promise<void>;
+  }[] = [
     {
       from: 'a home card, signed out',
       name: 'First to the Marathon',
@@ -322,7 +352,10 @@ test.describe('arriving from other screens', () => {
     });
   }
 
-  test('a leave on the challenge screen takes the challenge off the cached My Leaderboards', async ({ page, sandbox }) => {
+  test('a leave on the challenge screen takes the challenge off the cached My Leaderboards', async ({
+    page,
+    sandbox,
+  }) => {
     await signInThroughApi(page, sandbox);
     const leaderboards = page.getByRole('tab', { name: 'My Leaderboards', exact: true });
     await leaderboards.click();

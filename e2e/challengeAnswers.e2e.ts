@@ -140,7 +140,10 @@ test('an empty success answer to a paid join is not called joined; the kept paym
 test('a stored session without a user id never asks for a user called "undefined"', async ({ page, sandbox }) => {
   const { session } = await sandbox.signIn();
   const { user_id: _dropped, ...withoutId } = session;
-  await page.evaluate((value) => window.localStorage.setItem('user', value), JSON.stringify({ ...withoutId, login_status: 1 }));
+  await page.evaluate(
+    (value) => window.localStorage.setItem('user', value),
+    JSON.stringify({ ...withoutId, login_status: 1 }),
+  );
   await page.reload();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   await expect(page.getByRole('link', { name: /^Open challenge: / }).first()).toBeVisible();

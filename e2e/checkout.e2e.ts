@@ -1,7 +1,16 @@
 import type { Page } from '@playwright/test';
 import type { ChallengeRecord, FeedItem } from '../services/types';
 import { expectAccessible } from './axe';
-import { alertWith, analyticsEvent, expect, feedButton, requestsTo, signInThroughApi, test, type TestSandbox } from './harness';
+import {
+  alertWith,
+  analyticsEvent,
+  expect,
+  feedButton,
+  requestsTo,
+  signInThroughApi,
+  test,
+  type TestSandbox,
+} from './harness';
 
 const CANCELLED = 'Payment Processing cancelled by user';
 const path = (page: Page) => new URL(page.url()).pathname;
@@ -106,8 +115,11 @@ test.describe('paid checkout', () => {
 
   test('a join refused after payment is sent again with the same payment', async ({ page, sandbox }) => {
     const { challenge, joins } = await openCheckout(page, sandbox, 'Coffee Run 5K');
-    const lastDate = (sandbox.db.prepare('SELECT last_date FROM challenges WHERE id = ?').get(challenge.id) as { last_date: string }).last_date;
-    const setLastDate = (day: string) => sandbox.db.prepare('UPDATE challenges SET last_date = ? WHERE id = ?').run(day, challenge.id);
+    const lastDate = (
+      sandbox.db.prepare('SELECT last_date FROM challenges WHERE id = ?').get(challenge.id) as { last_date: string }
+    ).last_date;
+    const setLastDate = (day: string) =>
+      sandbox.db.prepare('UPDATE challenges SET last_date = ? WHERE id = ?').run(day, challenge.id);
 
     await page.getByRole('button', { name: ' Pay Now ₹ 19.99' }).click();
     // Registration closes while the user pays.

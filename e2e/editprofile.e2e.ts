@@ -1,7 +1,17 @@
 import type { Page } from '@playwright/test';
 import { CONNECTED_EMAIL } from '../sandbox/seed';
 import { expectAccessible } from './axe';
-import { alertWith, analyticsEvent, expect, homeCard, requestsTo, signInThroughApi, storedSession, test, untilSheetOpened } from './harness';
+import {
+  alertWith,
+  analyticsEvent,
+  expect,
+  homeCard,
+  requestsTo,
+  signInThroughApi,
+  storedSession,
+  test,
+  untilSheetOpened,
+} from './harness';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
@@ -27,7 +37,10 @@ async function answerPopup(page: Page, name: string, choice: RegExp, confirm: st
 }
 
 test.describe('Edit profile', () => {
-  test('a changed name and city are saved, kept in the session and shown again after a reload', async ({ page, sandbox }) => {
+  test('a changed name and city are saved, kept in the session and shown again after a reload', async ({
+    page,
+    sandbox,
+  }) => {
     const before = await signInThroughApi(page, sandbox);
     await openEditor(page);
     await expectAccessible(page, 'edit profile form');
@@ -65,7 +78,10 @@ test.describe('Edit profile', () => {
     await expect(button(page, 'Update Profile')).toBeVisible();
   });
 
-  test('reconnecting Strava as another athlete keeps the demo user and links the new athlete', async ({ page, sandbox }) => {
+  test('reconnecting Strava as another athlete keeps the demo user and links the new athlete', async ({
+    page,
+    sandbox,
+  }) => {
     const before = await signInThroughApi(page, sandbox);
     await openEditor(page);
     await answerPopup(page, '(Re)Connect Strava', /Asha Runner/, 'Authorize');
@@ -100,7 +116,10 @@ test.describe('Edit profile', () => {
   });
 
   test.describe('a reconnect must keep the signed-in user', () => {
-    test("Strava with an athlete of another account is refused, says so and keeps the session", async ({ page, sandbox }) => {
+    test('Strava with an athlete of another account is refused, says so and keeps the session', async ({
+      page,
+      sandbox,
+    }) => {
       const before = await signInThroughApi(page, sandbox);
       await openEditor(page);
       await answerPopup(page, '(Re)Connect Strava', /Ravi Kumar/, 'Authorize');
@@ -114,7 +133,10 @@ test.describe('Edit profile', () => {
       expect(requestsTo(sandbox, 'POST', '/api/v11/create_strava')[0].headers['x-user-email']).toBe(before.email);
     });
 
-    test("Strava answered with another account's session stores nothing and says the connection failed", async ({ page, sandbox }) => {
+    test("Strava answered with another account's session stores nothing and says the connection failed", async ({
+      page,
+      sandbox,
+    }) => {
       const before = await signInThroughApi(page, sandbox);
       const other = await sandbox.signIn(CONNECTED_EMAIL, sandbox.demo.password);
       // A service that answers a reconnect with someone else's session.
@@ -124,7 +146,9 @@ test.describe('Edit profile', () => {
       await openEditor(page);
       await answerPopup(page, '(Re)Connect Strava', /Asha Runner/, 'Authorize');
 
-      await expect(alertWith(page, 'The connection failed: the service did not answer for your account.')).toBeVisible();
+      await expect(
+        alertWith(page, 'The connection failed: the service did not answer for your account.'),
+      ).toBeVisible();
       await page.screenshot({ path: test.info().outputPath('reconnect-refused.png') });
       expect(await storedSession(page)).toEqual(before);
       await page.reload();
@@ -132,13 +156,18 @@ test.describe('Edit profile', () => {
       await expect(page.getByRole('heading', { name: 'Demo Runner', exact: true })).toBeVisible();
     });
 
-    test("Google with another account's identity goes home, says so and keeps the session", async ({ page, sandbox }) => {
+    test("Google with another account's identity goes home, says so and keeps the session", async ({
+      page,
+      sandbox,
+    }) => {
       const before = await signInThroughApi(page, sandbox);
       await openEditor(page);
       await answerPopup(page, '(Re)Connect Google Fit', /Ravi Kumar/, 'Allow');
 
       await expect(page.getByRole('tab', { name: 'Home', exact: true, selected: true })).toBeVisible();
-      await expect(alertWith(page, 'This Google account is already connected to another Trailmoor account.')).toBeVisible();
+      await expect(
+        alertWith(page, 'This Google account is already connected to another Trailmoor account.'),
+      ).toBeVisible();
       expect(await storedSession(page)).toEqual(before);
     });
   });

@@ -30,7 +30,10 @@ async function phonePage(browser: Browser, options: { javaScriptEnabled?: boolea
 }
 
 test.describe('the first screen in the served page', () => {
-  test('without scripts, the page shows the header, welcome box, cards as links and footer', async ({ browser, sandbox }) => {
+  test('without scripts, the page shows the header, welcome box, cards as links and footer', async ({
+    browser,
+    sandbox,
+  }) => {
     const page = await phonePage(browser, { javaScriptEnabled: false });
     const monsoon = await challengeNamed(sandbox, 'Monsoon 100K');
     await page.goto(sandbox.url);
@@ -49,7 +52,10 @@ test.describe('the first screen in the served page', () => {
     await page.context().close();
   });
 
-  test('the app takes the drawn screen over as it is: same nodes, same places, no list asked again', async ({ browser, sandbox }) => {
+  test('the app takes the drawn screen over as it is: same nodes, same places, no list asked again', async ({
+    browser,
+    sandbox,
+  }) => {
     const page = await phonePage(browser);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -101,11 +107,17 @@ test.describe('the first screen in the served page', () => {
     await page.context().close();
   });
 
-  test('a signed-in visit paints its own last screen before the app runs, and never another user’s', async ({ browser, sandbox }) => {
+  test('a signed-in visit paints its own last screen before the app runs, and never another user’s', async ({
+    browser,
+    sandbox,
+  }) => {
     const page = await phonePage(browser);
     const { session } = await sandbox.signIn();
     await page.goto(sandbox.url);
-    await page.evaluate((value) => window.localStorage.setItem('user', value), JSON.stringify({ ...session, login_status: 1 }));
+    await page.evaluate(
+      (value) => window.localStorage.setItem('user', value),
+      JSON.stringify({ ...session, login_status: 1 }),
+    );
     await page.reload();
     await expect(page.getByText('Welcome Demo!', { exact: true })).toBeVisible();
     await expect.poll(() => page.evaluate((key) => window.localStorage.getItem(key), KEPT_KEY)).not.toBeNull();
@@ -121,7 +133,10 @@ test.describe('the first screen in the served page', () => {
 
     // Another user on the same browser: the copy is not theirs to see.
     const other = await sandbox.signIn(sandbox.accounts.connected.email, sandbox.accounts.connected.password);
-    await page.evaluate((value) => window.localStorage.setItem('user', value), JSON.stringify({ ...other.session, login_status: 1 }));
+    await page.evaluate(
+      (value) => window.localStorage.setItem('user', value),
+      JSON.stringify({ ...other.session, login_status: 1 }),
+    );
     await page.unrouteAll();
     scripts = await holdScripts(page);
     await page.reload({ waitUntil: 'commit' });

@@ -4,7 +4,6 @@ import { expectAccessible } from './axe';
 import {
   alertWith,
   analyticsEvent,
-  appRunning,
   expect,
   homeCard,
   redactedToken,
@@ -37,7 +36,10 @@ async function challengeNamed(sandbox: TestSandbox, name: string): Promise<Chall
 }
 
 test.describe('home feed loading', () => {
-  test('a signed-out start takes the list drawn into its page and caches it; the next signed-in start shows it unasked', async ({ page, sandbox }) => {
+  test('a signed-out start takes the list drawn into its page and caches it; the next signed-in start shows it unasked', async ({
+    page,
+    sandbox,
+  }) => {
     await expect(page.getByText('Welcome to Trailmoor!', { exact: true })).toBeVisible();
     await dismissWelcome(page);
     await expect(page.getByRole('button', { name: /^Share the quote: / })).toBeVisible();
@@ -59,10 +61,10 @@ test.describe('home feed loading', () => {
   });
 
   test('every GET the feed sends carries the JSON headers, signed out and signed in', async ({ page, sandbox }) => {
-    // A drawn page brings the signed-out list, so the app would ask for none: the plain page has it asked.
+    // The build's own page, so that the signed-out start asks for the list itself; signed in, the
+    // start reads the cache and the box asks for the top notification.
     await withPlainPage(page, sandbox);
     await page.reload();
-    await appRunning(page);
     await expect(card(page, 'Monsoon 100K')).toBeVisible();
     const session = await signInThroughApi(page, sandbox);
     await expect(page.getByText('Monsoon 100K: you are 5th. Keep going!')).toBeVisible();
@@ -78,10 +80,16 @@ test.describe('home feed loading', () => {
       });
     }
     const notices = requestsTo(sandbox, 'GET', `/api/v11/users/${session.user_id}/topnotifications`);
-    expect(notices[0].headers).toMatchObject({ 'x-user-email': session.email, 'x-user-token': redactedToken(session.authentication_token) });
+    expect(notices[0].headers).toMatchObject({
+      'x-user-email': session.email,
+      'x-user-token': redactedToken(session.authentication_token),
+    });
   });
 
-  test('an offline start alerts, offers to host, and "Create Now!" alerts again while offline', async ({ page, sandbox }) => {
+  test('an offline start alerts, offers to host, and "Create Now!" alerts again while offline', async ({
+    page,
+    sandbox,
+  }) => {
     // Offline, the page is the build's own (nothing can be drawn into it).
     await withPlainPage(page, sandbox);
     await page.addInitScript(() => {
@@ -93,7 +101,9 @@ test.describe('home feed loading', () => {
     await alert.getByRole('button', { name: 'OK' }).click();
     await dismissWelcome(page);
     await expect(page.getByText('Host your Challenge', { exact: true })).toBeVisible();
-    await expect(page.getByText('No active challenges, please host your own challenge and invite friends!')).toBeVisible();
+    await expect(
+      page.getByText('No active challenges, please host your own challenge and invite friends!'),
+    ).toBeVisible();
 
     await page.getByRole('button', { name: 'Create Now!' }).click();
     await expect(alertWith(page, OFFLINE)).toBeVisible();
@@ -122,7 +132,10 @@ test.describe('joining from the feed', () => {
     expect(sandbox.requests().some((request) => request.method === 'PUT')).toBe(false);
   });
 
-  test('signed in, a free join passes the waiver, joins with an empty body, confirms and opens the challenge', async ({ page, sandbox }) => {
+  test('signed in, a free join passes the waiver, joins with an empty body, confirms and opens the challenge', async ({
+    page,
+    sandbox,
+  }) => {
     const session = await signInThroughApi(page, sandbox);
     const pledge = await challengeNamed(sandbox, 'Trail Safety Pledge');
 
@@ -161,7 +174,11 @@ test.describe('joining from the feed', () => {
     await expectAccessible(page, 'the challenge joined from the feed');
     expect(requestsTo(sandbox, 'PUT', `/api/v11/users/${session.user_id}/challenges/${pledge.id}`)).toHaveLength(1);
     const event = await analyticsEvent(sandbox, 'Challenge join', { login_status: 1 });
-    expect(event.properties).toMatchObject({ screen_name: 'Home', event: 'Home_Challenge join', user_id: session.user_id });
+    expect(event.properties).toMatchObject({
+      screen_name: 'Home',
+      event: 'Home_Challenge join',
+      user_id: session.user_id,
+    });
   });
 
   test('signed in, a paid challenge goes to the checkout and sends no join', async ({ page, sandbox }) => {
@@ -181,7 +198,12 @@ test.describe('cards, notices and the back key', () => {
     await card(page, 'First to the Marathon').click();
     await expect.poll(() => path(page)).toBe(`/challenges/${marathon.id}`);
     const event = await analyticsEvent(sandbox, 'Challenge Card');
-    expect(event.properties).toMatchObject({ screen_name: 'Home', event: 'Home_Challenge Card', login_status: 0, user_id: '' });
+    expect(event.properties).toMatchObject({
+      screen_name: 'Home',
+      event: 'Home_Challenge Card',
+      login_status: 0,
+      user_id: '',
+    });
   });
 
   test("the service's notice opens its challenge and is reported", async ({ page, sandbox }) => {

@@ -18,7 +18,9 @@ async function addChallengeOnService(sandbox: TestSandbox): Promise<void> {
       start_date: '01/03/2030',
       end_date: '31/03/2030 23:59:59',
       last_date: '20/03/2030',
-      primary_tasks_attributes: [{ qualify_criteria: 'STREAK', qualify_limit: '5', task_type: 'primary', sport_task_id: 1 }],
+      primary_tasks_attributes: [
+        { qualify_criteria: 'STREAK', qualify_limit: '5', task_type: 'primary', sport_task_id: 1 },
+      ],
     },
   });
   expect(status).toBe(201);
@@ -56,7 +58,10 @@ async function freshListArrives(page: Page, sandbox: TestSandbox, before: number
 }
 
 test.describe('pulling the home feed down refreshes it', () => {
-  test('a mouse drag from the top, even one that starts on a card, fetches the list again and opens nothing', async ({ page, sandbox }) => {
+  test('a mouse drag from the top, even one that starts on a card, fetches the list again and opens nothing', async ({
+    page,
+    sandbox,
+  }) => {
     await firstListShown(page, sandbox);
     const before = listRequests(sandbox).length;
     const box = (await homeCard(page, 'Monsoon 100K').boundingBox())!;

@@ -156,7 +156,10 @@ test('a valid form creates a private challenge joined by its host, shares it, an
   await page.addInitScript(() => {
     const shared: string[] = [];
     Object.defineProperty(window, '__shared', { value: shared });
-    Object.defineProperty(navigator, 'share', { configurable: true, value: async (data: { text: string }) => void shared.push(data.text) });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: { text: string }) => void shared.push(data.text),
+    });
   });
   await openForm(page, sandbox);
   await fillValidForm(page, 'Harbour loop month');
@@ -185,9 +188,15 @@ test('a valid form creates a private challenge joined by its host, shares it, an
     secondary_tasks_attributes: [],
     primary_tasks_attributes: [{ qualify_criteria: 'ACTIVE_DAYS', qualify_limit: '12', task_type: 'primary' }],
   });
-  await analyticsEvent(sandbox, 'Create New Challenge', { event: 'New challenge_Create New Challenge', screen_name: 'New challenge' });
+  await analyticsEvent(sandbox, 'Create New Challenge', {
+    event: 'New challenge_Create New Challenge',
+    screen_name: 'New challenge',
+  });
 
-  const { body: created } = await sandbox.call<ChallengeRecord>('GET', `/api/v11/challenges/${await createdId(sandbox)}`);
+  const { body: created } = await sandbox.call<ChallengeRecord>(
+    'GET',
+    `/api/v11/challenges/${await createdId(sandbox)}`,
+  );
   expect(created.primary_tasks?.[0]?.qualify_criteria).toBe('ACTIVE_DAYS');
   expect(String(created.primary_tasks?.[0]?.qualify_limit)).toBe('12');
   const session = (await sandbox.signIn()).session;

@@ -99,7 +99,9 @@ test.describe('notifications', () => {
     });
     await signInThroughApi(page, sandbox);
     await pushScene(page, 'topnotification', { url: 'https://elsewhere.example/offer' });
-    await expect(page.getByText('This page cannot be shown inside Trailmoor, so it opens in a new browser tab.')).toBeVisible();
+    await expect(
+      page.getByText('This page cannot be shown inside Trailmoor, so it opens in a new browser tab.'),
+    ).toBeVisible();
     await expect(page.locator('iframe')).toHaveCount(0);
     await page.getByRole('link', { name: 'Open the page in a new tab' }).click();
     const opened = await page.evaluate(() => (window as { __opened?: unknown[][] }).__opened);

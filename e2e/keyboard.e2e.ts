@@ -100,7 +100,7 @@ test.describe('the side drawer by keyboard', () => {
     });
   });
 
-  test('the host form\'s check alert closes with Escape and the form keeps the focus', async ({ page, sandbox }) => {
+  test("the host form's check alert closes with Escape and the form keeps the focus", async ({ page, sandbox }) => {
     await signInThroughApi(page, sandbox);
     await page.getByRole('button', { name: 'Menu' }).first().click();
     await button(page, 'Host Challenge').click();
@@ -118,7 +118,10 @@ test.describe('the side drawer by keyboard', () => {
 });
 
 test.describe('sheets by keyboard', () => {
-  test('Escape in the leave reason closes the sheet; after a leave the focus stays on the screen', async ({ page, sandbox }) => {
+  test('Escape in the leave reason closes the sheet; after a leave the focus stays on the screen', async ({
+    page,
+    sandbox,
+  }) => {
     await signInThroughApi(page, sandbox);
     const challenge = await challengeNamed(sandbox, 'Monsoon 100K');
     await openApp(page, sandbox, `/challenges/${challenge.id}`);

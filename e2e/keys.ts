@@ -31,7 +31,9 @@ export async function tabTo(
     if (matches(await focusedName(page))) return presses;
     await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
   }
-  throw new Error(`"${String(name)}" never took the focus in ${limit} presses; last focused: "${await focusedName(page)}"`);
+  throw new Error(
+    `"${String(name)}" never took the focus in ${limit} presses; last focused: "${await focusedName(page)}"`,
+  );
 }
 
 /** The names of the next `count` controls Tab reaches from where the focus is. */

@@ -74,12 +74,17 @@ async function hostLongNamedChallenge(sandbox: TestSandbox): Promise<string> {
       challenge_quantity: 5,
       criteria: 'Run 5K on 5 days in a row',
       reward: 'A medal',
-      primary_tasks_attributes: [{ qualify_criteria: 'STREAK', qualify_limit: '5', task_type: 'primary', sport_task_id: 1 }],
+      primary_tasks_attributes: [
+        { qualify_criteria: 'STREAK', qualify_limit: '5', task_type: 'primary', sport_task_id: 1 },
+      ],
       secondary_tasks_attributes: [],
     },
   });
   expect(created.status).toBe(201);
-  const joined = await sandbox.call('PUT', `/api/v11/users/${session.user_id}/challenges/${created.body.id}`, { headers, body: {} });
+  const joined = await sandbox.call('PUT', `/api/v11/users/${session.user_id}/challenges/${created.body.id}`, {
+    headers,
+    body: {},
+  });
   expect(joined.status).toBe(200);
   return name;
 }
@@ -172,7 +177,10 @@ test('the "Leaderboard" heading is centred on the challenge screen', async ({ pa
   expect(Math.abs(centre - width / 2)).toBeLessThan(4);
 });
 
-test('a double click on "Join Challenge" leaves the waiver open, and agreeing joins once', async ({ page, sandbox }) => {
+test('a double click on "Join Challenge" leaves the waiver open, and agreeing joins once', async ({
+  page,
+  sandbox,
+}) => {
   const session = await signInThroughApi(page, sandbox);
   const challenge = await challengeNamed(sandbox, 'Trail Safety Pledge');
   await openApp(page, sandbox, `/challenges/${challenge.id}`);

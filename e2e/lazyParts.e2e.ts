@@ -80,7 +80,10 @@ test.describe('parts loaded on first use', () => {
     await expect(page.getByRole('heading', { name: 'Monsoon 100K', exact: true })).toBeVisible();
   });
 
-  test('once the first screen is up, the parts it leads to are fetched, so they open offline', async ({ page, context }) => {
+  test('once the first screen is up, the parts it leads to are fetched, so they open offline', async ({
+    page,
+    context,
+  }) => {
     const chunks = await lazyChunks(page);
     await page.reload();
     await expect(homeCard(page, 'Monsoon 100K')).toBeVisible();

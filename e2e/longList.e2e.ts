@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { FEED_ROW_HEIGHT } from '../screens/challenges/feedLayout';
+import { FEED_ROW_HEIGHT } from '../screens/home/feedLayout';
 import type { FeedItem } from '../services/types';
 import { expect, homeCard, test, withPlainPage, type TestSandbox } from './harness';
 
@@ -36,10 +36,19 @@ const feedList = (page: Page) => page.getByRole('list', { name: 'New Challenges'
 async function listFindings(page: Page): Promise<string[]> {
   await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
   return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<{ violations: { id: string }[] }> } }).axe;
+    const axe = (
+      window as unknown as {
+        axe: { run: (context: unknown, options: unknown) => Promise<{ violations: { id: string }[] }> };
+      }
+    ).axe;
     const result = await axe.run(
       { include: [['[role="list"]']] },
-      { runOnly: { type: 'rule', values: ['aria-required-children', 'aria-required-parent', 'aria-allowed-attr', 'aria-valid-attr-value'] } },
+      {
+        runOnly: {
+          type: 'rule',
+          values: ['aria-required-children', 'aria-required-parent', 'aria-allowed-attr', 'aria-valid-attr-value'],
+        },
+      },
     );
     return result.violations.map((violation) => violation.id);
   });

@@ -26,7 +26,7 @@ const banner = (page: Page) =>
   page.getByRole('status').filter({ visible: true, hasText: /^Offline · updated \d\d:\d\d$/ });
 
 test.describe('the web app offline', () => {
-  test('is installable by the browser\'s own check, with the manifest the page links', async ({ page }) => {
+  test("is installable by the browser's own check, with the manifest the page links", async ({ page }) => {
     const cdp = await page.context().newCDPSession(page);
     // A test browser's context is a private one, which alone keeps it from offering to install.
     const blocking = async () =>
@@ -39,7 +39,12 @@ test.describe('the web app offline', () => {
       const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
       return link ? ((await (await fetch(link.href)).json()) as Record<string, unknown>) : null;
     });
-    expect(manifest).toMatchObject({ name: 'Trailmoor', short_name: 'Trailmoor', display: 'standalone', start_url: '/' });
+    expect(manifest).toMatchObject({
+      name: 'Trailmoor',
+      short_name: 'Trailmoor',
+      display: 'standalone',
+      start_url: '/',
+    });
   });
 
   test('opens from its cache after one visit, says how old the lists are, and fetches them again once back online', async ({
@@ -58,8 +63,7 @@ test.describe('the web app offline', () => {
     await workerActive(page);
 
     await context.setOffline(true);
-    await page.goto(sandbox.url + '/');
-    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+    await openApp(page, sandbox);
     await expect(homeCard(page, 'Monsoon 100K')).toBeVisible();
     await expect(banner(page)).toBeVisible();
 
@@ -67,6 +71,12 @@ test.describe('the web app offline', () => {
     await expect(page.getByRole('heading', { name: 'My Leaderboards', exact: true })).toBeVisible();
     await expect(banner(page)).toBeVisible();
     const joinedBefore = requestsTo(sandbox, 'GET', joinedList).length;
+
+    // The profile comes from the stored session.
+    await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+    await expect(page.getByText(`${session.first_name} ${session.last_name}`).first()).toBeVisible();
+    await page.getByRole('tab', { name: 'My Leaderboards', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'My Leaderboards', exact: true })).toBeVisible();
 
     await context.setOffline(false);
     await expect(banner(page)).toHaveCount(0);
@@ -93,7 +103,9 @@ test.describe('the web app offline', () => {
       );
       // The build's last step is a plain Node script.
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { finishWebBuild } = require('../scripts/finishWebBuild.js') as { finishWebBuild(dir: string): Promise<void> };
+      const { finishWebBuild } = require('../scripts/finishWebBuild.js') as {
+        finishWebBuild(dir: string): Promise<void>;
+      };
       await finishWebBuild(copy);
 
       const next = await context.newPage();

@@ -7,7 +7,13 @@ async function findings(page: Page, rules: string[]): Promise<{ id: string; node
   const hasAxe = await page.evaluate(() => typeof (window as { axe?: unknown }).axe !== 'undefined');
   if (!hasAxe) await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
   return page.evaluate(async (only) => {
-    const axe = (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }> } }).axe;
+    const axe = (
+      window as unknown as {
+        axe: {
+          run: (c: unknown, o: unknown) => Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }>;
+        };
+      }
+    ).axe;
     const result = await axe.run(document, { runOnly: { type: 'rule', values: only }, resultTypes: ['violations'] });
     return result.violations.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(' ')) }));
   }, rules);
@@ -41,7 +47,7 @@ test.describe('what a reader finds on each page', () => {
     await expect(page.getByRole('dialog', { name: 'Edit Milestone' })).toBeVisible();
   });
 
-  test('the footer\'s tab list has a name', async ({ page }) => {
+  test("the footer's tab list has a name", async ({ page }) => {
     await expect(page.getByRole('tablist', { name: 'Main screens' })).toBeVisible();
     await expect(page.getByRole('tablist', { name: 'Main screens' }).getByRole('tab')).toHaveCount(3);
   });

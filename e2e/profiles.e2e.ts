@@ -1,7 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 import type { MilestoneRecord, SessionUser, UserChallengeRecord } from '../services/types';
 import { expectAccessible } from './axe';
-import { analyticsEvent, expect, openApp, redactedToken, requestsTo, signInThroughApi, test, type TestSandbox, untilSheetOpened } from './harness';
+import {
+  analyticsEvent,
+  expect,
+  openApp,
+  redactedToken,
+  requestsTo,
+  signInThroughApi,
+  test,
+  type TestSandbox,
+  untilSheetOpened,
+} from './harness';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -22,9 +32,16 @@ function expectedGroup(joinDate: string | undefined, now = new Date()): Group {
   return 'Earlier';
 }
 
-async function joinedChallenges(sandbox: TestSandbox, email?: string): Promise<{ session: SessionUser; items: UserChallengeRecord[] }> {
+async function joinedChallenges(
+  sandbox: TestSandbox,
+  email?: string,
+): Promise<{ session: SessionUser; items: UserChallengeRecord[] }> {
   const { session, headers } = await sandbox.signIn(email);
-  const { body } = await sandbox.call<{ items: UserChallengeRecord[] }>('GET', `/api/v11/users/${session.user_id}/challenges`, { headers });
+  const { body } = await sandbox.call<{ items: UserChallengeRecord[] }>(
+    'GET',
+    `/api/v11/users/${session.user_id}/challenges`,
+    { headers },
+  );
   return { session, items: body.items };
 }
 
@@ -76,7 +93,10 @@ async function signInInApp(page: Page, email: string, password: string): Promise
 }
 
 test.describe('My Leaderboards', () => {
-  test('shows the joined challenges by month with rank and movement, then from the cache', async ({ page, sandbox }) => {
+  test('shows the joined challenges by month with rank and movement, then from the cache', async ({
+    page,
+    sandbox,
+  }) => {
     const { items } = await joinedChallenges(sandbox);
     const session = await signInThroughApi(page, sandbox);
     const listPath = `/api/v11/users/${session.user_id}/challenges`;
@@ -105,7 +125,11 @@ test.describe('My Leaderboards', () => {
 
     await button(page, 'Monsoon 100K').click();
     const event = await analyticsEvent(sandbox, 'My leaderboard Card');
-    expect(event.properties).toMatchObject({ event: 'My leaderboard_My leaderboard Card', login_status: 1, user_id: session.user_id });
+    expect(event.properties).toMatchObject({
+      event: 'My leaderboard_My leaderboard Card',
+      login_status: 1,
+      user_id: session.user_id,
+    });
     await expect.poll(() => path(page)).toMatch(/^\/challenges?\b/);
   });
 
@@ -121,7 +145,10 @@ test.describe('My Leaderboards', () => {
     const { body } = await sandbox.call<{ items: UserChallengeRecord[] }>('GET', '/api/v11/challenges');
     const marathon = body.items.find((c) => c.name === 'First to the Marathon');
     const headers = { 'X-User-Token': String(session.authentication_token), 'X-User-Email': String(session.email) };
-    expect((await sandbox.call('PUT', `/api/v11/users/${session.user_id}/challenges/${marathon?.id}`, { headers, body: {} })).status).toBe(200);
+    expect(
+      (await sandbox.call('PUT', `/api/v11/users/${session.user_id}/challenges/${marathon?.id}`, { headers, body: {} }))
+        .status,
+    ).toBe(200);
     await tab(page, 'Home').click();
     await openLeaderboards(page);
     await expect(button(page, 'Monsoon 100K')).toBeVisible();
@@ -140,7 +167,7 @@ test.describe('My Leaderboards', () => {
     expect(requestsTo(sandbox, 'GET', listPath)).toHaveLength(fetched + 1);
   });
 
-  test('after signing out and in as another account, shows only that account\'s list', async ({ page, sandbox }) => {
+  test("after signing out and in as another account, shows only that account's list", async ({ page, sandbox }) => {
     const demo = await joinedChallenges(sandbox);
     const ravi = await joinedChallenges(sandbox, CONNECTED_EMAIL);
     await signInThroughApi(page, sandbox);
@@ -188,7 +215,9 @@ test.describe('profiles', () => {
     await button(page, 'Share').click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __shared: string[] }).__shared))
-      .toEqual([`Join me on Trailmoor; let's stay fit together on fitness Challenges! ${sandbox.url}/site/profile/${session.user_id}`]);
+      .toEqual([
+        `Join me on Trailmoor; let's stay fit together on fitness Challenges! ${sandbox.url}/site/profile/${session.user_id}`,
+      ]);
     const share = await analyticsEvent(sandbox, 'Share');
     expect(share.properties).toMatchObject({ screen_name: 'profile', login_status: 1 });
 
@@ -225,7 +254,10 @@ test.describe('profiles', () => {
 });
 
 test.describe('milestones', () => {
-  test('an edit made twice in one visit keeps the distance; a deleted one stays gone after a reload', async ({ page, sandbox }) => {
+  test('an edit made twice in one visit keeps the distance; a deleted one stays gone after a reload', async ({
+    page,
+    sandbox,
+  }) => {
     const session = await signInThroughApi(page, sandbox);
     const stored = await milestonesOf(sandbox, session.user_id);
     const fastest = stored.find((m) => m.milestone_type === 'fastest');
@@ -266,6 +298,8 @@ test.describe('milestones', () => {
     await tab(page, 'Profile').click();
     await expect(page.getByText('First 10K in 3 times')).toBeVisible();
     await expect(page.getByText('Ran for 1 hour 30 minutes')).toHaveCount(0);
-    expect(requestsTo(sandbox, 'DELETE', `/api/v11/milestones/${stored.find((m) => m.milestone_type === 'time')?.id}`)).toHaveLength(1);
+    expect(
+      requestsTo(sandbox, 'DELETE', `/api/v11/milestones/${stored.find((m) => m.milestone_type === 'time')?.id}`),
+    ).toHaveLength(1);
   });
 });

@@ -7,7 +7,10 @@ test('a scene that throws while drawing shows a short message and a way home, ne
   await page.route(/\/_expo\/static\/js\/web\/AboutScreen-[^/]*\.js$/, async (route) => {
     const response = await route.fetch();
     const code = await response.text();
-    const broken = code.replace('"Your platform for virtual fitness challenges."', '(()=>{throw new Error("About broke")})()');
+    const broken = code.replace(
+      '"Your platform for virtual fitness challenges."',
+      '(()=>{throw new Error("About broke")})()',
+    );
     expect(broken).not.toBe(code);
     await route.fulfill({ response, body: broken });
   });
@@ -17,7 +20,9 @@ test('a scene that throws while drawing shows a short message and a way home, ne
   await page.getByRole('button', { name: 'About', exact: true }).click();
 
   await expect(page.getByRole('heading', { name: 'Something went wrong' })).toBeVisible();
-  await expect(page.getByText('This screen could not be shown. Please go back to the home screen and try again.')).toBeVisible();
+  await expect(
+    page.getByText('This screen could not be shown. Please go back to the home screen and try again.'),
+  ).toBeVisible();
   await expect(page.getByText('About broke')).toHaveCount(0);
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
 
@@ -32,7 +37,9 @@ test('Notifications that cannot be loaded say so, and "Try again" loads them', a
     route.fulfill({ status: 500, contentType: 'text/html', body: '<html>Internal error</html>' }),
   );
   await page.getByRole('button', { name: 'Notifications' }).click();
-  await expect(page.getByText('Your notifications could not be loaded. Please check your connection and try again.')).toBeVisible();
+  await expect(
+    page.getByText('Your notifications could not be loaded. Please check your connection and try again.'),
+  ).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('notifications-failed.png') });
 
   await page.unroute(/\/api\/v11\/notifications\//);
@@ -44,7 +51,11 @@ test('Notifications that cannot be loaded say so, and "Try again" loads them', a
 test('a 401 to the signed-in user mid-session ends the session with the logout notice', async ({ page, sandbox }) => {
   await signInThroughApi(page, sandbox);
   await page.route(/\/api\/v11\/notifications\//, (route) =>
-    route.fulfill({ status: 401, contentType: 'application/json', body: JSON.stringify({ error: 'Your session has expired.' }) }),
+    route.fulfill({
+      status: 401,
+      contentType: 'application/json',
+      body: JSON.stringify({ error: 'Your session has expired.' }),
+    }),
   );
   await page.getByRole('button', { name: 'Notifications' }).click();
   await expect(page.getByText('You have logged out successfully.')).toBeVisible();

@@ -1,7 +1,10 @@
 import { expect, redactedToken, signInThroughApi, storedSession, test, untilSheetOpened } from './harness';
 
 test.describe('a session the service ended', () => {
-  test('signs the user out at the next call, with the logout notice, and the drawer offers "Login"', async ({ page, sandbox }) => {
+  test('signs the user out at the next call, with the logout notice, and the drawer offers "Login"', async ({
+    page,
+    sandbox,
+  }) => {
     const session = await signInThroughApi(page, sandbox);
     // As if the user had not opened the app for longer than the tokens live.
     sandbox.db.prepare('UPDATE auth_tokens SET last_used_at = 0').run();
@@ -11,7 +14,9 @@ test.describe('a session the service ended', () => {
 
     await expect(page.getByText('You have logged out successfully.')).toBeVisible();
     await expect.poll(() => storedSession(page)).toBeNull();
-    const withToken = sandbox.requests().filter((request) => request.headers['x-user-token'] === redactedToken(String(session.authentication_token)));
+    const withToken = sandbox
+      .requests()
+      .filter((request) => request.headers['x-user-token'] === redactedToken(String(session.authentication_token)));
     expect(withToken.length).toBeGreaterThan(0);
     await page.screenshot({ path: test.info().outputPath('session-ended.png') });
 

@@ -1,5 +1,16 @@
 import type { Page } from '@playwright/test';
-import { alertWith, analyticsEvent, expect, openApp, redactedToken, requestsTo, signInThroughApi, storedSession, test, untilSheetOpened } from './harness';
+import {
+  alertWith,
+  analyticsEvent,
+  expect,
+  openApp,
+  redactedToken,
+  requestsTo,
+  signInThroughApi,
+  storedSession,
+  test,
+  untilSheetOpened,
+} from './harness';
 
 const welcomeTitle = (page: Page) => page.getByText('Welcome to Trailmoor', { exact: true });
 const drawerEntry = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -261,7 +272,12 @@ test.describe('signing out', () => {
     expect(signOut).toHaveLength(1);
     expect(signOut[0].headers['x-user-token']).toBe(redactedToken(session.authentication_token));
     const event = await analyticsEvent(sandbox, 'Logout');
-    expect(event.properties).toMatchObject({ screen_name: 'Side bar', event: 'Side bar_Logout', login_status: 0, user_id: '' });
+    expect(event.properties).toMatchObject({
+      screen_name: 'Side bar',
+      event: 'Side bar_Logout',
+      login_status: 0,
+      user_id: '',
+    });
 
     await page.mouse.click(195, 150);
     await expect(notice).toBeHidden();

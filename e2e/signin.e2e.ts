@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { alertWith, analyticsEvent, expect, REDACTED, requestsTo, storedSession, test, type TestSandbox, untilSheetOpened } from './harness';
+import {
+  alertWith,
+  analyticsEvent,
+  expect,
+  REDACTED,
+  requestsTo,
+  storedSession,
+  test,
+  type TestSandbox,
+  untilSheetOpened,
+} from './harness';
 
 const sheet = (page: Page) => page.getByLabel('Sign in', { exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -210,7 +220,9 @@ test.describe('Strava sign-in', () => {
     expect(await storedSession(page)).toBeNull();
   });
 
-  test('the capture field has the focus when its sheet opens, and its check judges the typed spaces', async ({ page }) => {
+  test('the capture field has the focus when its sheet opens, and its check judges the typed spaces', async ({
+    page,
+  }) => {
     await openSignIn(page);
     await stravaAs(page, /Noor Climber/);
     const email = field(page, 'Email ID');

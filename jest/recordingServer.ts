@@ -1,6 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { settings } from '../services/settings';
+import { settings } from '../config/settings';
 
 export interface RecordedRequest {
   method: string;

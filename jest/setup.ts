@@ -13,15 +13,13 @@ jest.mock('../platform/accessibilitySettings', () => require('../platform/testin
 jest.mock('../platform/pageAppearance', () => require('../platform/testing/pageAppearance'));
 jest.mock('../platform/payment', () => require('../platform/testing/payment'));
 jest.mock('../platform/webView', () => require('../platform/testing/webView'));
-jest.mock('../platform/DateField', () => require('../platform/testing/DateField'));
+jest.mock('../theme/DateField', () => require('../theme/testing/DateField'));
 jest.mock('expo-sqlite', () => require('./expoSqliteStandIn'));
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('@react-native-community/netinfo', () =>
-  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
-);
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   isLoaded: () => true,

@@ -1,7 +1,7 @@
 import { AccessibilityInfo, Appearance, Platform } from 'react-native';
-import type { AccessibilitySettings } from './accessibilitySettings';
+import type { AccessibilitySettings } from './accessibilitySettings.types';
 
-export type { AccessibilitySettings } from './accessibilitySettings';
+export type { AccessibilitySettings } from './accessibilitySettings.types';
 
 // A setting that never answers must not keep the app from starting.
 const READ_LIMIT_MS = 800;

@@ -1,7 +1,7 @@
 import { Alert } from 'react-native';
-import type { Alerts } from './alert';
+import type { Alerts } from './alert.types';
 
-export type { Alerts, AlertButton, AlertRequest } from './alert';
+export type { Alerts, AlertButton, AlertRequest } from './alert.types';
 
 // Phones use the system alert; there is no in-app host to register.
 export function setAlertPresenter(): void {}

@@ -1,18 +1,5 @@
-/** The app's modal alert: empty title, the message, one "OK"; not dismissed otherwise. */
-export interface AlertButton {
-  text: string;
-  onPress?: () => void;
-}
-
-export interface AlertRequest {
-  title: string;
-  message: string;
-  buttons: AlertButton[];
-}
-
-export interface Alerts {
-  alert(title: string, message: string, buttons?: AlertButton[]): void;
-}
+import type { AlertRequest, Alerts } from './alert.types';
+export type { AlertButton, AlertRequest, Alerts } from './alert.types';
 
 type AlertPresenter = (request: AlertRequest) => void;
 let presenter: AlertPresenter | null = null;

@@ -1,8 +1,8 @@
 import 'react-native-get-random-values';
 import { createClient, type SegmentClient } from '@segment/analytics-react-native';
-import type { AnalyticsClient } from './analytics';
+import type { AnalyticsClient } from './analytics.types';
 
-export type { AnalyticsClient } from './analytics';
+export type { AnalyticsClient } from './analytics.types';
 
 let client: SegmentClient | null = null;
 let enabled = false;

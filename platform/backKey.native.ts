@@ -1,8 +1,8 @@
 import { BackHandler } from 'react-native';
-import type { BackKey } from './backKey';
+import type { BackKey } from './backKey.types';
 import { holdCounter } from './backKeyHolds';
 
-export type { BackKey, BackHandlerFn } from './backKey';
+export type { BackKey, BackHandlerFn } from './backKey.types';
 
 const holds = holdCounter();
 

@@ -13,12 +13,19 @@ describe('parseDay', () => {
     expect(parseDay(text, pattern)).toEqual(expected);
   });
 
-  it.each(['31/02/2021', '29/02/2023', '1/2/2021', '00/01/2021', '01/13/2021', '25/12/2021 23:59:59', '2021-12-25', '', 'abc'])(
-    'rejects %p',
-    (text) => {
-      expect(parseDay(text)).toBeNull();
-    },
-  );
+  it.each([
+    '31/02/2021',
+    '29/02/2023',
+    '1/2/2021',
+    '00/01/2021',
+    '01/13/2021',
+    '25/12/2021 23:59:59',
+    '2021-12-25',
+    '',
+    'abc',
+  ])('rejects %p', (text) => {
+    expect(parseDay(text)).toBeNull();
+  });
 
   it('rejects what is not text', () => {
     expect(parseDay(20211225)).toBeNull();

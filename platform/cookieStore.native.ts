@@ -1,7 +1,7 @@
 import CookieManager from '@react-native-cookies/cookies';
-import type { CookieStore } from './cookieStore';
+import type { CookieStore } from './cookieStore.types';
 
-export type { CookieStore } from './cookieStore';
+export type { CookieStore } from './cookieStore.types';
 
 export const cookieStore: CookieStore = {
   clearAll: async () => {

@@ -1,7 +1,5 @@
-/** The cookie store shared with the embedded web views. */
-export interface CookieStore {
-  clearAll(): Promise<void>;
-}
+import type { CookieStore } from './cookieStore.types';
+export type { CookieStore } from './cookieStore.types';
 
 // Web: the page's own cookies (those a script can see) are expired one by one.
 export const cookieStore: CookieStore = {

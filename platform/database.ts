@@ -1,4 +1,3 @@
-
 export type SqlValue = string | number | null;
 export type Row = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
-import type { FirstScreen } from './firstScreen';
+import type { FirstScreen } from './firstScreen.types';
 
-export type { FirstScreen } from './firstScreen';
+export type { FirstScreen } from './firstScreen.types';
 
 // Phones draw their first screen themselves: nothing is served or kept.
 export const firstScreen: FirstScreen = {

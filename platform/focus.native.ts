@@ -1,7 +1,7 @@
 import { AccessibilityInfo, findNodeHandle, type HostComponent } from 'react-native';
-import type { Focus } from './focus';
+import type { Focus } from './focus.types';
 
-export type { Focus } from './focus';
+export type { Focus } from './focus.types';
 
 function handleOf(node: unknown): number | null {
   if (node === null || typeof node !== 'object') return null;

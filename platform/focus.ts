@@ -1,14 +1,5 @@
-/** Moving the keyboard and screen-reader focus where the user's attention must go. */
-export interface Focus {
-  /** Puts the focus on a drawn view (a notice, a heading); a view Tab skips takes it all the same. */
-  moveTo(node: unknown): void;
-  /**
-   * Keeps the focus inside `scope` while the rest (`background`) is out of reach, first on
-   * the first control inside `start` (or `start` itself). The release gives the focus back
-   * to what had it before, where that is still on screen.
-   */
-  holdWithin(scope: unknown, background: unknown, start: unknown): () => void;
-}
+import type { Focus } from './focus.types';
+export type { Focus } from './focus.types';
 
 const TABBABLE = 'a[href], button, input, select, textarea, [tabindex]';
 
@@ -23,7 +14,8 @@ function shown(element: Element): boolean {
 
 function tabStops(scope: HTMLElement): HTMLElement[] {
   return Array.from(scope.querySelectorAll<HTMLElement>(TABBABLE)).filter(
-    (element) => element.tabIndex >= 0 && !element.hasAttribute('disabled') && !element.closest('[inert]') && shown(element),
+    (element) =>
+      element.tabIndex >= 0 && !element.hasAttribute('disabled') && !element.closest('[inert]') && shown(element),
   );
 }
 

@@ -1,8 +1,8 @@
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
-import { GoogleSignInCancelled, type GoogleSignInClient } from './googleSignIn';
+import { GoogleSignInCancelled, type GoogleSignInClient } from './googleSignIn.types';
 
-export { GoogleSignInCancelled } from './googleSignIn';
-export type { GoogleSignInClient, GoogleSignInConfig } from './googleSignIn';
+export { GoogleSignInCancelled } from './googleSignIn.types';
+export type { GoogleSignInClient, GoogleSignInConfig } from './googleSignIn.types';
 
 /** Phones: @react-native-google-signin/google-signin. */
 export const googleSignIn: GoogleSignInClient = {

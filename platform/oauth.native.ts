@@ -1,7 +1,7 @@
 import { authorize } from 'react-native-app-auth';
-import type { OAuthClient } from './oauth';
+import type { OAuthClient } from './oauth.types';
 
-export type { OAuthClient, OAuthConfig, OAuthServiceConfiguration } from './oauth';
+export type { OAuthClient, OAuthConfig, OAuthServiceConfiguration } from './oauth.types';
 
 /** Phones register their app-scheme address with the authorization server. */
 export function platformRedirectUrl(phoneRedirectUrl: string): string {

@@ -1,43 +1,12 @@
 import { create, type AxiosResponse } from 'axios';
-
-/** What the flow yields after the code exchange; the app sends it to the service unchanged. */
-export interface StravaAuthorizationResult {
-  accessToken?: string;
-  accessTokenExpirationDate?: string;
-  refreshToken?: string;
-  idToken?: string;
-  tokenType?: string;
-  scopes?: string[];
-  authorizationCode?: string;
-  /** The token response's extra members as texts; `athlete` is a JSON text. */
-  tokenAdditionalParameters?: Record<string, string>;
-  [key: string]: unknown;
-}
+import { OAuthCancelled } from './oauth.types';
+import type { StravaAuthorizationResult, OAuthConfig, OAuthClient } from './oauth.types';
+export type { StravaAuthorizationResult, OAuthServiceConfiguration, OAuthConfig, OAuthClient } from './oauth.types';
+export { OAuthCancelled } from './oauth.types';
 
 // The token exchange talks to the authorization server, not the service: a client of its own,
 // answering texts so that a body that is not JSON is told apart.
 const tokenClient = create({ transformResponse: [(data: unknown) => data], responseType: 'text' });
-
-export interface OAuthServiceConfiguration {
-  authorizationEndpoint: string;
-  tokenEndpoint: string;
-  revocationEndpoint?: string;
-}
-
-/** The authorization code flow's configuration, in react-native-app-auth's shape. */
-export interface OAuthConfig {
-  clientId: string;
-  clientSecret?: string;
-  redirectUrl: string;
-  scopes: string[];
-  serviceConfiguration: OAuthServiceConfiguration;
-  additionalParameters?: Record<string, string>;
-}
-
-export interface OAuthClient {
-  /** Runs the whole flow and yields the token exchange's result; fails when the user backs out. */
-  authorize(config: OAuthConfig): Promise<StravaAuthorizationResult>;
-}
 
 /** The page of the web build that receives the authorization redirect. */
 export const REDIRECT_PAGE = '/oauth/strava.html';
@@ -52,13 +21,6 @@ export const PENDING_STATE_KEY = 'trailmoor.oauth.state';
  */
 export function platformRedirectUrl(_phoneRedirectUrl: string): string {
   return `${window.location.origin}${REDIRECT_PAGE}`;
-}
-
-export class OAuthCancelled extends Error {
-  constructor() {
-    super('The authorization was cancelled.');
-    this.name = 'OAuthCancelled';
-  }
 }
 
 function randomState(): string {
@@ -132,7 +94,14 @@ function waitForRedirect(url: string, state: string): Promise<RedirectQuery> {
   });
 }
 
-const STANDARD_TOKEN_MEMBERS = new Set(['access_token', 'refresh_token', 'token_type', 'expires_in', 'id_token', 'scope']);
+const STANDARD_TOKEN_MEMBERS = new Set([
+  'access_token',
+  'refresh_token',
+  'token_type',
+  'expires_in',
+  'id_token',
+  'scope',
+]);
 
 function asText(value: unknown): string {
   if (typeof value === 'string') return value;

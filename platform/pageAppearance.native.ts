@@ -1,8 +1,8 @@
 import * as SystemUI from 'expo-system-ui';
 import { Appearance } from 'react-native';
-import type { PageAppearance } from './pageAppearance';
+import type { PageAppearance } from './pageAppearance.types';
 
-export type { PageAppearance } from './pageAppearance';
+export type { PageAppearance } from './pageAppearance.types';
 
 // Phones: the root view's colour shows behind the app while it starts and under the keyboard;
 // the system's own dialogs, keyboard and pickers keep to the appearance chosen at start, as the

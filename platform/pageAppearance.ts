@@ -1,8 +1,5 @@
-/** The colours of what the system draws around and under the app: the page, the window. */
-export interface PageAppearance {
-  /** Tells the system the app's appearance and the colour behind its first view. */
-  show(dark: boolean, background: string): void;
-}
+import type { PageAppearance } from './pageAppearance.types';
+export type { PageAppearance } from './pageAppearance.types';
 
 // Web: the browser's own widgets (the date picker, scroll bars, form controls) follow
 // `color-scheme`; the page behind the root takes the app's background, and in the dark the

@@ -1,7 +1,7 @@
 import RazorpayCheckout from 'react-native-razorpay';
-import type { PaymentGateway } from './payment';
+import type { PaymentGateway } from './payment.types';
 
-export type { CheckoutOptions, PaymentGateway, PaymentRecord } from './payment';
+export type { CheckoutOptions, PaymentGateway, PaymentRecord } from './payment.types';
 
 let inProgress = false;
 

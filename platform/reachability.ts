@@ -1,20 +1,20 @@
-import NetInfo from '@react-native-community/netinfo';
+import type { Reachability } from './reachability.types';
+export type { Reachability } from './reachability.types';
 
-export interface Reachability {
-  /** Whether the device is online; unknown counts as online. */
-  isOnline(): Promise<boolean>;
-  /** Calls `listener` with each change of being online; returns the unsubscribe. */
-  subscribe(listener: (online: boolean) => void): () => void;
-}
+const online = () => typeof navigator === 'undefined' || navigator.onLine !== false;
 
+// The browser's own flag is what NetInfo reports as connected on the web; asking it
+// directly answers at once and leaves out NetInfo's polling of the page's origin.
 export const reachability: Reachability = {
-  isOnline: async () => {
-    try {
-      const state = await NetInfo.fetch();
-      return state.isConnected !== false;
-    } catch {
-      return true;
-    }
+  isOnline: async () => online(),
+  subscribe: (listener) => {
+    if (typeof window === 'undefined') return () => undefined;
+    const changed = () => listener(online());
+    window.addEventListener('online', changed);
+    window.addEventListener('offline', changed);
+    return () => {
+      window.removeEventListener('online', changed);
+      window.removeEventListener('offline', changed);
+    };
   },
-  subscribe: (listener) => NetInfo.addEventListener((state) => listener(state.isConnected !== false)),
 };

@@ -1,7 +1,7 @@
 import { Share } from 'react-native';
-import type { ShareSheet } from './share';
+import type { ShareSheet } from './share.types';
 
-export type { ShareSheet, ShareOutcome } from './share';
+export type { ShareSheet, ShareOutcome } from './share.types';
 
 // Phones always have the system sheet; nothing to register.
 export function setShareFallback(): void {}

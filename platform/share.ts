@@ -1,9 +1,5 @@
-/** The system share sheet with one message text. */
-export interface ShareSheet {
-  share(message: string): Promise<ShareOutcome>;
-}
-
-export type ShareOutcome = 'shared' | 'dismissed';
+import type { ShareSheet, ShareOutcome } from './share.types';
+export type { ShareSheet, ShareOutcome } from './share.types';
 
 type FallbackListener = (message: string, done: () => void) => void;
 let fallbackListener: FallbackListener | null = null;

@@ -30,8 +30,11 @@ describe('framingFor', () => {
     });
   });
 
-  it('never lets a page of the app\'s own origin share the app\'s storage', () => {
-    expect(frame('https://app.example/site/contact.php')).toEqual({ kind: 'frame', sandbox: 'allow-forms allow-scripts' });
+  it("never lets a page of the app's own origin share the app's storage", () => {
+    expect(frame('https://app.example/site/contact.php')).toEqual({
+      kind: 'frame',
+      sandbox: 'allow-forms allow-scripts',
+    });
     expect(frame('https://app.example/site/contact.php', on, 'https://app.example/site')).toEqual({
       kind: 'frame',
       sandbox: 'allow-forms allow-scripts',

@@ -1,9 +1,17 @@
 import { WebView as NativeWebView } from 'react-native-webview';
 import { loadableAddress } from './webAddress';
-import type { WebViewProps } from './webView';
+import type { WebViewProps } from './webView.types';
 
 /** Phones: react-native-webview, confined to web addresses. */
-export function WebView({ uri, javaScriptEnabled, domStorageEnabled, title, renderLoading, frameColour, style }: WebViewProps) {
+export function WebView({
+  uri,
+  javaScriptEnabled,
+  domStorageEnabled,
+  title,
+  renderLoading,
+  frameColour,
+  style,
+}: WebViewProps) {
   const address = loadableAddress(uri);
   if (!address) return null;
   return (

@@ -94,11 +94,15 @@ describe('e-mail sign-in', () => {
   });
 
   it('computes one password hash for an unknown e-mail, an account without a password, and a wrong password alike', async () => {
-    sandbox.db.prepare("INSERT INTO users (email, password_hash, created_at) VALUES ('tracker.only@example.com', NULL, '')").run();
+    sandbox.db
+      .prepare("INSERT INTO users (email, password_hash, created_at) VALUES ('tracker.only@example.com', NULL, '')")
+      .run();
     const runs: number[] = [];
     for (const email of ['nobody@example.com', 'tracker.only@example.com', sandbox.demo.email]) {
       const before = hashing.runs;
-      const answer = await sandbox.call('POST', '/api/v11/sign_in', { body: { user: { email, password: 'wrong-one' } } });
+      const answer = await sandbox.call('POST', '/api/v11/sign_in', {
+        body: { user: { email, password: 'wrong-one' } },
+      });
       expect(answer.status).toBe(401);
       runs.push(hashing.runs - before);
     }
@@ -184,25 +188,39 @@ describe('Strava sign-in', () => {
 
   it('refuses an access token Strava issued once it has expired', async () => {
     const info = await stravaAuthorization(9001);
-    sandbox.db.prepare('UPDATE strava_tokens SET expires_at = ? WHERE access_token = ?').run(Math.floor(Date.now() / 1000) - 1, info.accessToken);
+    sandbox.db
+      .prepare('UPDATE strava_tokens SET expires_at = ? WHERE access_token = ?')
+      .run(Math.floor(Date.now() / 1000) - 1, info.accessToken);
     const answer = await createStrava(info, 'asha.strava@example.com');
     expect(answer).toEqual({ status: 401, body: { error: 'Strava authorization could not be verified.' } });
   });
 
   it('refuses a forged authorization', async () => {
-    const forged = { accessToken: 'made-up', tokenAdditionalParameters: { athlete: '{"id":9003,"email":"ravi.connected@example.com"}' } };
+    const forged = {
+      accessToken: 'made-up',
+      tokenAdditionalParameters: { athlete: '{"id":9003,"email":"ravi.connected@example.com"}' },
+    };
     expect((await createStrava(forged, 'ravi.connected@example.com')).status).toBe(401);
   });
 
   describe('a typed e-mail', () => {
     const taken = {
-      error: 'This e-mail address belongs to an existing account. Sign in with it first, then connect Strava from your profile.',
+      error:
+        'This e-mail address belongs to an existing account. Sign in with it first, then connect Strava from your profile.',
     };
     const linkedTo = (athleteId: number) =>
       sandbox.db.prepare('SELECT email FROM users WHERE stravaid = ?').all(String(athleteId)) as { email: string }[];
 
     // 9001 has its own e-mail on Strava, 9002 has none.
-    it.each<[string, number, (demo: string) => string, 'none' | 'owner' | 'wrong pair', 'refused' | 'signed out' | 'owner' | 'new']>([
+    it.each<
+      [
+        string,
+        number,
+        (demo: string) => string,
+        'none' | 'owner' | 'wrong pair',
+        'refused' | 'signed out' | 'owner' | 'new',
+      ]
+    >([
       ['of an existing account', 9002, (demo) => demo, 'none', 'refused'],
       ['of an existing account in another case', 9002, (demo) => ` ${demo.toUpperCase()} `, 'none', 'refused'],
       ['of an existing account with a wrong token pair', 9002, (demo) => demo, 'wrong pair', 'signed out'],
@@ -224,7 +242,9 @@ describe('Strava sign-in', () => {
       });
 
       if (outcome === 'refused' || outcome === 'signed out') {
-        expect(answer).toEqual(outcome === 'refused' ? { status: 422, body: taken } : { status: 401, body: { error: expect.any(String) } });
+        expect(answer).toEqual(
+          outcome === 'refused' ? { status: 422, body: taken } : { status: 401, body: { error: expect.any(String) } },
+        );
         expect(linkedTo(athleteId)).toEqual([]);
         return;
       }
@@ -240,7 +260,9 @@ describe('Strava sign-in', () => {
   });
 
   it("links the account that carries the athlete's Strava e-mail, in any case", async () => {
-    await sandbox.call('POST', '/api/v11/sign_up', { body: { user: { email: 'Asha.Strava@Example.com', password: 'secret-123' } } });
+    await sandbox.call('POST', '/api/v11/sign_up', {
+      body: { user: { email: 'Asha.Strava@Example.com', password: 'secret-123' } },
+    });
     const { session } = await sandbox.signIn('asha.strava@example.com', 'secret-123');
     const answer = await createStrava(await stravaAuthorization(9001), '');
     expect(answer.status).toBe(200);
@@ -253,15 +275,21 @@ describe('Strava sign-in', () => {
       ...form({ redirect_uri: 'auth://localhost/cb', state: 's', decision: 'deny' }),
     });
     expect(cancel.headers.location).toBe('auth://localhost/cb?state=s&error=access_denied');
-    const evil = await request(`${sandbox.url}/strava/oauth/mobile/authorize?client_id=12345&redirect_uri=javascript:alert(1)`);
+    const evil = await request(
+      `${sandbox.url}/strava/oauth/mobile/authorize?client_id=12345&redirect_uri=javascript:alert(1)`,
+    );
     expect(evil.status).toBe(400);
   });
 
   it('athlete call needs a valid bearer token', async () => {
     const info = await stravaAuthorization(9001);
-    const ok = await request(`${sandbox.url}/strava/api/v3/athlete`, { headers: { Authorization: `Bearer ${info.accessToken}` } });
+    const ok = await request(`${sandbox.url}/strava/api/v3/athlete`, {
+      headers: { Authorization: `Bearer ${info.accessToken}` },
+    });
     expect(JSON.parse(ok.text)).toMatchObject({ id: 9001, firstname: 'Asha' });
-    const refused = await request(`${sandbox.url}/strava/api/v3/athlete`, { headers: { Authorization: 'Bearer nope' } });
+    const refused = await request(`${sandbox.url}/strava/api/v3/athlete`, {
+      headers: { Authorization: 'Bearer nope' },
+    });
     expect(refused.status).toBe(401);
   });
 });
@@ -271,7 +299,9 @@ describe('Google sign-in', () => {
     const code = await serverAuthCode('g-1001');
     const first = await sandbox.call<SessionUser>('POST', '/api/v11/create_google', { body: { serverAuthCode: code } });
     expect(first.body).toMatchObject({ email: 'gfit.walker@example.com', googlefitid: 'g-1001' });
-    const replay = await sandbox.call<ErrorDocument>('POST', '/api/v11/create_google', { body: { serverAuthCode: code } });
+    const replay = await sandbox.call<ErrorDocument>('POST', '/api/v11/create_google', {
+      body: { serverAuthCode: code },
+    });
     expect(replay.status).toBe(401);
     expect(typeof replay.body.error).toBe('string');
   });
@@ -313,34 +343,45 @@ describe('tracker identities', () => {
     },
   ];
   const holders = (column: string, identity: string) =>
-    (sandbox.db.prepare(`SELECT email FROM users WHERE ${column} = ?`).all(identity) as { email: string }[]).map((row) => row.email);
+    (sandbox.db.prepare(`SELECT email FROM users WHERE ${column} = ?`).all(identity) as { email: string }[]).map(
+      (row) => row.email,
+    );
 
-  it.each(trackers)("$tracker: another account linking Ravi's identity is refused with 409; signing in by it finds Ravi", async ({ column, identity, connect, taken }) => {
-    const demo = await sandbox.signIn();
-    expect(await connect(demo.headers)).toEqual({ status: 409, body: { error: taken } });
-    expect(holders(column, identity)).toEqual([sandbox.accounts.connected.email]);
-    const signedIn = await connect({});
-    expect(signedIn.status).toBe(200);
-    expect(signedIn.body.email).toBe(sandbox.accounts.connected.email);
-  });
+  it.each(trackers)(
+    "$tracker: another account linking Ravi's identity is refused with 409; signing in by it finds Ravi",
+    async ({ column, identity, connect, taken }) => {
+      const demo = await sandbox.signIn();
+      expect(await connect(demo.headers)).toEqual({ status: 409, body: { error: taken } });
+      expect(holders(column, identity)).toEqual([sandbox.accounts.connected.email]);
+      const signedIn = await connect({});
+      expect(signedIn.status).toBe(200);
+      expect(signedIn.body.email).toBe(sandbox.accounts.connected.email);
+    },
+  );
 
-  it.each(trackers)('$tracker: its owner reconnecting the same identity keeps it', async ({ column, identity, connect }) => {
-    const ravi = await sandbox.signIn(sandbox.accounts.connected.email, sandbox.accounts.connected.password);
-    const answer = await connect(ravi.headers);
-    expect(answer.status).toBe(200);
-    expect(answer.body.user_id).toBe(ravi.session.user_id);
-    expect(holders(column, identity)).toEqual([sandbox.accounts.connected.email]);
-  });
+  it.each(trackers)(
+    '$tracker: its owner reconnecting the same identity keeps it',
+    async ({ column, identity, connect }) => {
+      const ravi = await sandbox.signIn(sandbox.accounts.connected.email, sandbox.accounts.connected.password);
+      const answer = await connect(ravi.headers);
+      expect(answer.status).toBe(200);
+      expect(answer.body.user_id).toBe(ravi.session.user_id);
+      expect(holders(column, identity)).toEqual([sandbox.accounts.connected.email]);
+    },
+  );
 
-  it.each(trackers)('$tracker: a reconnect with a wrong or expired pair is refused with 401 and signs nobody in', async ({ column, identity, connect }) => {
-    const demo = await sandbox.signIn();
-    const wrong = await connect({ ...demo.headers, 'X-User-Token': 'not-a-token' });
-    expect(wrong).toEqual({ status: 401, body: { error: expect.any(String) } });
-    sandbox.db.prepare('UPDATE auth_tokens SET last_used_at = 0').run();
-    const expired = await connect(demo.headers);
-    expect(expired).toEqual({ status: 401, body: { error: 'Your session has expired. Please sign in again.' } });
-    expect(holders(column, identity)).toEqual([sandbox.accounts.connected.email]);
-  });
+  it.each(trackers)(
+    '$tracker: a reconnect with a wrong or expired pair is refused with 401 and signs nobody in',
+    async ({ column, identity, connect }) => {
+      const demo = await sandbox.signIn();
+      const wrong = await connect({ ...demo.headers, 'X-User-Token': 'not-a-token' });
+      expect(wrong).toEqual({ status: 401, body: { error: expect.any(String) } });
+      sandbox.db.prepare('UPDATE auth_tokens SET last_used_at = 0').run();
+      const expired = await connect(demo.headers);
+      expect(expired).toEqual({ status: 401, body: { error: 'Your session has expired. Please sign in again.' } });
+      expect(holders(column, identity)).toEqual([sandbox.accounts.connected.email]);
+    },
+  );
 
   it('a data file that holds an identity twice keeps it for nobody', async () => {
     sandbox.db.exec('DROP INDEX users_by_stravaid');
@@ -364,7 +405,9 @@ describe('session tokens', () => {
     expect(await notifications(session, headers)).toEqual(expired);
     expect(await sandbox.call('GET', '/api/v11/challenges', { headers })).toEqual(expired);
     // A made-up pair still reads as signed out where a token is optional.
-    expect((await sandbox.call('GET', '/api/v11/challenges', { headers: { ...headers, 'X-User-Token': 'made-up' } })).status).toBe(200);
+    expect(
+      (await sandbox.call('GET', '/api/v11/challenges', { headers: { ...headers, 'X-User-Token': 'made-up' } })).status,
+    ).toBe(200);
     const again = await sandbox.signIn();
     expect((await notifications(again.session, again.headers)).status).toBe(200);
   });

@@ -84,7 +84,12 @@ export function revokeToken(db: Db, token: string): void {
  * for longer than `idleSeconds`, or undefined when the pair names nobody. Each use moves the
  * token's end further out.
  */
-export function checkCredentials(db: Db, token: string, email: string, idleSeconds: number): UserRow | 'expired' | undefined {
+export function checkCredentials(
+  db: Db,
+  token: string,
+  email: string,
+  idleSeconds: number,
+): UserRow | 'expired' | undefined {
   if (!token || !email) return undefined;
   const key = digest(token);
   const row = db
@@ -98,13 +103,19 @@ export function checkCredentials(db: Db, token: string, email: string, idleSecon
   const idle = now - row.token_used_at;
   if (idle > idleSeconds * 1000) return 'expired';
   // A use is written down at most about once a minute, so that reads stay reads.
-  if (idle > Math.min(60_000, idleSeconds * 100)) db.prepare('UPDATE auth_tokens SET last_used_at = ? WHERE token = ?').run(now, key);
+  if (idle > Math.min(60_000, idleSeconds * 100))
+    db.prepare('UPDATE auth_tokens SET last_used_at = ? WHERE token = ?').run(now, key);
   const { token_used_at: _usedAt, ...user } = row;
   return user;
 }
 
 /** The user a service token and e-mail pair belongs to, if they match and the token is still alive. */
-export function userFromCredentials(db: Db, token: string, email: string, idleSeconds = DEFAULT_TOKEN_IDLE_SECONDS): UserRow | undefined {
+export function userFromCredentials(
+  db: Db,
+  token: string,
+  email: string,
+  idleSeconds = DEFAULT_TOKEN_IDLE_SECONDS,
+): UserRow | undefined {
   const found = checkCredentials(db, token, email, idleSeconds);
   return found === 'expired' ? undefined : found;
 }
@@ -115,13 +126,19 @@ export function userFromCredentials(db: Db, token: string, email: string, idleSe
  * that the session ended.
  */
 export function userFromHeaders(ctx: Ctx): UserRow | undefined {
-  const found = checkCredentials(ctx.db, ctx.header('x-user-token'), ctx.header('x-user-email'), ctx.state.tokenIdleSeconds);
+  const found = checkCredentials(
+    ctx.db,
+    ctx.header('x-user-token'),
+    ctx.header('x-user-email'),
+    ctx.state.tokenIdleSeconds,
+  );
   if (found === 'expired') throw fail(401, SESSION_EXPIRED);
   return found;
 }
 
 /** Whether the request carries a token pair at all (a right or a wrong one). */
-export const sendsCredentials = (ctx: Ctx): boolean => ctx.header('x-user-token') !== '' || ctx.header('x-user-email') !== '';
+export const sendsCredentials = (ctx: Ctx): boolean =>
+  ctx.header('x-user-token') !== '' || ctx.header('x-user-email') !== '';
 
 /** The signed-in caller; 401 with an error document otherwise. */
 export function requireUser(ctx: Ctx): UserRow {

@@ -79,8 +79,7 @@ function insertEntries(db: Db, challengeId: number, entries: EntrySeed[]): void 
 
 const personId = (db: Db, first: string, last: string): number => {
   const row = db.prepare('SELECT id FROM users WHERE first_name = ? AND last_name = ?').get(first, last) as
-    | { id: number }
-    | undefined;
+    { id: number } | undefined;
   if (!row) throw new Error(`The seeded world has no ${first} ${last}`);
   return row.id;
 };
@@ -103,12 +102,48 @@ export function seedChallengeScreenWorld(db: Db, passwordHash: string): void {
   const meera = personId(db, 'Meera', 'Iyer');
   const challengeId = insertChallenge(db, RETURNING_CHALLENGE, meera, 40);
   insertEntries(db, challengeId, [
-    { userId: meera, rank: 1, change: '0', stat: '71.4 km', details: 'Ranked 1 on 71.4 km from 2 counted workouts.', workouts: 2 },
-    { userId: personId(db, 'Lena', 'Fischer'), rank: 1, change: '1', stat: '71.4 km', details: 'Tied first on 71.4 km.', workouts: 1 },
-    { userId: personId(db, 'Yuki', 'Tanaka'), rank: 2, change: '-1', stat: '66.0 km', details: 'Ranked 2 on 66.0 km.', workouts: 1 },
+    {
+      userId: meera,
+      rank: 1,
+      change: '0',
+      stat: '71.4 km',
+      details: 'Ranked 1 on 71.4 km from 2 counted workouts.',
+      workouts: 2,
+    },
+    {
+      userId: personId(db, 'Lena', 'Fischer'),
+      rank: 1,
+      change: '1',
+      stat: '71.4 km',
+      details: 'Tied first on 71.4 km.',
+      workouts: 1,
+    },
+    {
+      userId: personId(db, 'Yuki', 'Tanaka'),
+      rank: 2,
+      change: '-1',
+      stat: '66.0 km',
+      details: 'Ranked 2 on 66.0 km.',
+      workouts: 1,
+    },
     // The entry Rhea left, with the rank she had then; her new entry is the one that counts.
-    { userId: returningId, rank: 8, change: '', stat: '31.0 km', details: 'Ranked 8 before leaving.', workouts: 1, leftDaysAgo: 3 },
-    { userId: returningId, rank: 4, change: '1', stat: '52.3 km', details: 'Ranked 4 on 52.3 km from 2 counted workouts.', workouts: 2 },
+    {
+      userId: returningId,
+      rank: 8,
+      change: '',
+      stat: '31.0 km',
+      details: 'Ranked 8 before leaving.',
+      workouts: 1,
+      leftDaysAgo: 3,
+    },
+    {
+      userId: returningId,
+      rank: 4,
+      change: '1',
+      stat: '52.3 km',
+      details: 'Ranked 4 on 52.3 km from 2 counted workouts.',
+      workouts: 2,
+    },
     { userId: personId(db, 'Omar', 'Haddad'), rank: 5, change: '', stat: '40.2 km', details: 'Ranked 5 on 40.2 km.' },
     { userId: personId(db, 'Priya', 'Nair'), rank: 0, change: '', stat: '0.0 km', details: '' },
     { userId: personId(db, 'Sara', 'Khan'), rank: -1, change: '', stat: '' },
@@ -138,7 +173,15 @@ export function seedCrowdChallenge(db: Db, count: number): number {
       const userId = Number(user.run(`runner${i}@crowd.example.com`, 'Runner', String(i), now).lastInsertRowid);
       const rank = i <= ranked ? i : -1;
       const stat = rank > 0 ? `${(400 - (i * 390) / count).toFixed(1)} km` : '';
-      entry.run(challengeId, userId, dayFrom(-3), rank, rank > 0 ? ['1', '-1', '0', ''][i % 4] : '', stat, rank > 0 ? `Ranked ${rank} on ${stat}.` : '');
+      entry.run(
+        challengeId,
+        userId,
+        dayFrom(-3),
+        rank,
+        rank > 0 ? ['1', '-1', '0', ''][i % 4] : '',
+        stat,
+        rank > 0 ? `Ranked ${rank} on ${stat}.` : '',
+      );
     }
     return challengeId;
   })();

@@ -1,11 +1,5 @@
 /** @jest-environment node */
-import type {
-  ChallengeList,
-  ChallengeRecord,
-  ErrorDocument,
-  JoinAnswer,
-  UserChallengeList,
-} from '../services/types';
+import type { ChallengeList, ChallengeRecord, ErrorDocument, JoinAnswer, UserChallengeList } from '../services/types';
 import { CRITERION_TYPES } from '../services/types';
 import { dayFrom } from './dates';
 import { startTestSandbox, type TestSandbox } from './testing';
@@ -31,7 +25,13 @@ describe('the seeded world', () => {
       .prepare(
         'SELECT c.challenge_type, c.paid_status, c.last_date, c.end_date, t.qualify_criteria FROM challenges c JOIN primary_tasks t ON t.challenge_id = c.id',
       )
-      .all() as { challenge_type: string; paid_status: number; last_date: string; end_date: string; qualify_criteria: string }[];
+      .all() as {
+      challenge_type: string;
+      paid_status: number;
+      last_date: string;
+      end_date: string;
+      qualify_criteria: string;
+    }[];
     const today = dayFrom(0);
     expect(rows.length).toBeGreaterThanOrEqual(12);
     expect(new Set(rows.map((row) => row.qualify_criteria))).toEqual(new Set(CRITERION_TYPES));
@@ -40,7 +40,9 @@ describe('the seeded world', () => {
     expect(rows.some((row) => row.last_date >= today)).toBe(true);
     expect(rows.some((row) => row.last_date < today && row.end_date >= today)).toBe(true);
     expect(rows.some((row) => row.end_date < today)).toBe(true);
-    const free = sandbox.db.prepare('SELECT COUNT(*) AS n FROM payment_categories WHERE amount = 0').get() as { n: number };
+    const free = sandbox.db.prepare('SELECT COUNT(*) AS n FROM payment_categories WHERE amount = 0').get() as {
+      n: number;
+    };
     expect(free.n).toBeGreaterThan(0);
   });
 });
@@ -50,7 +52,12 @@ describe('challenge list and find', () => {
     const anonymous = await list();
     const updates = anonymous.filter((item) => item.type === 'update');
     expect(updates.length).toBeGreaterThan(0);
-    expect(updates[0]).toMatchObject({ direction: expect.stringMatching(/up|down/), player: expect.any(String), position: expect.any(Number), contest: expect.any(String) });
+    expect(updates[0]).toMatchObject({
+      direction: expect.stringMatching(/up|down/),
+      player: expect.any(String),
+      position: expect.any(Number),
+      contest: expect.any(String),
+    });
     const challenges = anonymous.filter((item): item is ChallengeRecord => item.type !== 'update');
     expect(challenges.every((item) => item.challenge_type === 'public' && item.joined === false)).toBe(true);
 
@@ -61,19 +68,37 @@ describe('challenge list and find', () => {
   });
 
   it('finds one challenge with the members the screens read', async () => {
-    const { body } = await sandbox.call<ChallengeRecord>('GET', `/api/v11/challenges/${challengeId('Fastest 5K Sprint')}`);
+    const { body } = await sandbox.call<ChallengeRecord>(
+      'GET',
+      `/api/v11/challenges/${challengeId('Fastest 5K Sprint')}`,
+    );
     expect(body).toMatchObject({
       name: 'Fastest 5K Sprint',
       paid_status: 1,
-      primary_tasks: [{ qualify_criteria: 'FASTEST', qualify_limit: 5, sport_task_name: 'Run 5K', sport_task_id: expect.any(Number) }],
+      primary_tasks: [
+        { qualify_criteria: 'FASTEST', qualify_limit: 5, sport_task_name: 'Run 5K', sport_task_id: expect.any(Number) },
+      ],
       creator: { id: expect.any(Number), user_id: expect.any(Number), first_name: expect.any(String) },
       reward: [{ reward: 'Medal for the top three' }],
       waiver: expect.stringContaining('<'),
     });
-    expect(body.payment_categories?.[0]).toMatchObject({ id: expect.any(Number), amount: 499, value: '499', symbol: '₹', currency: 'INR', label: 'Standard entry' });
+    expect(body.payment_categories?.[0]).toMatchObject({
+      id: expect.any(Number),
+      amount: 499,
+      value: '499',
+      symbol: '₹',
+      currency: 'INR',
+      label: 'Standard entry',
+    });
     const podium = body.user_challenges?.find((entry) => entry.rank === 1);
-    expect(podium).toMatchObject({ stat: expect.any(String), rank_details: expect.any(String), user: { first_name: expect.any(String) } });
-    expect(podium?.considered_v11?.[0]).toMatchObject({ workout_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/) });
+    expect(podium).toMatchObject({
+      stat: expect.any(String),
+      rank_details: expect.any(String),
+      user: { first_name: expect.any(String) },
+    });
+    expect(podium?.considered_v11?.[0]).toMatchObject({
+      workout_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
+    });
     expect(body.user_challenges?.some((entry) => entry.rank === -1 && entry.considered_v11?.length === 0)).toBe(true);
   });
 
@@ -93,29 +118,62 @@ describe('joining and leaving', () => {
     expect(joined).toMatchObject({ status: 200, body: { message: 'You have successfully joined the challenge.' } });
 
     const found = await sandbox.call<ChallengeRecord>('GET', `/api/v11/challenges/${id}`);
-    expect(found.body.user_challenges?.find((entry) => entry.user_id === session.user_id)).toMatchObject({ rank: -1, deleted_at: null });
-    const mine = await sandbox.call<UserChallengeList>('GET', `/api/v11/users/${session.user_id}/challenges`, { headers });
+    expect(found.body.user_challenges?.find((entry) => entry.user_id === session.user_id)).toMatchObject({
+      rank: -1,
+      deleted_at: null,
+    });
+    const mine = await sandbox.call<UserChallengeList>('GET', `/api/v11/users/${session.user_id}/challenges`, {
+      headers,
+    });
     expect(mine.body.items?.[0]).toMatchObject({ id, join_date: dayFrom(0), rank: -1 });
 
     const left = await sandbox.call('DELETE', path, { headers, body: { reason: 'Too far for me' } });
     expect(left.status).toBe(200);
     const after = await sandbox.call<ChallengeRecord>('GET', `/api/v11/challenges/${id}`);
-    expect(after.body.user_challenges?.find((entry) => entry.user_id === session.user_id)?.deleted_at).toEqual(expect.any(String));
-    const again = await sandbox.call<UserChallengeList>('GET', `/api/v11/users/${session.user_id}/challenges`, { headers });
+    expect(after.body.user_challenges?.find((entry) => entry.user_id === session.user_id)?.deleted_at).toEqual(
+      expect.any(String),
+    );
+    const again = await sandbox.call<UserChallengeList>('GET', `/api/v11/users/${session.user_id}/challenges`, {
+      headers,
+    });
     expect(again.body.items?.some((item) => item.id === id)).toBe(false);
     expect((await sandbox.call('DELETE', path, { headers, body: {} })).status).toBe(422);
   });
 
   it.each([
     ['already joined, from the feed', 'Monsoon 100K', {}, { message: 'You have already joined this challenge.' }],
-    ['already joined, from the challenge screen', 'Monsoon 100K', { payment_details: '', category_id: '' }, 'You have already joined this challenge.'],
+    [
+      'already joined, from the challenge screen',
+      'Monsoon 100K',
+      { payment_details: '', category_id: '' },
+      'You have already joined this challenge.',
+    ],
     ['registration closed', 'Climb Every Week', {}, { message: 'Registration for this challenge is closed.' }],
-    ['ended', 'Half Marathon Classic', { payment_details: '', category_id: '' }, 'Registration for this challenge is closed.'],
-    ['paid without payment', 'Fastest 5K Sprint', {}, { message: 'This challenge needs a payment before you can join.' }],
-    ['a made-up payment id', 'Fastest 5K Sprint', { payment_details: 'pay_fake', category_id: 'X' }, 'Please choose an entry option of this challenge.'],
-  ])('refuses a join when %s, in the caller\'s error shape', async (_, name, body, error) => {
+    [
+      'ended',
+      'Half Marathon Classic',
+      { payment_details: '', category_id: '' },
+      'Registration for this challenge is closed.',
+    ],
+    [
+      'paid without payment',
+      'Fastest 5K Sprint',
+      {},
+      { message: 'This challenge needs a payment before you can join.' },
+    ],
+    [
+      'a made-up payment id',
+      'Fastest 5K Sprint',
+      { payment_details: 'pay_fake', category_id: 'X' },
+      'Please choose an entry option of this challenge.',
+    ],
+  ])("refuses a join when %s, in the caller's error shape", async (_, name, body, error) => {
     const { headers, session } = await sandbox.signIn();
-    const answer = await sandbox.call<ErrorDocument>('PUT', `/api/v11/users/${session.user_id}/challenges/${challengeId(name)}`, { headers, body });
+    const answer = await sandbox.call<ErrorDocument>(
+      'PUT',
+      `/api/v11/users/${session.user_id}/challenges/${challengeId(name)}`,
+      { headers, body },
+    );
     expect(answer).toEqual({ status: 422, body: { error } });
   });
 
@@ -132,7 +190,13 @@ describe('joining and leaving', () => {
       expect(answer.status).toBe(200);
       return answer.body.razorpay_payment_id;
     };
-    const joinWith = (userId: unknown, challenge: number, headers: Record<string, string>, payment: string, category: unknown) =>
+    const joinWith = (
+      userId: unknown,
+      challenge: number,
+      headers: Record<string, string>,
+      payment: string,
+      category: unknown,
+    ) =>
       sandbox.call<ErrorDocument>('PUT', `/api/v11/users/${String(userId)}/challenges/${challenge}`, {
         headers,
         body: { payment_details: payment, category_id: category },
@@ -143,12 +207,19 @@ describe('joining and leaving', () => {
       const { id, category } = paidChallenge();
       const notes = { user_id: session.user_id, challenge_id: id, category_id: category };
       const cheap = await pay(100, notes);
-      expect((await joinWith(session.user_id, id, headers, cheap, category)).body.error).toBe('The payment does not match the chosen entry option.');
+      expect((await joinWith(session.user_id, id, headers, cheap, category)).body.error).toBe(
+        'The payment does not match the chosen entry option.',
+      );
 
       const right = await pay(250, notes);
       expect((await joinWith(session.user_id, id, headers, right, category)).status).toBe(200);
-      await sandbox.call('DELETE', `/api/v11/users/${String(session.user_id)}/challenges/${id}`, { headers, body: { reason: '' } });
-      expect((await joinWith(session.user_id, id, headers, right, category)).body.error).toBe('This payment has already been used.');
+      await sandbox.call('DELETE', `/api/v11/users/${String(session.user_id)}/challenges/${id}`, {
+        headers,
+        body: { reason: '' },
+      });
+      expect((await joinWith(session.user_id, id, headers, right, category)).body.error).toBe(
+        'This payment has already been used.',
+      );
     });
 
     it("redeems only the payer's own payment, for the challenge and option it was made for", async () => {
@@ -159,7 +230,9 @@ describe('joining and leaving', () => {
       const twin = { challenge_id: challengeId('Fastest 5K Sprint'), id: 0 };
       twin.id = Number(
         sandbox.db
-          .prepare("INSERT INTO payment_categories (challenge_id, amount, value, symbol, currency, label) VALUES (?, 2.5, '2.50', '₹', 'INR', 'Twin')")
+          .prepare(
+            "INSERT INTO payment_categories (challenge_id, amount, value, symbol, currency, label) VALUES (?, 2.5, '2.50', '₹', 'INR', 'Twin')",
+          )
           .run(twin.challenge_id).lastInsertRowid,
       );
       const payment = await pay(250, { user_id: payer.session.user_id, challenge_id: id, category_id: category });
@@ -183,10 +256,14 @@ describe('joining and leaving', () => {
 
   it('joins a paid challenge whose options include a free one without payment', async () => {
     const { headers, session } = await sandbox.signIn();
-    const answer = await sandbox.call('PUT', `/api/v11/users/${session.user_id}/challenges/${challengeId('Hour Power')}`, {
-      headers,
-      body: { payment_details: '', category_id: '' },
-    });
+    const answer = await sandbox.call(
+      'PUT',
+      `/api/v11/users/${session.user_id}/challenges/${challengeId('Hour Power')}`,
+      {
+        headers,
+        body: { payment_details: '', category_id: '' },
+      },
+    );
     expect(answer.status).toBe(200);
   });
 });
@@ -206,14 +283,19 @@ describe('hosting', () => {
     challenge_quantity: 5,
     criteria: 'Run 5K on 5 days in a row',
     reward: 'Milestone on profile',
-    primary_tasks_attributes: [{ qualify_criteria: 'STREAK', qualify_limit: '5', task_type: 'primary', sport_task_id: 1 }],
+    primary_tasks_attributes: [
+      { qualify_criteria: 'STREAK', qualify_limit: '5', task_type: 'primary', sport_task_id: 1 },
+    ],
     secondary_tasks_attributes: [],
     ...overrides,
   });
 
   it('creates a private challenge the creator then joins', async () => {
     const { headers, session } = await sandbox.signIn();
-    const created = await sandbox.call<ChallengeRecord>('POST', '/api/v11/challenges', { headers, body: draft({ creator_id: session.user_id }) });
+    const created = await sandbox.call<ChallengeRecord>('POST', '/api/v11/challenges', {
+      headers,
+      body: draft({ creator_id: session.user_id }),
+    });
     expect(created.status).toBe(201);
     expect(created.body).toMatchObject({
       id: expect.any(Number),
@@ -225,7 +307,10 @@ describe('hosting', () => {
       reward: [{ reward: 'Milestone on profile' }],
       creator: { id: session.user_id },
     });
-    const join = await sandbox.call('PUT', `/api/v11/users/${session.user_id}/challenges/${created.body.id}`, { headers, body: {} });
+    const join = await sandbox.call('PUT', `/api/v11/users/${session.user_id}/challenges/${created.body.id}`, {
+      headers,
+      body: {},
+    });
     expect(join.status).toBe(200);
     expect((await list()).some((item) => item.id === created.body.id && item.type !== 'update')).toBe(false);
   });
@@ -234,8 +319,16 @@ describe('hosting', () => {
     ['no name', { name: '  ' }, "Name can't be blank"],
     ['an impossible date', { start_date: '31/02/2030' }, 'Start date is invalid'],
     ['an end before the start', { end_date: '01/02/2030 23:59:59' }, 'End date must not be before the start date'],
-    ['an unknown criterion', { primary_tasks_attributes: [{ qualify_criteria: 'LONGEST', sport_task_id: 1 }] }, 'Type of goal is invalid'],
-    ['an unknown goal', { primary_tasks_attributes: [{ qualify_criteria: 'STREAK', sport_task_id: 999 }] }, 'Goal is invalid'],
+    [
+      'an unknown criterion',
+      { primary_tasks_attributes: [{ qualify_criteria: 'LONGEST', sport_task_id: 1 }] },
+      'Type of goal is invalid',
+    ],
+    [
+      'an unknown goal',
+      { primary_tasks_attributes: [{ qualify_criteria: 'STREAK', sport_task_id: 999 }] },
+      'Goal is invalid',
+    ],
     ['a name of 101 characters', { name: 'n'.repeat(101) }, 'Name is too long (maximum is 100 characters)'],
     ['rules of 900 KB', { message: 'r'.repeat(900_000) }, 'Message is too long (maximum is 2000 characters)'],
     ['a long criterion sentence', { criteria: 'c'.repeat(501) }, 'Criteria is too long (maximum is 500 characters)'],
@@ -248,7 +341,10 @@ describe('hosting', () => {
     ],
   ])('refuses a draft with %s with an error text', async (_, overrides, error) => {
     const { headers, session } = await sandbox.signIn();
-    const answer = await sandbox.call('POST', '/api/v11/challenges', { headers, body: draft({ creator_id: session.user_id, ...overrides }) });
+    const answer = await sandbox.call('POST', '/api/v11/challenges', {
+      headers,
+      body: draft({ creator_id: session.user_id, ...overrides }),
+    });
     expect(answer).toEqual({ status: 422, body: { error } });
   });
 
@@ -256,7 +352,12 @@ describe('hosting', () => {
     const { headers, session } = await sandbox.signIn();
     const answer = await sandbox.call<ChallengeRecord>('POST', '/api/v11/challenges', {
       headers,
-      body: draft({ creator_id: session.user_id, name: 'n'.repeat(100), message: 'r'.repeat(2000), reward: 'w'.repeat(200) }),
+      body: draft({
+        creator_id: session.user_id,
+        name: 'n'.repeat(100),
+        message: 'r'.repeat(2000),
+        reward: 'w'.repeat(200),
+      }),
     });
     expect(answer.status).toBe(201);
     expect(answer.body.name).toHaveLength(100);
@@ -268,18 +369,30 @@ describe('access rights', () => {
     ['no token headers', () => ({}), 401],
     ['a wrong token', () => ({ 'X-User-Token': 'wrong', 'X-User-Email': 'demo@example.com' }), 401],
   ])('join with %s gets %i and an error document', async (_, headers, status) => {
-    const answer = await sandbox.call<ErrorDocument>('PUT', `/api/v11/users/1/challenges/${challengeId('First to the Marathon')}`, { headers: headers(), body: {} });
+    const answer = await sandbox.call<ErrorDocument>(
+      'PUT',
+      `/api/v11/users/1/challenges/${challengeId('First to the Marathon')}`,
+      { headers: headers(), body: {} },
+    );
     expect(answer.status).toBe(status);
     expect(answer.body.error).toEqual(expect.anything());
   });
 
-  it("nobody joins, leaves or hosts for another user", async () => {
+  it('nobody joins, leaves or hosts for another user', async () => {
     const { headers, session } = await sandbox.signIn();
-    const other = (sandbox.db.prepare('SELECT id FROM users WHERE id != ? ORDER BY id LIMIT 1').get(session.user_id) as Row).id;
+    const other = (
+      sandbox.db.prepare('SELECT id FROM users WHERE id != ? ORDER BY id LIMIT 1').get(session.user_id) as Row
+    ).id;
     const id = challengeId('Monsoon 100K');
-    expect((await sandbox.call('PUT', `/api/v11/users/${other}/challenges/${id}`, { headers, body: {} })).status).toBe(403);
-    expect((await sandbox.call('DELETE', `/api/v11/users/${other}/challenges/${id}`, { headers, body: {} })).status).toBe(403);
-    expect((await sandbox.call('POST', '/api/v11/challenges', { headers, body: { creator_id: other, name: 'x' } })).status).toBe(403);
+    expect((await sandbox.call('PUT', `/api/v11/users/${other}/challenges/${id}`, { headers, body: {} })).status).toBe(
+      403,
+    );
+    expect(
+      (await sandbox.call('DELETE', `/api/v11/users/${other}/challenges/${id}`, { headers, body: {} })).status,
+    ).toBe(403);
+    expect(
+      (await sandbox.call('POST', '/api/v11/challenges', { headers, body: { creator_id: other, name: 'x' } })).status,
+    ).toBe(403);
   });
 
   it('another viewer sees only the public challenges of a user', async () => {

@@ -43,7 +43,10 @@ beforeAll(async () => {
     fs.mkdirSync(path.dirname(path.join(webDir, file)), { recursive: true });
     fs.writeFileSync(path.join(webDir, file), content);
   };
-  write('index.html', `<!DOCTYPE html><html><body><div id="root"></div>${'<!-- padding -->'.repeat(100)}</body></html>`);
+  write(
+    'index.html',
+    `<!DOCTYPE html><html><body><div id="root"></div>${'<!-- padding -->'.repeat(100)}</body></html>`,
+  );
   write(BUNDLE, script);
   write(FONT, Buffer.alloc(4096, 7));
   write('small.js', 'void 0;');
@@ -82,7 +85,10 @@ describe('encodings', () => {
   });
 
   it("compresses the API's JSON and the app page for deep links, but not tiny files", async () => {
-    const feed = await get(`${sandbox.url}/api/v11/challenges`, { 'Accept-Encoding': 'gzip', Accept: 'application/json' });
+    const feed = await get(`${sandbox.url}/api/v11/challenges`, {
+      'Accept-Encoding': 'gzip',
+      Accept: 'application/json',
+    });
     expect(feed.headers['content-encoding']).toBe('gzip');
     expect(Array.isArray(JSON.parse(decoded(feed)).items)).toBe(true);
     const page = await get(`${sandbox.url}/challenges/17`, { 'Accept-Encoding': 'br' });
@@ -108,7 +114,10 @@ describe('caching', () => {
     expect(tag).toMatch(/^W\/".+"$/);
 
     // The same tag for every encoding and for app paths, which all answer with the page.
-    for (const [where, accept] of [['/', 'br'], ['/profile/4', 'identity']]) {
+    for (const [where, accept] of [
+      ['/', 'br'],
+      ['/profile/4', 'identity'],
+    ]) {
       const again = await get(sandbox.url + where, { 'If-None-Match': tag, 'Accept-Encoding': accept });
       expect(again.status).toBe(304);
       expect(again.body.length).toBe(0);

@@ -24,7 +24,13 @@ async function caller(): Promise<Caller> {
   const milestones = await sandbox.call<MilestoneList>('GET', `/api/v11/users/${userId}/milestones`, { headers });
   const joined = sandbox.db.prepare("SELECT id FROM challenges WHERE name = 'Monsoon 100K'").get() as { id: number };
   const task = sandbox.db.prepare('SELECT id FROM sport_tasks ORDER BY id').get() as { id: number };
-  return { userId, headers, milestoneId: Number(milestones.body.items?.[0]?.id), joinedId: joined.id, sportTaskId: task.id };
+  return {
+    userId,
+    headers,
+    milestoneId: Number(milestones.body.items?.[0]?.id),
+    joinedId: joined.id,
+    sportTaskId: task.id,
+  };
 }
 
 const signUp = (user: Record<string, unknown>) => ({
@@ -55,7 +61,9 @@ const hosting = (body: Record<string, unknown>) => ({
     challenge_type: 'private',
     challenge_criteria: 'Run 5K',
     challenge_quantity: 5,
-    primary_tasks_attributes: [{ qualify_criteria: 'STREAK', qualify_limit: '5', task_type: 'primary', sport_task_id: c.sportTaskId }],
+    primary_tasks_attributes: [
+      { qualify_criteria: 'STREAK', qualify_limit: '5', task_type: 'primary', sport_task_id: c.sportTaskId },
+    ],
     ...body,
   }),
 });
@@ -63,25 +71,64 @@ const hosting = (body: Record<string, unknown>) => ({
 describe('stored values', () => {
   it.each([
     ['a sign-up first name', signUp({ first_name: huge }), 'First name is too long (maximum is 100 characters)'],
-    ['a sign-up last name', signUp({ last_name: 'y'.repeat(101) }), 'Last name is too long (maximum is 100 characters)'],
-    ['a javascript: picture address', signUp({ profile_url: 'javascript:alert(1)' }), 'Profile picture must be an http or https address'],
-    ['a data: picture address', signUp({ profile_url: 'data:image/svg+xml,<svg onload=alert(1)>' }), 'Profile picture must be an http or https address'],
-    ['a relative picture address', signUp({ profile_url: '/sandbox/avatar.png' }), 'Profile picture must be an http or https address'],
+    [
+      'a sign-up last name',
+      signUp({ last_name: 'y'.repeat(101) }),
+      'Last name is too long (maximum is 100 characters)',
+    ],
+    [
+      'a javascript: picture address',
+      signUp({ profile_url: 'javascript:alert(1)' }),
+      'Profile picture must be an http or https address',
+    ],
+    [
+      'a data: picture address',
+      signUp({ profile_url: 'data:image/svg+xml,<svg onload=alert(1)>' }),
+      'Profile picture must be an http or https address',
+    ],
+    [
+      'a relative picture address',
+      signUp({ profile_url: '/sandbox/avatar.png' }),
+      'Profile picture must be an http or https address',
+    ],
     ['a long password', signUp({ password: 'p'.repeat(129) }), 'Password is too long (maximum is 128 characters)'],
     ['a long e-mail', signUp({ email: `${'e'.repeat(250)}@example.com` }), 'Email is invalid'],
     ['a profile first name', profile({ first_name: huge }), 'First name is too long (maximum is 100 characters)'],
     ['a club name', profile({ club_name: 'c'.repeat(101) }), 'Club name is too long (maximum is 100 characters)'],
     ['a phone number', profile({ phone: '9'.repeat(21) }), 'Phone is too long (maximum is 20 characters)'],
     ['an address', profile({ address: 'a'.repeat(301) }), 'Address is too long (maximum is 300 characters)'],
-    ['a milestone description', milestone({ description: huge }), 'Description is too long (maximum is 500 characters)'],
-    ['a milestone distance of 1e305', milestone({ distance: 1e305 }), 'Distance must be a number of kilometres from 0 to 100000.'],
+    [
+      'a milestone description',
+      milestone({ description: huge }),
+      'Description is too long (maximum is 500 characters)',
+    ],
+    [
+      'a milestone distance of 1e305',
+      milestone({ distance: 1e305 }),
+      'Distance must be a number of kilometres from 0 to 100000.',
+    ],
     ['a milestone count of 1e300', milestone({ xtimes: 1e300 }), 'The count must be a whole number from 0 to 100000.'],
-    ['a goal quantity of 1e305', hosting({ challenge_quantity: 1e305 }), 'Goal quantity must be a number from 0 to 1000000'],
-    ['a goal quantity that is no number', hosting({ challenge_quantity: 'lots' }), 'Goal quantity must be a number from 0 to 1000000'],
-    ['a maximum duration of 1e300', hosting({ max_duration: 1e300 }), 'Maximum duration must be a whole number from -1 to 100000'],
+    [
+      'a goal quantity of 1e305',
+      hosting({ challenge_quantity: 1e305 }),
+      'Goal quantity must be a number from 0 to 1000000',
+    ],
+    [
+      'a goal quantity that is no number',
+      hosting({ challenge_quantity: 'lots' }),
+      'Goal quantity must be a number from 0 to 1000000',
+    ],
+    [
+      'a maximum duration of 1e300',
+      hosting({ max_duration: 1e300 }),
+      'Maximum duration must be a whole number from -1 to 100000',
+    ],
   ])('refuses %s with 422 and says why', async (_, call, error) => {
     const c = await caller();
-    const answer = await sandbox.call<ErrorDocument>(call.method, call.path(c), { headers: c.headers, body: call.body(c) });
+    const answer = await sandbox.call<ErrorDocument>(call.method, call.path(c), {
+      headers: c.headers,
+      body: call.body(c),
+    });
     expect(answer.status).toBe(422);
     expect(answer.body.error).toBe(error);
   });
@@ -100,7 +147,10 @@ describe('stored values', () => {
   it('keeps nothing of a refused value, and takes values exactly at their limits', async () => {
     const c = await caller();
     const before = sandbox.db.prepare('SELECT first_name, club_name FROM users WHERE id = ?').get(c.userId);
-    await sandbox.call('PATCH', `/api/v11/users/${c.userId}`, { headers: c.headers, body: { first_name: 'Dana', club_name: 'c'.repeat(101) } });
+    await sandbox.call('PATCH', `/api/v11/users/${c.userId}`, {
+      headers: c.headers,
+      body: { first_name: 'Dana', club_name: 'c'.repeat(101) },
+    });
     expect(sandbox.db.prepare('SELECT first_name, club_name FROM users WHERE id = ?').get(c.userId)).toEqual(before);
 
     const fits = await sandbox.call('PATCH', `/api/v11/users/${c.userId}`, {
@@ -109,10 +159,20 @@ describe('stored values', () => {
     });
     expect(fits.status).toBe(200);
     const signedUp = await sandbox.call('POST', '/api/v11/sign_up', {
-      body: { user: { email: 'pic@example.com', password: 'p'.repeat(128), first_name: 'n'.repeat(100), profile_url: 'https://pics.example/a.png' } },
+      body: {
+        user: {
+          email: 'pic@example.com',
+          password: 'p'.repeat(128),
+          first_name: 'n'.repeat(100),
+          profile_url: 'https://pics.example/a.png',
+        },
+      },
     });
     expect(signedUp.status).toBe(200);
-    const km = await sandbox.call('PUT', `/api/v11/milestones/${c.milestoneId}`, { headers: c.headers, body: { distance: 100000, xtimes: 100000 } });
+    const km = await sandbox.call('PUT', `/api/v11/milestones/${c.milestoneId}`, {
+      headers: c.headers,
+      body: { distance: 100000, xtimes: 100000 },
+    });
     expect(km).toMatchObject({ status: 200, body: { distance: 100_000_000, xtimes: 100000 } });
   });
 });

@@ -29,7 +29,9 @@ export const SCOPE_LIMIT = 200;
 
 /** Why a text is refused, or undefined when it fits its limit. */
 export function longTextError(value: string | null | undefined, label: string, limit: number): string | undefined {
-  return typeof value === 'string' && value.length > limit ? `${label} is too long (maximum is ${limit} characters)` : undefined;
+  return typeof value === 'string' && value.length > limit
+    ? `${label} is too long (maximum is ${limit} characters)`
+    : undefined;
 }
 
 /** Refuses a text longer than its limit with 422 and the reason in words. */
@@ -54,7 +56,8 @@ export function unsafeAddressError(value: string, label: string): string | undef
 
 /** A finite number within [min, max], or a 422 naming the range. */
 export function numberWithin(value: unknown, label: string, min: number, max: number, whole = false): number {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const number =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
   if (!Number.isFinite(number) || number < min || number > max || (whole && !Number.isInteger(number))) {
     throw fail(422, `${label} must be ${whole ? 'a whole number' : 'a number'} from ${min} to ${max}`);
   }

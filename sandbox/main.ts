@@ -5,9 +5,14 @@ async function main(): Promise<void> {
   const sandbox = await startSandbox({ port, host: process.env.HOST || '127.0.0.1' });
   console.log(`Trailmoor sandbox running at ${sandbox.url}`);
   console.log(`Demo account: ${sandbox.demo.email} / ${sandbox.demo.password}`);
-  console.log(`Account with Strava and Google Fit: ${sandbox.accounts.connected.email} / ${sandbox.accounts.connected.password}`);
+  console.log(
+    `Account with Strava and Google Fit: ${sandbox.accounts.connected.email} / ${sandbox.accounts.connected.password}`,
+  );
   const stop = () => {
-    sandbox.close().then(() => process.exit(0), () => process.exit(1));
+    sandbox.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -102,7 +102,9 @@ export function participants(db: Db, challengeId: number): (ParticipantEntry & R
 
 export function activeEntry(db: Db, challengeId: number, userId: number): ParticipantRow | undefined {
   return db
-    .prepare('SELECT * FROM participants WHERE challenge_id = ? AND user_id = ? AND deleted_at IS NULL ORDER BY id DESC')
+    .prepare(
+      'SELECT * FROM participants WHERE challenge_id = ? AND user_id = ? AND deleted_at IS NULL ORDER BY id DESC',
+    )
     .get(challengeId, userId) as ParticipantRow | undefined;
 }
 
@@ -116,7 +118,12 @@ function primaryTasks(db: Db, challengeId: number): PrimaryTask[] {
     )
     .all(challengeId)
     .map((row) => {
-      const task = row as { qualify_criteria: string; qualify_limit: string | null; sport_task_id: number | null; sport_task_name: string | null };
+      const task = row as {
+        qualify_criteria: string;
+        qualify_limit: string | null;
+        sport_task_id: number | null;
+        sport_task_name: string | null;
+      };
       const numeric = task.qualify_limit !== null && /^-?\d+(\.\d+)?$/.test(task.qualify_limit);
       return {
         qualify_criteria: task.qualify_criteria,
@@ -129,16 +136,21 @@ function primaryTasks(db: Db, challengeId: number): PrimaryTask[] {
 
 export function paymentCategories(db: Db, challengeId: number): PaymentCategory[] {
   return db
-    .prepare('SELECT id, amount, value, symbol, entitlement, warning, currency, label FROM payment_categories WHERE challenge_id = ? ORDER BY id')
+    .prepare(
+      'SELECT id, amount, value, symbol, entitlement, warning, currency, label FROM payment_categories WHERE challenge_id = ? ORDER BY id',
+    )
     .all(challengeId) as PaymentCategory[];
 }
 
 /** The whole challenge as the service sends it; `joined` says whether `viewerId` takes part. */
-export function challengeRecord(db: Db, row: ChallengeRow, viewerId?: number): ChallengeRecord & Record<string, unknown> {
+export function challengeRecord(
+  db: Db,
+  row: ChallengeRow,
+  viewerId?: number,
+): ChallengeRecord & Record<string, unknown> {
   const creator = row.creator_id
     ? (db.prepare('SELECT id, first_name, last_name, profile_url FROM users WHERE id = ?').get(row.creator_id) as
-        | { id: number; first_name: string; last_name: string; profile_url: string }
-        | undefined)
+        { id: number; first_name: string; last_name: string; profile_url: string } | undefined)
     : undefined;
   const entries = participants(db, row.id);
   return {
@@ -160,7 +172,13 @@ export function challengeRecord(db: Db, row: ChallengeRow, viewerId?: number): C
     challenge_quantity: row.challenge_quantity,
     primary_tasks: primaryTasks(db, row.id),
     creator: creator
-      ? { id: creator.id, user_id: creator.id, first_name: creator.first_name, last_name: creator.last_name, profile_url: creator.profile_url }
+      ? {
+          id: creator.id,
+          user_id: creator.id,
+          first_name: creator.first_name,
+          last_name: creator.last_name,
+          profile_url: creator.profile_url,
+        }
       : {},
     payment_categories: paymentCategories(db, row.id),
     user_challenges: entries,
@@ -191,7 +209,14 @@ export function publicList(db: Db, viewerId?: number): (ChallengeRecord | FeedUp
     items.push({
       at: update.feed_position,
       order: 0,
-      item: { type: 'update', id: update.id, direction: update.direction, player: update.player, position: update.position, contest: update.contest },
+      item: {
+        type: 'update',
+        id: update.id,
+        direction: update.direction,
+        player: update.player,
+        position: update.position,
+        contest: update.contest,
+      },
     });
   }
   return items.sort((a, b) => a.at - b.at || a.order - b.order).map((entry) => entry.item);

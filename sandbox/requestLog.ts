@@ -61,7 +61,8 @@ function bodyForRecord(raw: Buffer, contentType: string): unknown {
   }
   const text = raw.toString('utf8');
   if (!text) return undefined;
-  if (contentType.includes('application/x-www-form-urlencoded')) return redactSecrets(Object.fromEntries(new URLSearchParams(text)));
+  if (contentType.includes('application/x-www-form-urlencoded'))
+    return redactSecrets(Object.fromEntries(new URLSearchParams(text)));
   try {
     return redactSecrets(JSON.parse(text));
   } catch {

@@ -35,7 +35,7 @@ const PEOPLE: Person[] = [
   { first: 'Priya', last: 'Nair', city: 'Kochi' },
   { first: 'Omar', last: 'Haddad', city: 'Amman', strava: 9105, google: 'g-2104' },
   { first: 'Chloé', last: 'Martin', city: 'Lyon' },
-  { first: "Dara", last: "O'Neill", city: 'Cork', strava: 9106 },
+  { first: 'Dara', last: "O'Neill", city: 'Cork', strava: 9106 },
   { first: 'Anita', last: 'Desai', city: 'Ahmedabad', google: 'g-2105' },
 ];
 
@@ -140,8 +140,14 @@ const CHALLENGES: ChallengeSeed[] = [
     end: 25,
     last: 15,
     categories: [
-      INR('Standard entry', 499, { entitlement: 'E-certificate and leaderboard entry', warning: 'Entry fees are not refundable.' }),
-      INR('Premium entry', 999, { entitlement: 'Finisher medal and T-shirt, shipped to you', warning: 'Shipping within India only.' }),
+      INR('Standard entry', 499, {
+        entitlement: 'E-certificate and leaderboard entry',
+        warning: 'Entry fees are not refundable.',
+      }),
+      INR('Premium entry', 999, {
+        entitlement: 'Finisher medal and T-shirt, shipped to you',
+        warning: 'Shipping within India only.',
+      }),
     ],
     criteria: 'Your fastest 5 km in a single workout counts.',
     message: 'Run on a flat course. GPS glitches are checked by the organiser.',
@@ -177,7 +183,10 @@ const CHALLENGES: ChallengeSeed[] = [
     last: 20,
     categories: [
       INR('Free entry', 0, { entitlement: 'Leaderboard entry', warning: '' }),
-      INR('Supporter', 250, { entitlement: 'Leaderboard entry and a supporter badge', warning: 'Entry fees are not refundable.' }),
+      INR('Supporter', 250, {
+        entitlement: 'Leaderboard entry and a supporter badge',
+        warning: 'Entry fees are not refundable.',
+      }),
     ],
     criteria: 'Be active for 20 hours in total.',
     message: 'Walking, running and hiking workouts count.',
@@ -211,7 +220,15 @@ const CHALLENGES: ChallengeSeed[] = [
     end: 53,
     last: 30,
     categories: [
-      { label: 'Global entry', amount: 10, value: '10.00', symbol: '$', currency: 'USD', entitlement: 'Digital badge', warning: 'Charged in US dollars.' },
+      {
+        label: 'Global entry',
+        amount: 10,
+        value: '10.00',
+        symbol: '$',
+        currency: 'USD',
+        entitlement: 'Digital badge',
+        warning: 'Charged in US dollars.',
+      },
     ],
     criteria: 'Climb 8,848 m of total elevation gain.',
     message: 'Hikes, trail runs and rides count.',
@@ -276,7 +293,17 @@ const CHALLENGES: ChallengeSeed[] = [
     end: 26,
     last: 20,
     type: 'private',
-    categories: [{ label: 'Club fee', amount: 5, value: '5.00', symbol: '€', currency: 'EUR', entitlement: 'Club relay shirt', warning: '' }],
+    categories: [
+      {
+        label: 'Club fee',
+        amount: 5,
+        value: '5.00',
+        symbol: '€',
+        currency: 'EUR',
+        entitlement: 'Club relay shirt',
+        warning: '',
+      },
+    ],
     criteria: 'Run 10 km in total as part of the club relay.',
     message: 'Members only.',
     rewards: ['Club shirt'],
@@ -372,7 +399,9 @@ function seedRows(db: Db, demo: { email: string; password: string }, passwordHas
 
   // Strava athletes: one with an e-mail not yet known to the service, one without an
   // e-mail, and the ones already tied to seeded users.
-  const athlete = db.prepare('INSERT INTO strava_athletes (id, firstname, lastname, email, city, country, profile) VALUES (?, ?, ?, ?, ?, ?, ?)');
+  const athlete = db.prepare(
+    'INSERT INTO strava_athletes (id, firstname, lastname, email, city, country, profile) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
   athlete.run(9001, 'Asha', 'Runner', 'asha.strava@example.com', 'Chennai', 'India', avatar);
   athlete.run(9002, 'Noor', 'Climber', null, 'Dubai', 'United Arab Emirates', avatar);
   athlete.run(9003, 'Ravi', 'Kumar', CONNECTED_EMAIL, 'Hyderabad', 'India', avatar);
@@ -418,7 +447,10 @@ function seedRows(db: Db, demo: { email: string; password: string }, passwordHas
   const peopleIds = PEOPLE.map((person, i) => {
     if (person.strava) athlete.run(person.strava, person.first, person.last, null, person.city, '', avatar);
     return insertUser(db, {
-      email: `${person.first.normalize('NFD').replace(/[^A-Za-z]/g, '').toLowerCase()}.${person.last.replace(/[^A-Za-z]/g, '').toLowerCase()}@example.com`,
+      email: `${person.first
+        .normalize('NFD')
+        .replace(/[^A-Za-z]/g, '')
+        .toLowerCase()}.${person.last.replace(/[^A-Za-z]/g, '').toLowerCase()}@example.com`,
       first_name: person.first,
       last_name: person.last,
       city: person.city,
@@ -430,7 +462,9 @@ function seedRows(db: Db, demo: { email: string; password: string }, passwordHas
 
   const taskIds = new Map<string, number>();
   SPORT_TASKS.forEach(([name, quantity], position) => {
-    const result = db.prepare('INSERT INTO sport_tasks (name, quantity, position) VALUES (?, ?, ?)').run(name, quantity, position);
+    const result = db
+      .prepare('INSERT INTO sport_tasks (name, quantity, position) VALUES (?, ?, ?)')
+      .run(name, quantity, position);
     taskIds.set(name, Number(result.lastInsertRowid));
   });
 
@@ -481,7 +515,16 @@ function seedRows(db: Db, demo: { email: string; password: string }, passwordHas
     const limit = seedRow.limit === 'END' ? endDay : seedRow.limit;
     insertTask.run(id, seedRow.criterion, limit === null ? null : String(limit), taskIds.get(seedRow.task) ?? null);
     for (const category of seedRow.categories ?? []) {
-      insertCategory.run(id, category.amount, category.value, category.symbol, category.entitlement ?? '', category.warning ?? '', category.currency, category.label);
+      insertCategory.run(
+        id,
+        category.amount,
+        category.value,
+        category.symbol,
+        category.entitlement ?? '',
+        category.warning ?? '',
+        category.currency,
+        category.label,
+      );
     }
     const joinDay = (offset: number) => dayFrom(Math.min(seedRow.start + offset, 0));
     (seedRow.ranked ?? []).forEach((person, i) => {
@@ -518,23 +561,32 @@ function seedRows(db: Db, demo: { email: string; password: string }, passwordHas
         rank,
         change,
         rank > 0 ? statFor(seedRow.criterion, rank) : '',
-        rank > 0 ? `Ranked ${rank} on ${statFor(seedRow.criterion, rank)} from ${workouts.length} counted workouts.` : '',
+        rank > 0
+          ? `Ranked ${rank} on ${statFor(seedRow.criterion, rank)} from ${workouts.length} counted workouts.`
+          : '',
         JSON.stringify(workouts),
       );
     }
   });
   // The connected account has one challenge with a rank too.
-  insertEntry.run(challengeIds[0], connectedId, dayFrom(-6), 7, '-1', statFor('SUM_TOTAL', 7), 'Ranked 7 from 1 counted workout.', JSON.stringify(workoutsFor(7, 1)));
-  // Someone who left a challenge.
-  db.prepare('INSERT INTO participants (challenge_id, user_id, join_date, deleted_at, leave_reason) VALUES (?, ?, ?, ?, ?)').run(
+  insertEntry.run(
     challengeIds[0],
-    peopleIds[11],
-    dayFrom(-9),
-    nowIso(),
-    'Injured',
+    connectedId,
+    dayFrom(-6),
+    7,
+    '-1',
+    statFor('SUM_TOTAL', 7),
+    'Ranked 7 from 1 counted workout.',
+    JSON.stringify(workoutsFor(7, 1)),
   );
+  // Someone who left a challenge.
+  db.prepare(
+    'INSERT INTO participants (challenge_id, user_id, join_date, deleted_at, leave_reason) VALUES (?, ?, ?, ?, ?)',
+  ).run(challengeIds[0], peopleIds[11], dayFrom(-9), nowIso(), 'Injured');
 
-  const update = db.prepare('INSERT INTO feed_updates (direction, player, position, contest, feed_position) VALUES (?, ?, ?, ?, ?)');
+  const update = db.prepare(
+    'INSERT INTO feed_updates (direction, player, position, contest, feed_position) VALUES (?, ?, ?, ?, ?)',
+  );
   update.run('up', 'Meera Iyer', 2, 'Monsoon 100K', 1);
   update.run('down', 'Arjun Rao', 1, '30-Day Streak', 3);
   update.run('up', 'Yuki Tanaka', 3, 'Fastest 5K Sprint', 6);
@@ -544,23 +596,152 @@ function seedRows(db: Db, demo: { email: string; password: string }, passwordHas
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   milestone.run(demoId, 'first', '10K', 'Run', 'First 10K', 10000, '00:58:12', dayFrom(-200), '3', null);
-  milestone.run(demoId, 'first_time', 'Half Marathon', 'Run', 'First half marathon finish', 21100, '02:05:40', dayFrom(-150), null, null);
+  milestone.run(
+    demoId,
+    'first_time',
+    'Half Marathon',
+    'Run',
+    'First half marathon finish',
+    21100,
+    '02:05:40',
+    dayFrom(-150),
+    null,
+    null,
+  );
   milestone.run(demoId, 'fastest', '5K', 'Run', 'Fastest 5K Run - 00:24:31', 5000, '00:24:31', dayFrom(-90), null, 0);
-  milestone.run(demoId, 'time', 'Morning Loop', 'Run', 'Ran for 1 hour 30 minutes', 15000, '01:30:00', dayFrom(-60), null, -1);
-  milestone.run(demoId, 'time_based', 'Sunday Long Run', 'Run', 'Two hours on the trails', 18000, '02:00:00', dayFrom(-45), null, null);
-  milestone.run(demoId, 'length', 'Longest Run', 'Run', 'Longest run: 30 km', 30000, '03:12:00', dayFrom(-30), null, -2);
+  milestone.run(
+    demoId,
+    'time',
+    'Morning Loop',
+    'Run',
+    'Ran for 1 hour 30 minutes',
+    15000,
+    '01:30:00',
+    dayFrom(-60),
+    null,
+    -1,
+  );
+  milestone.run(
+    demoId,
+    'time_based',
+    'Sunday Long Run',
+    'Run',
+    'Two hours on the trails',
+    18000,
+    '02:00:00',
+    dayFrom(-45),
+    null,
+    null,
+  );
+  milestone.run(
+    demoId,
+    'length',
+    'Longest Run',
+    'Run',
+    'Longest run: 30 km',
+    30000,
+    '03:12:00',
+    dayFrom(-30),
+    null,
+    -2,
+  );
   milestone.run(demoId, 'finisher', '10K', 'Run', '4 times 10K finisher', 10000, null, dayFrom(-20), '4', 0);
-  milestone.run(demoId, 'streak', '30-Day Streak', 'Run', 'Completed a 7 day streak', null, null, dayFrom(-10), '7', null);
-  milestone.run(demoId, 'finisher', 'Active April', 'Run', 'Finished Active April', null, null, dayFrom(-40), '1', challengeIds[5]);
-  milestone.run(peopleIds[0], 'fastest', 'Half Marathon', 'Run', 'Fastest Half Marathon Run - 01:38:20', 21100, '01:38:20', dayFrom(-25), null, 0);
-  milestone.run(peopleIds[0], 'first', 'Marathon', 'Run', 'First Marathon', 42200, '03:59:10', dayFrom(-80), null, null);
-  milestone.run(connectedId, 'streak', 'Monsoon 100K', 'Run', 'Completed 12 Times', null, null, dayFrom(-5), '12', null);
+  milestone.run(
+    demoId,
+    'streak',
+    '30-Day Streak',
+    'Run',
+    'Completed a 7 day streak',
+    null,
+    null,
+    dayFrom(-10),
+    '7',
+    null,
+  );
+  milestone.run(
+    demoId,
+    'finisher',
+    'Active April',
+    'Run',
+    'Finished Active April',
+    null,
+    null,
+    dayFrom(-40),
+    '1',
+    challengeIds[5],
+  );
+  milestone.run(
+    peopleIds[0],
+    'fastest',
+    'Half Marathon',
+    'Run',
+    'Fastest Half Marathon Run - 01:38:20',
+    21100,
+    '01:38:20',
+    dayFrom(-25),
+    null,
+    0,
+  );
+  milestone.run(
+    peopleIds[0],
+    'first',
+    'Marathon',
+    'Run',
+    'First Marathon',
+    42200,
+    '03:59:10',
+    dayFrom(-80),
+    null,
+    null,
+  );
+  milestone.run(
+    connectedId,
+    'streak',
+    'Monsoon 100K',
+    'Run',
+    'Completed 12 Times',
+    null,
+    null,
+    dayFrom(-5),
+    '12',
+    null,
+  );
 
-  const notification = db.prepare('INSERT INTO notifications (user_id, icon, title, message, link, created_at) VALUES (?, ?, ?, ?, ?, ?)');
-  notification.run(demoId, '/sandbox/logo.png', 'Rank update', 'You moved up to rank 5 in Monsoon 100K.', '', new Date(Date.now() - 3600_000).toISOString());
-  notification.run(demoId, '/sandbox/logo.png', 'New challenge', 'Everest Elevation is open for registration.', '', new Date(Date.now() - 86400_000).toISOString());
-  notification.run(demoId, '', 'Welcome', 'Welcome to Trailmoor! Connect a tracker to get ranked.', '', new Date(Date.now() - 7 * 86400_000).toISOString());
-  notification.run(connectedId, '/sandbox/logo.png', 'Rank update', 'You moved down to rank 7 in Monsoon 100K.', '', nowIso());
+  const notification = db.prepare(
+    'INSERT INTO notifications (user_id, icon, title, message, link, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  notification.run(
+    demoId,
+    '/sandbox/logo.png',
+    'Rank update',
+    'You moved up to rank 5 in Monsoon 100K.',
+    '',
+    new Date(Date.now() - 3600_000).toISOString(),
+  );
+  notification.run(
+    demoId,
+    '/sandbox/logo.png',
+    'New challenge',
+    'Everest Elevation is open for registration.',
+    '',
+    new Date(Date.now() - 86400_000).toISOString(),
+  );
+  notification.run(
+    demoId,
+    '',
+    'Welcome',
+    'Welcome to Trailmoor! Connect a tracker to get ranked.',
+    '',
+    new Date(Date.now() - 7 * 86400_000).toISOString(),
+  );
+  notification.run(
+    connectedId,
+    '/sandbox/logo.png',
+    'Rank update',
+    'You moved down to rank 7 in Monsoon 100K.',
+    '',
+    nowIso(),
+  );
 
   const top = db.prepare('INSERT INTO top_notifications (user_id, data) VALUES (?, ?)');
   top.run(

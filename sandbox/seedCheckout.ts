@@ -13,8 +13,20 @@ const PAID: PaidSeed[] = [
     name: 'Coffee Run 5K',
     criteria: 'Your fastest 5 km in a single workout counts.',
     categories: [
-      { label: 'Coffee entry', amount: 19.99, value: '19.99', entitlement: 'Leaderboard entry', warning: 'Entry fees are not refundable.' },
-      { label: 'Mug entry', amount: 349, value: '349', entitlement: 'Leaderboard entry and a Trailmoor mug', warning: 'Shipping within India only.' },
+      {
+        label: 'Coffee entry',
+        amount: 19.99,
+        value: '19.99',
+        entitlement: 'Leaderboard entry',
+        warning: 'Entry fees are not refundable.',
+      },
+      {
+        label: 'Mug entry',
+        amount: 349,
+        value: '349',
+        entitlement: 'Leaderboard entry and a Trailmoor mug',
+        warning: 'Shipping within India only.',
+      },
     ],
   },
   {
@@ -27,8 +39,11 @@ const PAID: PaidSeed[] = [
 /** The checkout's own cases, after the main world is seeded. */
 export function seedCheckout(db: Db): void {
   const task = db.prepare("SELECT id FROM sport_tasks WHERE name = 'Run 5K'").get() as { id: number } | undefined;
-  const creator = db.prepare("SELECT id FROM users WHERE email = 'lena.fischer@example.com'").get() as { id: number } | undefined;
-  const position = (db.prepare('SELECT COALESCE(MAX(feed_position), 0) AS top FROM challenges').get() as { top: number }).top;
+  const creator = db.prepare("SELECT id FROM users WHERE email = 'lena.fischer@example.com'").get() as
+    { id: number } | undefined;
+  const position = (
+    db.prepare('SELECT COALESCE(MAX(feed_position), 0) AS top FROM challenges').get() as { top: number }
+  ).top;
   const insertChallenge = db.prepare(
     `INSERT INTO challenges (name, icon, creator_id, start_date, end_date, last_date, challenge_type, paid_status, waiver,
        criteria, message, stats, rewards, max_duration, challenge_criteria, challenge_quantity, feed_position, created_at)

@@ -14,10 +14,19 @@ export function seedInfo(db: Db, passwordHash: string): void {
     city: 'Lagos',
     profile_url: '/sandbox/avatar.png',
   });
-  const notification = db.prepare('INSERT INTO notifications (user_id, icon, title, message, link, created_at) VALUES (?, ?, ?, ?, ?, ?)');
+  const notification = db.prepare(
+    'INSERT INTO notifications (user_id, icon, title, message, link, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
   notification.run(id, '/sandbox/logo.png', 'Medal', 'Your Monsoon 100K medal has shipped.', '', nowIso());
   // Markup in a message is text to show, never something to render.
-  notification.run(id, '', 'Tip', '<b>Tip:</b> connect a tracker <img src=x onerror="window.__noticeRan=1">', '', new Date(Date.now() - 86400_000).toISOString());
+  notification.run(
+    id,
+    '',
+    'Tip',
+    '<b>Tip:</b> connect a tracker <img src=x onerror="window.__noticeRan=1">',
+    '',
+    new Date(Date.now() - 86400_000).toISOString(),
+  );
   db.prepare('INSERT INTO top_notifications (user_id, data) VALUES (?, ?)').run(
     id,
     JSON.stringify({

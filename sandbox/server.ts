@@ -11,7 +11,17 @@ import { userRoutes } from './api/users';
 import { moveChallengeDates } from './challengeDates';
 import { forClient } from './compression';
 import { isSeeded, openDatabase, type Db } from './db';
-import { Ctx, HttpError, Router, fail, isMap, type AnalyticsRecord, type RecordedRequest, type Reply, type SandboxState } from './http';
+import {
+  Ctx,
+  HttpError,
+  Router,
+  fail,
+  isMap,
+  type AnalyticsRecord,
+  type RecordedRequest,
+  type Reply,
+  type SandboxState,
+} from './http';
 import { assetRoutes } from './outside/assets';
 import { googleRoutes } from './outside/google';
 import { razorpayRoutes } from './outside/razorpay';
@@ -90,7 +100,8 @@ function buildRouter(testHooks: boolean): Router {
     .get('/__sandbox/requests', (ctx) => ({ json: ctx.state.requests }))
     .post('/__sandbox/token-idle-time', (ctx) => {
       const seconds = Number(ctx.bodyMap().seconds);
-      if (!Number.isFinite(seconds) || seconds <= 0) throw new HttpError(422, { error: 'seconds must be a number above 0' });
+      if (!Number.isFinite(seconds) || seconds <= 0)
+        throw new HttpError(422, { error: 'seconds must be a number above 0' });
       ctx.state.tokenIdleSeconds = seconds;
       return { json: { success: true, seconds } };
     })
@@ -142,7 +153,8 @@ const LINK_DEPTH = 16;
 /** Seeded pictures are stored as paths on this host; answers carry full addresses. */
 export function absoluteLinks(value: unknown, origin: string, key = '', depth = 0): unknown {
   if (typeof value === 'string') {
-    const seededPath = (LINK_MEMBERS.has(key) && value.startsWith('/sandbox/')) || (key === 'link' && value.startsWith('/site/'));
+    const seededPath =
+      (LINK_MEMBERS.has(key) && value.startsWith('/sandbox/')) || (key === 'link' && value.startsWith('/site/'));
     return seededPath ? origin + value : value;
   }
   if (depth >= LINK_DEPTH) return value;
@@ -216,7 +228,10 @@ async function handle(
   const query = Object.fromEntries(url.searchParams);
   const form = String(req.headers['content-type'] ?? '').includes('application/x-www-form-urlencoded');
   if (!form && jsonDepth(raw.toString('utf8')) > MAX_BODY_DEPTH) {
-    send(res, method, { status: 400, json: { error: `The request body is nested more than ${MAX_BODY_DEPTH} levels deep.` } });
+    send(res, method, {
+      status: 400,
+      json: { error: `The request body is nested more than ${MAX_BODY_DEPTH} levels deep.` },
+    });
     return;
   }
   // The web host's own asking for the list is not what the app sent.

@@ -66,25 +66,45 @@ describe('with the test hooks', () => {
     const { headers, session } = await sandbox.signIn();
     await sandbox.call('GET', `/api/v11/users/${session.user_id}?auth_token=abc`, { headers });
     await sandbox.call('POST', '/api/v11/create_strava', {
-      body: { info: { accessToken: 'strava-token', authorizationCode: 'one-time', refreshToken: 'r' }, email: 'a@example.com' },
+      body: {
+        info: { accessToken: 'strava-token', authorizationCode: 'one-time', refreshToken: 'r' },
+        email: 'a@example.com',
+      },
     });
     const overHttp = await sandbox.call<RecordedRequest[]>('GET', '/__sandbox/requests');
     const recorded = JSON.stringify(overHttp.body);
-    for (const secret of [sandbox.demo.password, String(session.authentication_token), 'strava-token', 'one-time', 'abc']) {
+    for (const secret of [
+      sandbox.demo.password,
+      String(session.authentication_token),
+      'strava-token',
+      'one-time',
+      'abc',
+    ]) {
       expect(recorded).not.toContain(secret);
     }
-    expect(overHttp.body[0]).toMatchObject({ path: '/api/v11/sign_in', body: { user: { email: sandbox.demo.email, password: REDACTED } } });
+    expect(overHttp.body[0]).toMatchObject({
+      path: '/api/v11/sign_in',
+      body: { user: { email: sandbox.demo.email, password: REDACTED } },
+    });
     expect(overHttp.body[1]).toMatchObject({
-      headers: { 'x-user-token': redactedToken(session.authentication_token), 'x-user-email': sandbox.demo.email, 'content-type': 'application/json' },
+      headers: {
+        'x-user-token': redactedToken(session.authentication_token),
+        'x-user-email': sandbox.demo.email,
+        'content-type': 'application/json',
+      },
       query: { auth_token: redactedToken('abc') },
     });
-    expect(overHttp.body[2].body).toMatchObject({ info: { accessToken: redactedToken('strava-token'), authorizationCode: redactedToken('one-time') } });
+    expect(overHttp.body[2].body).toMatchObject({
+      info: { accessToken: redactedToken('strava-token'), authorizationCode: redactedToken('one-time') },
+    });
   });
 
-  it('moves a challenge\'s dates to minutes from now, and leaves the others', async () => {
+  it("moves a challenge's dates to minutes from now, and leaves the others", async () => {
     const before = await sandbox.call<ChallengeRecord>('GET', '/api/v11/challenges/1');
     const asked = Date.now();
-    expect((await sandbox.call('POST', '/__sandbox/challenges/1/dates', { body: { last: 90, end: -30 } })).status).toBe(200);
+    expect((await sandbox.call('POST', '/__sandbox/challenges/1/dates', { body: { last: 90, end: -30 } })).status).toBe(
+      200,
+    );
     const { body } = await sandbox.call<ChallengeRecord>('GET', '/api/v11/challenges/1');
     expect(Date.parse(String(body.last_date)) - asked).toBeGreaterThan(89 * 60_000);
     expect(Date.parse(String(body.last_date)) - asked).toBeLessThan(91 * 60_000);
@@ -96,7 +116,9 @@ describe('with the test hooks', () => {
   it('refuses a deeply nested body with 400 and still answers its request log', async () => {
     const deep = await sandbox.call('POST', '/api/v11/sign_in', { raw: `{"user":${nested(10_000)}}` });
     expect(deep).toEqual({ status: 400, body: { error: 'The request body is nested more than 64 levels deep.' } });
-    const analytics = await sandbox.call('POST', '/analytics/v1/track', { raw: `{"event":"x","properties":{"a":${nested(5_000)}}}` });
+    const analytics = await sandbox.call('POST', '/analytics/v1/track', {
+      raw: `{"event":"x","properties":{"a":${nested(5_000)}}}`,
+    });
     expect(analytics.status).toBe(400);
     expect((await sandbox.call('GET', '/__sandbox/requests')).status).toBe(200);
     expect((await sandbox.call('GET', '/__sandbox/analytics')).status).toBe(200);
@@ -104,12 +126,19 @@ describe('with the test hooks', () => {
 });
 
 describe('the request record', () => {
-  const arrived = (raw: Buffer) => ({ method: 'POST', path: '/api/v11/challenges', query: {}, headers: { 'content-type': 'application/json' }, raw });
+  const arrived = (raw: Buffer) => ({
+    method: 'POST',
+    path: '/api/v11/challenges',
+    query: {},
+    headers: { 'content-type': 'application/json' },
+    raw,
+  });
 
   it('keeps only the latest requests, with long bodies cut', () => {
     const list: RecordedRequest[] = [];
     const big = Buffer.from(JSON.stringify({ name: 'x'.repeat(1024 * 1024) }));
-    for (let i = 0; i < RECORD_WINDOW + 100; i += 1) recordRequest(list, { ...arrived(big), path: `/api/v11/challenges/${i}` });
+    for (let i = 0; i < RECORD_WINDOW + 100; i += 1)
+      recordRequest(list, { ...arrived(big), path: `/api/v11/challenges/${i}` });
     expect(list).toHaveLength(RECORD_WINDOW);
     expect(list.at(-1)?.path).toBe(`/api/v11/challenges/${RECORD_WINDOW + 99}`);
     expect(list[0].path).toBe('/api/v11/challenges/100');

@@ -13,7 +13,11 @@ export interface CallOptions {
 export interface TestSandbox extends Sandbox {
   dataFile: string;
   /** Fetch a path of the sandbox with JSON in and out. */
-  call<T = Record<string, unknown>>(method: string, path: string, options?: CallOptions): Promise<{ status: number; body: T }>;
+  call<T = Record<string, unknown>>(
+    method: string,
+    path: string,
+    options?: CallOptions,
+  ): Promise<{ status: number; body: T }>;
   /** Stops this sandbox and starts a new one on the same data file (which the new one then owns). */
   restart(): Promise<TestSandbox>;
   /** Signs in and gives the four auth headers of that session. */
@@ -56,7 +60,7 @@ export const form = (fields: Record<string, string>) => ({
 export async function startTestSandbox(options: SandboxOptions = {}): Promise<TestSandbox> {
   const dataFile = options.dataFile ?? freshDataFile();
   const sandbox = await startSandbox({ port: 0, quiet: true, testHooks: true, ...options, dataFile });
-  const call = async <T,>(method: string, urlPath: string, { body, raw, headers = {} }: CallOptions = {}) => {
+  const call = async <T>(method: string, urlPath: string, { body, raw, headers = {} }: CallOptions = {}) => {
     const response = await request(sandbox.url + urlPath, {
       method,
       headers: { Accept: 'application/json', 'Content-Type': 'application/json', ...headers },
@@ -72,7 +76,9 @@ export async function startTestSandbox(options: SandboxOptions = {}): Promise<Te
     return { status: response.status, body: parsed as T };
   };
   const signIn: TestSandbox['signIn'] = async (email = sandbox.demo.email, password = sandbox.demo.password) => {
-    const { status, body } = await call<SessionUser>('POST', '/api/v11/sign_in', { body: { user: { email, password } } });
+    const { status, body } = await call<SessionUser>('POST', '/api/v11/sign_in', {
+      body: { user: { email, password } },
+    });
     if (status !== 200) throw new Error(`sign-in failed with ${status}`);
     return {
       session: body,

@@ -40,7 +40,10 @@ function slowClient(head: string, drip: string, giveUpMs = 8000): Promise<{ answ
 
 describe('slow clients', () => {
   it('are cut off with 408 when the headers do not arrive in time', async () => {
-    const { answer, openMs } = await slowClient('GET /api/v11/challenges HTTP/1.1\r\nHost: 127.0.0.1\r\n', 'X-Slow: '.padEnd(80, 'z'));
+    const { answer, openMs } = await slowClient(
+      'GET /api/v11/challenges HTTP/1.1\r\nHost: 127.0.0.1\r\n',
+      'X-Slow: '.padEnd(80, 'z'),
+    );
     expect(answer).toMatch(/^HTTP\/1\.1 408/);
     expect(openMs).toBeLessThan(8000);
   });

@@ -2,7 +2,14 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { ErrorDocument, MilestoneList, MilestoneRecord, NotificationRecord, TopNotification, UserRecord } from '../services/types';
+import type {
+  ErrorDocument,
+  MilestoneList,
+  MilestoneRecord,
+  NotificationRecord,
+  TopNotification,
+  UserRecord,
+} from '../services/types';
 import { request, startTestSandbox, type TestSandbox } from './testing';
 
 let sandbox: TestSandbox;
@@ -23,45 +30,83 @@ describe('profiles', () => {
   it('shows every field to the user and only public ones to others', async () => {
     const { headers, session } = await sandbox.signIn();
     const own = await sandbox.call<UserRecord>('GET', `/api/v11/users/${session.user_id}`, { headers });
-    expect(own.body).toMatchObject({ email: sandbox.demo.email, phone: '9876543210', date_of_birth: '14/02/1992', stravaid: '', googlefitid: '' });
+    expect(own.body).toMatchObject({
+      email: sandbox.demo.email,
+      phone: '9876543210',
+      date_of_birth: '14/02/1992',
+      stravaid: '',
+      googlefitid: '',
+    });
     const seen = await sandbox.call<UserRecord>('GET', `/api/v11/users/${session.user_id}`);
     expect(seen.body).toMatchObject({ id: session.user_id, first_name: 'Demo', city: 'Bengaluru' });
-    for (const field of ['email', 'phone', 'address', 'date_of_birth', 'pincode']) expect(seen.body).not.toHaveProperty(field);
+    for (const field of ['email', 'phone', 'address', 'date_of_birth', 'pincode'])
+      expect(seen.body).not.toHaveProperty(field);
   });
 
   it('updates the own profile, keeps a stored invite code and refuses odd values', async () => {
-    const { headers, session } = await sandbox.signIn(sandbox.accounts.connected.email, sandbox.accounts.connected.password);
-    const patch = (body: unknown) => sandbox.call<ErrorDocument>('PATCH', `/api/v11/users/${session.user_id}`, { headers, body });
+    const { headers, session } = await sandbox.signIn(
+      sandbox.accounts.connected.email,
+      sandbox.accounts.connected.password,
+    );
+    const patch = (body: unknown) =>
+      sandbox.call<ErrorDocument>('PATCH', `/api/v11/users/${session.user_id}`, { headers, body });
     expect((await patch({ first_name: 'Ravindra', city: 'Goa', phone: null, invite_code: 'OTHER' })).status).toBe(200);
     const own = await sandbox.call<UserRecord>('GET', `/api/v11/users/${session.user_id}`, { headers });
-    expect(own.body).toMatchObject({ first_name: 'Ravindra', city: 'Goa', phone: null, invite_code: 'RUN2024', last_name: 'Kumar' });
-    expect(await patch({ first_name: { $set: 1 } })).toEqual({ status: 422, body: { error: 'first_name must be a text.' } });
-    expect((await sandbox.call('PATCH', '/api/v11/users/1', { headers, body: { first_name: 'Hacked' } })).status).toBe(403);
+    expect(own.body).toMatchObject({
+      first_name: 'Ravindra',
+      city: 'Goa',
+      phone: null,
+      invite_code: 'RUN2024',
+      last_name: 'Kumar',
+    });
+    expect(await patch({ first_name: { $set: 1 } })).toEqual({
+      status: 422,
+      body: { error: 'first_name must be a text.' },
+    });
+    expect((await sandbox.call('PATCH', '/api/v11/users/1', { headers, body: { first_name: 'Hacked' } })).status).toBe(
+      403,
+    );
   });
 
   it('gives notifications and the top notification only to their user', async () => {
     const { headers, session } = await sandbox.signIn();
-    const notes = await sandbox.call<NotificationRecord[]>('GET', `/api/v11/notifications/${session.user_id}`, { headers });
+    const notes = await sandbox.call<NotificationRecord[]>('GET', `/api/v11/notifications/${session.user_id}`, {
+      headers,
+    });
     expect(notes.body.length).toBeGreaterThan(0);
     expect(notes.body[0]).toMatchObject({ message: expect.any(String), icon: expect.stringMatching(/^http:.*\.png$/) });
-    const top = await sandbox.call<TopNotification>('GET', `/api/v11/users/${session.user_id}/topnotifications`, { headers });
-    expect(top.body).toMatchObject({ text: { message: expect.any(String), author: expect.any(String) }, onclick: { screen: 'challenges' }, bgcolor: expect.any(String) });
+    const top = await sandbox.call<TopNotification>('GET', `/api/v11/users/${session.user_id}/topnotifications`, {
+      headers,
+    });
+    expect(top.body).toMatchObject({
+      text: { message: expect.any(String), author: expect.any(String) },
+      onclick: { screen: 'challenges' },
+      bgcolor: expect.any(String),
+    });
     expect((await sandbox.call('GET', '/api/v11/notifications/2', { headers })).status).toBe(403);
     expect((await sandbox.call('GET', `/api/v11/notifications/${session.user_id}`)).status).toBe(401);
   });
 
   it('answers the empty map when a user has no top notification, and 404 for an unknown user', async () => {
-    await sandbox.call('POST', '/api/v11/sign_up', { body: { user: { email: 'plain@example.com', password: 'secret-123' } } });
+    await sandbox.call('POST', '/api/v11/sign_up', {
+      body: { user: { email: 'plain@example.com', password: 'secret-123' } },
+    });
     const { headers, session } = await sandbox.signIn('plain@example.com', 'secret-123');
-    expect((await sandbox.call('GET', `/api/v11/users/${session.user_id}/topnotifications`, { headers })).body).toEqual({});
-    expect((await sandbox.call<ErrorDocument>('GET', '/api/v11/users/424242')).body).toEqual({ error: 'User not found.' });
+    expect((await sandbox.call('GET', `/api/v11/users/${session.user_id}/topnotifications`, { headers })).body).toEqual(
+      {},
+    );
+    expect((await sandbox.call<ErrorDocument>('GET', '/api/v11/users/424242')).body).toEqual({
+      error: 'User not found.',
+    });
   });
 });
 
 describe('milestones', () => {
   async function demoMilestones() {
     const { headers, session } = await sandbox.signIn();
-    const answer = await sandbox.call<MilestoneList>('GET', `/api/v11/users/${session.user_id}/milestones`, { headers });
+    const answer = await sandbox.call<MilestoneList>('GET', `/api/v11/users/${session.user_id}/milestones`, {
+      headers,
+    });
     return { headers, items: answer.body.items ?? [] };
   }
 
@@ -78,10 +123,26 @@ describe('milestones', () => {
   });
 
   it.each([
-    ['kilometres to metres and a picked date', { distance: 5, date: '05-03-2021' }, { distance: 5000, date: '2021-03-05' }],
-    ['an untouched date sent as local midnight east of UTC', { date: '2021-03-04T18:30:00.000Z' }, { date: '2021-03-05' }],
-    ['an untouched date sent as local midnight west of UTC', { date: '2021-03-05T05:00:00.000Z' }, { date: '2021-03-05' }],
-    ['a count as text and no date', { xtimes: '4', date: null, description: '4 times 10K finisher' }, { xtimes: 4, date: null, description: '4 times 10K finisher' }],
+    [
+      'kilometres to metres and a picked date',
+      { distance: 5, date: '05-03-2021' },
+      { distance: 5000, date: '2021-03-05' },
+    ],
+    [
+      'an untouched date sent as local midnight east of UTC',
+      { date: '2021-03-04T18:30:00.000Z' },
+      { date: '2021-03-05' },
+    ],
+    [
+      'an untouched date sent as local midnight west of UTC',
+      { date: '2021-03-05T05:00:00.000Z' },
+      { date: '2021-03-05' },
+    ],
+    [
+      'a count as text and no date',
+      { xtimes: '4', date: null, description: '4 times 10K finisher' },
+      { xtimes: 4, date: null, description: '4 times 10K finisher' },
+    ],
   ])('updates %s', async (_, body, expected) => {
     const { headers, items } = await demoMilestones();
     const target = items.find((item) => item.milestone_type === 'finisher') as MilestoneRecord;
@@ -97,15 +158,21 @@ describe('milestones', () => {
       status: 422,
       body: { error: 'Time must be written as HH:mm:ss.' },
     });
-    const others = sandbox.db.prepare('SELECT m.id FROM milestones m JOIN users u ON u.id = m.user_id WHERE u.email != ?').get(sandbox.demo.email) as { id: number };
+    const others = sandbox.db
+      .prepare('SELECT m.id FROM milestones m JOIN users u ON u.id = m.user_id WHERE u.email != ?')
+      .get(sandbox.demo.email) as { id: number };
     expect((await sandbox.call('DELETE', `/api/v11/milestones/${others.id}`, { headers, body: {} })).status).toBe(403);
-    expect((await sandbox.call<ErrorDocument>('DELETE', '/api/v11/milestones/99999', { headers, body: {} })).body).toEqual({ error: 'Milestone not found.' });
+    expect(
+      (await sandbox.call<ErrorDocument>('DELETE', '/api/v11/milestones/99999', { headers, body: {} })).body,
+    ).toEqual({ error: 'Milestone not found.' });
     expect((await sandbox.call('DELETE', `/api/v11/milestones/${id}`, { body: {} })).status).toBe(401);
   });
 
   it('removes an own milestone', async () => {
     const { headers, items } = await demoMilestones();
-    expect((await sandbox.call('DELETE', `/api/v11/milestones/${items[0].id}`, { headers, body: {} })).status).toBe(200);
+    expect((await sandbox.call('DELETE', `/api/v11/milestones/${items[0].id}`, { headers, body: {} })).status).toBe(
+      200,
+    );
     const after = await demoMilestones();
     expect(after.items.map((item) => item.id)).not.toContain(items[0].id);
   });
@@ -113,22 +180,32 @@ describe('milestones', () => {
 
 it('lists sport tasks with quantities, no token needed', async () => {
   const answer = await sandbox.call<{ id: number; name: string; quantity: number }[]>('GET', '/api/v11/sport_tasks');
-  expect(answer.body.find((task) => task.name === 'Run 5K')).toEqual({ id: expect.any(Number), name: 'Run 5K', quantity: 5 });
+  expect(answer.body.find((task) => task.name === 'Run 5K')).toEqual({
+    id: expect.any(Number),
+    name: 'Run 5K',
+    quantity: 5,
+  });
 });
 
 it('keeps joins, profile and milestone edits across a restart', async () => {
   const { headers, session } = await sandbox.signIn();
   await sandbox.call('PATCH', `/api/v11/users/${session.user_id}`, { headers, body: { city: 'Mysuru' } });
   await sandbox.call('PUT', `/api/v11/users/${session.user_id}/challenges/2`, { headers, body: {} });
-  const milestones = await sandbox.call<MilestoneList>('GET', `/api/v11/users/${session.user_id}/milestones`, { headers });
+  const milestones = await sandbox.call<MilestoneList>('GET', `/api/v11/users/${session.user_id}/milestones`, {
+    headers,
+  });
   const milestone = milestones.body.items?.[0] as MilestoneRecord;
   await sandbox.call('DELETE', `/api/v11/milestones/${milestone.id}`, { headers, body: {} });
   sandbox = await sandbox.restart();
   const again = await sandbox.signIn();
   expect(again.session.city).toBe('Mysuru');
-  const mine = await sandbox.call<{ items: { id: number }[] }>('GET', `/api/v11/users/${session.user_id}/challenges`, { headers: again.headers });
+  const mine = await sandbox.call<{ items: { id: number }[] }>('GET', `/api/v11/users/${session.user_id}/challenges`, {
+    headers: again.headers,
+  });
   expect(mine.body.items.map((item) => item.id)).toContain(2);
-  const left = await sandbox.call<MilestoneList>('GET', `/api/v11/users/${session.user_id}/milestones`, { headers: again.headers });
+  const left = await sandbox.call<MilestoneList>('GET', `/api/v11/users/${session.user_id}/milestones`, {
+    headers: again.headers,
+  });
   expect(left.body.items?.map((item) => item.id)).not.toContain(milestone.id);
   // The old token still works: sessions survive a restart too.
   expect((await sandbox.call('GET', `/api/v11/notifications/${session.user_id}`, { headers })).status).toBe(200);
@@ -156,18 +233,33 @@ describe('web build and housekeeping', () => {
 
   it('records analytics batches and service requests for tests to read', async () => {
     await sandbox.call('POST', '/analytics/v1/batch', {
-      body: { batch: [{ type: 'track', event: 'Challenge join', properties: { screen_name: 'Home', login_status: 1 } }, 'junk'] },
+      body: {
+        batch: [
+          { type: 'track', event: 'Challenge join', properties: { screen_name: 'Home', login_status: 1 } },
+          'junk',
+        ],
+      },
     });
     await sandbox.call('GET', '/api/v11/challenges', { headers: { 'X-User-Email': 'x@example.com' } });
-    expect(sandbox.analyticsEvents()).toEqual([expect.objectContaining({ event: 'Challenge join', properties: { screen_name: 'Home', login_status: 1 } })]);
-    expect(sandbox.requests().at(-1)).toMatchObject({ method: 'GET', path: '/api/v11/challenges', headers: { 'x-user-email': 'x@example.com' } });
+    expect(sandbox.analyticsEvents()).toEqual([
+      expect.objectContaining({ event: 'Challenge join', properties: { screen_name: 'Home', login_status: 1 } }),
+    ]);
+    expect(sandbox.requests().at(-1)).toMatchObject({
+      method: 'GET',
+      path: '/api/v11/challenges',
+      headers: { 'x-user-email': 'x@example.com' },
+    });
     const overHttp = await sandbox.call<unknown[]>('GET', '/__sandbox/analytics');
     expect(overHttp.body).toHaveLength(1);
   });
 
   it('race history shows the e-mail it was given and checks, never echoes, the tokens', async () => {
     const { session } = await sandbox.signIn();
-    const query = new URLSearchParams({ auth_token: String(session.authentication_token), email: 'demo+runs@example.com', access_token: '' });
+    const query = new URLSearchParams({
+      auth_token: String(session.authentication_token),
+      email: 'demo+runs@example.com',
+      access_token: '',
+    });
     const page = await request(`${sandbox.url}/site/racehistory/findraces.php?${query}`);
     expect(page.text).toContain('demo+runs@example.com');
     expect(page.text).not.toContain(String(session.authentication_token));

@@ -60,11 +60,23 @@ describe('the settings a build is given', () => {
   });
 
   it.each([
-    ['a mistyped name', { TRAILMOOR_SERVICE_BASEURL: 'https://a.example' }, /TRAILMOOR_SERVICE_BASEURL is not a setting/],
+    [
+      'a mistyped name',
+      { TRAILMOOR_SERVICE_BASEURL: 'https://a.example' },
+      /TRAILMOOR_SERVICE_BASEURL is not a setting/,
+    ],
     ['an unknown name', { TRAILMOOR_COLOUR: 'blue' }, /TRAILMOOR_COLOUR is not a setting/],
     ['lower case', { TRAILMOOR_public_site_url: 'https://a.example' }, /TRAILMOOR_public_site_url is not a setting/],
-    ['an address without a scheme', { TRAILMOOR_PUBLIC_SITE_URL: 'site.example' }, /TRAILMOOR_PUBLIC_SITE_URL is not an http\(s\) address/],
-    ['an address of another scheme', { TRAILMOOR_CHECKOUT_SCRIPT_URL: 'javascript:alert(1)' }, /TRAILMOOR_CHECKOUT_SCRIPT_URL is not/],
+    [
+      'an address without a scheme',
+      { TRAILMOOR_PUBLIC_SITE_URL: 'site.example' },
+      /TRAILMOOR_PUBLIC_SITE_URL is not an http\(s\) address/,
+    ],
+    [
+      'an address of another scheme',
+      { TRAILMOOR_CHECKOUT_SCRIPT_URL: 'javascript:alert(1)' },
+      /TRAILMOOR_CHECKOUT_SCRIPT_URL is not/,
+    ],
   ])('stop the build on %s, naming the variable', (_label, env, message) => {
     expect(() => buildSettings(env)).toThrow(message);
   });

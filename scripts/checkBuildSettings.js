@@ -53,7 +53,8 @@ try {
     }
     const text = bundleText(out);
     for (const wanted of has) if (!text.includes(wanted)) problems.push(`build ${i + 1} lacks ${wanted}`);
-    for (const unwanted of lacks) if (text.includes(unwanted)) problems.push(`build ${i + 1} still carries ${unwanted}`);
+    for (const unwanted of lacks)
+      if (text.includes(unwanted)) problems.push(`build ${i + 1} still carries ${unwanted}`);
   });
 } finally {
   fs.rmSync(work, { recursive: true, force: true });

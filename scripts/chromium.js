@@ -59,12 +59,16 @@ function ensureChromium(find, sys = system, env = process.env) {
   if (env.CHROMIUM_PATH) return { error: `CHROMIUM_PATH (${env.CHROMIUM_PATH}) is not an executable file.` };
   const prefix = installer(sys);
   if (!prefix) return { error: `No Chromium found for the end-to-end tests.\n${MANUAL}` };
-  sys.log("No Chromium found for the end-to-end tests: installing Debian's chromium (apt-get update, apt-get install -y chromium)...");
+  sys.log(
+    "No Chromium found for the end-to-end tests: installing Debian's chromium (apt-get update, apt-get install -y chromium)...",
+  );
   for (const step of INSTALL_STEPS) {
     const [command, ...args] = [...prefix, ...step];
     const result = sys.run(command, args);
     if (!result.ok) {
-      return { error: `Installing Chromium failed at "${[command, ...args].join(' ')}":\n${result.output.trim()}\n${MANUAL}` };
+      return {
+        error: `Installing Chromium failed at "${[command, ...args].join(' ')}":\n${result.output.trim()}\n${MANUAL}`,
+      };
     }
   }
   const installed = find();

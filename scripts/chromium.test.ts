@@ -48,7 +48,11 @@ describe('ensureChromium', () => {
 
   it.each([
     ['as root', { root: true }, ['apt-get update', 'apt-get install -y chromium']],
-    ['through sudo without a password', { sudo: true }, ['sudo -n apt-get update', 'sudo -n apt-get install -y chromium']],
+    [
+      'through sudo without a password',
+      { sudo: true },
+      ['sudo -n apt-get update', 'sudo -n apt-get install -y chromium'],
+    ],
   ])('installs Debian’s chromium %s, updating once, and says so in one line', (_, setup, commands) => {
     const { sys, find, ran, logged } = machine(setup);
     expect(ensureChromium(find, sys, {})).toEqual({ path: '/usr/bin/chromium' });
@@ -78,7 +82,9 @@ describe('ensureChromium', () => {
 
   it('names a CHROMIUM_PATH that points at nothing instead of installing', () => {
     const { sys, find, ran } = machine({ root: true });
-    expect(ensureChromium(find, sys, { CHROMIUM_PATH: '/nope/chrome' }).error).toMatch(/CHROMIUM_PATH \(\/nope\/chrome\)/);
+    expect(ensureChromium(find, sys, { CHROMIUM_PATH: '/nope/chrome' }).error).toMatch(
+      /CHROMIUM_PATH \(\/nope\/chrome\)/,
+    );
     expect(ran).toEqual([]);
   });
 });

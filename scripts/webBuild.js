@@ -9,10 +9,12 @@ const root = path.resolve(__dirname, '..');
 // Everything the web bundle is made from.
 const SOURCES = [
   'app',
+  'navigation',
   'theme',
   'screens',
   'services',
   'platform',
+  'config',
   'webhost',
   'assets',
   'public',
@@ -94,7 +96,11 @@ function ensureWebBuild(dir = webDir()) {
   }
   // The web host's renderer of the first screen, made from the same sources and settings,
   // before the worker is written: it marks the start bundles the worker keeps.
-  const renderer = spawnSync(process.execPath, [path.join(root, 'webhost', 'build.js'), dir], { cwd: root, env, stdio: 'inherit' });
+  const renderer = spawnSync(process.execPath, [path.join(root, 'webhost', 'build.js'), dir], {
+    cwd: root,
+    env,
+    stdio: 'inherit',
+  });
   if (renderer.status !== 0) {
     console.error('The web host renderer failed to build.');
     process.exit(renderer.status ?? 1);

@@ -1,5 +1,5 @@
 import { analytics } from '../platform/analytics';
-import { analyticsWriteKey, settings } from './settings';
+import { analyticsWriteKey, settings } from '../config/settings';
 import type { AnalyticsEvent } from './types';
 
 /** Sets up and enables the analytics client with this platform's write key. */

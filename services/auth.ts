@@ -23,7 +23,8 @@ async function storeSignIn(answer: SessionUser): Promise<SessionUser> {
 /** A reconnect whose answer is not the signed-in user's session: nothing was stored. */
 const reconnectFailed = (): ErrorDocument => ({ error: RECONNECT_FAILED });
 
-export const RECONNECT_FAILED = 'The connection failed: the service did not answer for your account. You are still signed in as before.';
+export const RECONNECT_FAILED =
+  'The connection failed: the service did not answer for your account. You are still signed in as before.';
 
 const userIdOf = (session: SessionUser | null | undefined): string => {
   const id: unknown = session?.user_id;
@@ -47,7 +48,14 @@ async function signIn(path: string, body: object, session?: SessionUser): Promis
 }
 
 // Account calls answer 401 for their own reasons (a wrong password, a refused tracker).
-const ACCOUNT_PATHS = ['/api/v11/sign_in', '/api/v11/sign_out', '/api/v11/sign_up', '/api/v11/create_strava', '/api/v11/create_google', '/users/password'];
+const ACCOUNT_PATHS = [
+  '/api/v11/sign_in',
+  '/api/v11/sign_out',
+  '/api/v11/sign_up',
+  '/api/v11/create_strava',
+  '/api/v11/create_google',
+  '/users/password',
+];
 
 /**
  * A 401 to a call made with the stored session's token means the service ended that session

@@ -2,7 +2,7 @@ import { shareSheet, type ShareOutcome } from '../platform/share';
 import { authHeaders, forSessionUser, type HeaderMap } from './headers';
 import { Http, type Query } from './http';
 import { SessionStore } from './session';
-import { settings } from './settings';
+import { settings } from '../config/settings';
 import type {
   ChallengeDraft,
   ChallengeList,
@@ -91,7 +91,8 @@ export const Challenge = {
     // Without an id the join would go to ".../challenges/undefined".
     if (!((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== ''))) {
       const failure: ErrorDocument = {
-        error: 'The challenge was made, but the service did not say which one it is. Please check your challenges before trying again.',
+        error:
+          'The challenge was made, but the service did not say which one it is. Please check your challenges before trying again.',
       };
       throw failure;
     }

@@ -9,8 +9,7 @@ export const DATABASE_NAME = 'Trailmoor';
 export const SQL = {
   selectChallenges: 'SELECT * FROM challenges',
   dropChallenges: 'DROP TABLE IF EXISTS challenges',
-  createChallenges:
-    'CREATE TABLE IF NOT EXISTS challenges (id INTEGER PRIMARY KEY NOT NULL, challenges_data TEXT)',
+  createChallenges: 'CREATE TABLE IF NOT EXISTS challenges (id INTEGER PRIMARY KEY NOT NULL, challenges_data TEXT)',
   insertChallenges: 'INSERT INTO challenges (challenges_data) VALUES ( ? )',
   deleteChallenges: 'DELETE FROM challenges',
   createMyChallenges:

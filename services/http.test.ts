@@ -3,10 +3,9 @@ import { errorText, failureStatus, isTimedOut } from './errors';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Http, httpClient, requestTimeLimit, UNREADABLE_ANSWER, Url } from './http';
-import { settings } from './settings';
+import { settings } from '../config/settings';
 
 const server = serviceServerForTests();
-
 
 describe('Url.makeUrl', () => {
   it.each([

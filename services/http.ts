@@ -1,6 +1,6 @@
 import axios, { create, type AxiosRequestConfig, type AxiosRequestTransformer, type AxiosResponse } from 'axios';
 import { rememberStatus, RequestTimedOut } from './errors';
-import { settings } from './settings';
+import { settings } from '../config/settings';
 import type { ErrorDocument, JsonMap } from './types';
 
 const defaultTransforms = ([] as AxiosRequestTransformer[]).concat(axios.defaults.transformRequest ?? []);

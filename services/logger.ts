@@ -11,7 +11,14 @@ let threshold: LogLevel = typeof __DEV__ !== 'undefined' && __DEV__ ? 'debug' : 
 type Sink = (level: LogLevel, message: string, details: unknown[]) => void;
 
 const consoleSink: Sink = (level, message, details) => {
-  const write = level === 'debug' ? console.debug : level === 'info' ? console.info : level === 'warn' ? console.warn : console.error;
+  const write =
+    level === 'debug'
+      ? console.debug
+      : level === 'info'
+        ? console.info
+        : level === 'warn'
+          ? console.warn
+          : console.error;
   write(message, ...details);
 };
 let sink: Sink = consoleSink;
@@ -32,7 +39,11 @@ export function redact(value: unknown, depth = 0): unknown {
 function write(level: LogLevel, message: string, details: unknown[]): void {
   if (ORDER[level] < ORDER[threshold]) return;
   try {
-    sink(level, message, details.map((detail) => redact(detail)));
+    sink(
+      level,
+      message,
+      details.map((detail) => redact(detail)),
+    );
   } catch {
     // Logging must never be what breaks the app.
   }

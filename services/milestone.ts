@@ -15,8 +15,7 @@ export type MilestoneLike = Pick<
 >;
 
 const isSet = (value: unknown): boolean =>
-  (typeof value === 'number' && value !== 0 && !Number.isNaN(value)) ||
-  (typeof value === 'string' && value !== '');
+  (typeof value === 'number' && value !== 0 && !Number.isNaN(value)) || (typeof value === 'string' && value !== '');
 
 async function sessionHeaders() {
   const session = await SessionStore.getAuthUser();

@@ -9,6 +9,9 @@ export const queryClient = new QueryClient({
   defaultOptions: {
     queries: {
       retry: false,
+      // Each load decides itself what being offline means (the cache, the internet alert):
+      // a query is never held back waiting for the network.
+      networkMode: 'always',
       refetchOnWindowFocus: false,
       refetchOnReconnect: false,
       refetchOnMount: true,
@@ -17,7 +20,7 @@ export const queryClient = new QueryClient({
       // Answers are plain JSON: kept as sent, so a server can hand them over as they are.
       structuralSharing: true,
     },
-    mutations: { retry: false },
+    mutations: { retry: false, networkMode: 'always' },
   },
 });
 

@@ -8,10 +8,9 @@ import type { FeedItem, SessionUser, TopNotification } from './types';
 // stays out of the code a first visit runs before its first card; the home feed's own
 // two answers are checked here for the same reason.
 
-/** A map of members (never null, never a list). */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord, UnexpectedAnswer } from './recordGuard';
+
+export { isRecord, UnexpectedAnswer };
 
 /** A list's records, anything else in it dropped; not a list gives the empty one. */
 export function recordsOf<T>(value: unknown): T[] {
@@ -21,14 +20,6 @@ export function recordsOf<T>(value: unknown): T[] {
 /** A stored session: a map of members, or signed out. */
 export function asSessionUser(value: unknown): SessionUser {
   return isRecord(value) ? (value as SessionUser) : {};
-}
-
-/** The error of an answer that has the right status but not the right form. */
-export class UnexpectedAnswer extends Error {
-  constructor(what: string) {
-    super(`The service's answer is not ${what}`);
-    this.name = 'UnexpectedAnswer';
-  }
 }
 
 /** The public list's records and updates; fails when the answer carries no list. */

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { isRecord, UnexpectedAnswer } from './records';
+import { isRecord, UnexpectedAnswer } from './recordGuard';
 import type { MilestoneRecord, NotificationRecord, ChallengeRecord, UserChallengeRecord, UserRecord } from './types';
 
 // The service's answers, checked once at the edge. A map of members is a record; members
@@ -28,7 +28,10 @@ const schemas = {
   milestones: v.pipe(ItemsAnswerSchema, items<MilestoneRecord>()),
   /** Notifications come as a bare list or as { items: [...] }. */
   notifications: v.union([
-    v.pipe(recordList, v.transform((list) => list as NotificationRecord[])),
+    v.pipe(
+      recordList,
+      v.transform((list) => list as NotificationRecord[]),
+    ),
     v.pipe(ItemsAnswerSchema, items<NotificationRecord>()),
   ]),
 };

@@ -5,7 +5,7 @@ import { Auth } from './auth';
 import { Challenge } from './challenge';
 import { listHeaders, NO_USER_ID } from './headers';
 import { Milestone } from './milestone';
-import { settings } from './settings';
+import { settings } from '../config/settings';
 import { SportTask } from './sportTask';
 import { User } from './user';
 
@@ -58,7 +58,10 @@ describe('Challenge', () => {
     ['a join answer without the challenge: the created record with the creator added', { message: 'ok' }, [7]],
     [
       "the join answer's challenge when it lists the creator",
-      { message: 'ok', challenge: { id: 46, name: 'Hill month', user_challenges: [{ user_id: 3 }, { user_id: 7, rank: -1 }] } },
+      {
+        message: 'ok',
+        challenge: { id: 46, name: 'Hill month', user_challenges: [{ user_id: 3 }, { user_id: 7, rank: -1 }] },
+      },
       [3, 7],
     ],
     [
@@ -81,11 +84,16 @@ describe('Challenge', () => {
     await expect(Challenge.createWithJoin({ name: 'x' })).rejects.toEqual({ error: 'Closed' });
   });
 
-  it.each([[{}], [{ id: null }], [{ id: ' ' }], [[1, 2]]])('joins nothing when the created record %j has no id', async (answer) => {
-    server.answer('POST /api/v11/challenges', { body: answer });
-    await expect(Challenge.createWithJoin({ name: 'x' })).rejects.toMatchObject({ error: expect.stringContaining('did not say') });
-    expect(server.received().map((r) => r.method)).toEqual(['POST']);
-  });
+  it.each([[{}], [{ id: null }], [{ id: ' ' }], [[1, 2]]])(
+    'joins nothing when the created record %j has no id',
+    async (answer) => {
+      server.answer('POST /api/v11/challenges', { body: answer });
+      await expect(Challenge.createWithJoin({ name: 'x' })).rejects.toMatchObject({
+        error: expect.stringContaining('did not say'),
+      });
+      expect(server.received().map((r) => r.method)).toEqual(['POST']);
+    },
+  );
 
   it('shares the trimmed name with a tab and the public link', async () => {
     await Challenge.share({ id: 17, name: '  Run the Moor \n' });
@@ -111,7 +119,11 @@ describe('a stored session that names no account', () => {
   ];
 
   it.each(calls)('asks nothing for %s, and fails with a text to show', async (_label, call) => {
-    for (const broken of [{ authentication_token: 'tok-9', email: 'ann@example.com' }, { ...session, user_id: null }, { ...session, user_id: ' ' }]) {
+    for (const broken of [
+      { authentication_token: 'tok-9', email: 'ann@example.com' },
+      { ...session, user_id: null },
+      { ...session, user_id: ' ' },
+    ]) {
       await expect(call(broken)).rejects.toEqual({ error: NO_USER_ID });
     }
     expect(server.received()).toEqual([]);
@@ -180,7 +192,10 @@ describe('SportTask and Milestone', () => {
     [{ milestone_type: 'finisher', xtimes: 3, event: 'Moor 10K' }, '3 times Moor 10K finisher'],
     [{ milestone_type: 'finisher', xtimes: 0, event: 'Moor 10K', description: 'kept' }, 'kept'],
     [{ milestone_type: 'first', event: 'Moor 10K', description: 'x' }, 'First Moor 10K'],
-    [{ milestone_type: 'fastest', event: 'Moor 10K', activity: 'Run', time: '00:45:10' }, 'Fastest Moor 10K Run - 00:45:10'],
+    [
+      { milestone_type: 'fastest', event: 'Moor 10K', activity: 'Run', time: '00:45:10' },
+      'Fastest Moor 10K Run - 00:45:10',
+    ],
     [{ milestone_type: 'fastest', event: 'Moor 10K', activity: '', time: '00:45:10' }, 'Fastest Moor 10K - 00:45:10'],
     [{ milestone_type: 'fastest', event: 'Moor 10K', description: 'no time' }, 'no time'],
     [{ milestone_type: 'streak', description: '30 day streak' }, '30 day streak'],

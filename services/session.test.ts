@@ -6,11 +6,10 @@ import { EventBus } from './events';
 import { authHeaders } from './headers';
 import { Http } from './http';
 import { SessionStore } from './session';
-import { settings } from './settings';
+import { settings } from '../config/settings';
 import type { SessionUser } from './types';
 
 const server = serviceServerForTests();
-
 
 const answer = { authentication_token: 'tok-1', email: 'ann@example.com', user_id: 7, first_name: 'Ann' };
 
@@ -55,7 +54,13 @@ describe('session store', () => {
     await Auth.setSession({ ...answer, city: 'Pune', phone: '123', club_name: 'Striders' }, true);
     const heard = listen();
     const stored = await Auth.updateLoggedInUser({ first_name: 'Anna', last_name: 'Lee' });
-    expect(stored).toEqual({ authentication_token: 'tok-1', email: 'ann@example.com', user_id: 7, first_name: 'Anna', last_name: 'Lee' });
+    expect(stored).toEqual({
+      authentication_token: 'tok-1',
+      email: 'ann@example.com',
+      user_id: 7,
+      first_name: 'Anna',
+      last_name: 'Lee',
+    });
     await expect(Auth.getAuthUser()).resolves.toEqual(stored);
     expect(heard).toHaveLength(0);
   });
@@ -164,25 +169,41 @@ describe('reconnecting a tracker', () => {
   const reconnect = (operation: (typeof connections)[number][0], request: object, session: SessionUser) =>
     (Auth[operation] as (r: object, s: SessionUser) => Promise<SessionUser>)(request, session);
 
-  it.each(connections)('%s stores the answer only when it is the signed-in user\'s session', async (operation, path, request) => {
-    await Auth.setSession(signedIn, true);
-    const heard = listen();
-    for (const other of [{ ...answer, user_id: 8, authentication_token: 'tok-8' }, { authentication_token: 'tok-x' }, { ...answer, user_id: '' }]) {
-      server.answer(`POST ${path}`, { body: other });
-      await expect(reconnect(operation, request, signedIn)).rejects.toEqual({ error: RECONNECT_FAILED });
-    }
-    expect(server.last().headers).toMatchObject({ 'x-user-token': 'tok-1', 'x-user-email': 'ann@example.com' });
-    await expect(Auth.getAuthUser()).resolves.toEqual(signedIn);
-    expect(heard).toHaveLength(0);
+  it.each(connections)(
+    "%s stores the answer only when it is the signed-in user's session",
+    async (operation, path, request) => {
+      await Auth.setSession(signedIn, true);
+      const heard = listen();
+      for (const other of [
+        { ...answer, user_id: 8, authentication_token: 'tok-8' },
+        { authentication_token: 'tok-x' },
+        { ...answer, user_id: '' },
+      ]) {
+        server.answer(`POST ${path}`, { body: other });
+        await expect(reconnect(operation, request, signedIn)).rejects.toEqual({ error: RECONNECT_FAILED });
+      }
+      expect(server.last().headers).toMatchObject({ 'x-user-token': 'tok-1', 'x-user-email': 'ann@example.com' });
+      await expect(Auth.getAuthUser()).resolves.toEqual(signedIn);
+      expect(heard).toHaveLength(0);
 
-    server.answer(`POST ${path}`, { body: { ...answer, authentication_token: 'tok-2', stravaid: '9001' } });
-    await expect(reconnect(operation, request, signedIn)).resolves.toMatchObject({ user_id: 7, authentication_token: 'tok-2' });
-    await expect(Auth.getAuthUser()).resolves.toMatchObject({ user_id: 7, authentication_token: 'tok-2', login_status: 1 });
-  });
+      server.answer(`POST ${path}`, { body: { ...answer, authentication_token: 'tok-2', stravaid: '9001' } });
+      await expect(reconnect(operation, request, signedIn)).resolves.toMatchObject({
+        user_id: 7,
+        authentication_token: 'tok-2',
+      });
+      await expect(Auth.getAuthUser()).resolves.toMatchObject({
+        user_id: 7,
+        authentication_token: 'tok-2',
+        login_status: 1,
+      });
+    },
+  );
 
   it('keeps the signed-out state when the user signed out while the reconnect was on its way', async () => {
     server.answer('POST /api/v11/create_strava', { body: answer });
-    await expect(Auth.androidStravaLogin({ info: {}, email: 'ann@example.com' }, signedIn)).rejects.toEqual({ error: RECONNECT_FAILED });
+    await expect(Auth.androidStravaLogin({ info: {}, email: 'ann@example.com' }, signedIn)).rejects.toEqual({
+      error: RECONNECT_FAILED,
+    });
     await expect(Auth.getAuthUser()).resolves.toEqual({});
   });
 });
@@ -195,7 +216,9 @@ describe('a session the service ended', () => {
     await Auth.setSession(signedIn, true);
     const heard = listen();
     server.answer('GET /api/v11/notifications/7', expired);
-    await expect(Http.get('/api/v11/notifications/7', {}, { headers: authHeaders(signedIn) })).rejects.toEqual(expired.body);
+    await expect(Http.get('/api/v11/notifications/7', {}, { headers: authHeaders(signedIn) })).rejects.toEqual(
+      expired.body,
+    );
     expect(heard.map((h) => h.payload)).toEqual([{}]);
     expect(fakeKeyValueStore.snapshot()).toEqual({});
   });

@@ -49,14 +49,7 @@ export interface SessionUser extends ProfileFields {
   [key: string]: unknown;
 }
 
-export type CriterionType =
-  | 'FIRST'
-  | 'FASTEST'
-  | 'SUM_TOTAL'
-  | 'STREAK'
-  | 'DURATION'
-  | 'ACTIVE_DAYS'
-  | 'ELEVATION';
+export type CriterionType = 'FIRST' | 'FASTEST' | 'SUM_TOTAL' | 'STREAK' | 'DURATION' | 'ACTIVE_DAYS' | 'ELEVATION';
 
 export const CRITERION_TYPES: readonly CriterionType[] = [
   'FIRST',
@@ -242,14 +235,7 @@ export interface SportTaskRecord {
 }
 
 export type MilestoneType =
-  | 'first'
-  | 'first_time'
-  | 'fastest'
-  | 'time'
-  | 'time_based'
-  | 'length'
-  | 'finisher'
-  | 'streak';
+  'first' | 'first_time' | 'fastest' | 'time' | 'time_based' | 'length' | 'finisher' | 'streak';
 
 export interface MilestoneRecord {
   id?: number;

@@ -1,7 +1,7 @@
 import { trackEvent } from './analytics';
 import { authHeaders, forSessionUser, type HeaderMap } from './headers';
 import { Http } from './http';
-import { settings } from './settings';
+import { settings } from '../config/settings';
 import type {
   AnalyticsEvent,
   JsonMap,

@@ -50,7 +50,8 @@ function AlertModal({ current, press }: { current: AlertRequest; press: (button:
       animationType="none"
       // Escape answers an alert the way its only button (or its "Cancel") does.
       onRequestClose={() => {
-        const dismiss = current.buttons.length === 1 ? current.buttons[0] : current.buttons.find((b) => b.text === 'Cancel');
+        const dismiss =
+          current.buttons.length === 1 ? current.buttons[0] : current.buttons.find((b) => b.text === 'Cancel');
         if (dismiss) press(dismiss);
       }}
       onShow={() => setShown(true)}

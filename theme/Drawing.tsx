@@ -12,7 +12,11 @@ export interface DrawingProps extends DrawingSize {
 /** A fixed drawing, in vector shapes. */
 export const Drawing = memo(function Drawing({ drawing, accessibilityLabel, ...size }: DrawingProps) {
   const picture = (
-    <Svg width={size.width ?? drawing.width} height={size.height ?? drawing.height} viewBox={size.viewBox ?? drawing.viewBox}>
+    <Svg
+      width={size.width ?? drawing.width}
+      height={size.height ?? drawing.height}
+      viewBox={size.viewBox ?? drawing.viewBox}
+    >
       {drawing.shapes.map(({ kind, ...shape }, index) =>
         kind === 'circle' ? <Circle key={index} {...shape} /> : <Path key={index} {...shape} />,
       )}

@@ -28,7 +28,13 @@ export function LoadFailureNotice({ title, retry, level = 2 }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: palette.pageBackground },
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: palette.pageBackground,
+  },
   text: { textAlign: 'center', marginBottom: 12 },
   button: { minHeight: 44, paddingHorizontal: 24 },
 });

@@ -49,10 +49,7 @@ export function LongList<T>(props: LongListProps<T>) {
   const headerBox = useRef<HTMLDivElement>(null);
   // Layout facts read from the page, kept out of state so a scroll re-renders only when the window moves.
   const layout = useRef({ rowsTop: 0, viewHeight: firstViewHeight() });
-  const kindOf = useMemo(
-    () => (rowKind ? (index: number) => rowKind(data[index], index) : () => ''),
-    [data, rowKind],
-  );
+  const kindOf = useMemo(() => (rowKind ? (index: number) => rowKind(data[index], index) : () => ''), [data, rowKind]);
   const latest = useRef({ offsets, kindOf });
   const [placement, setPlacement] = useState<RowSlots>(() =>
     assignSlots(NO_SLOTS, rowsInBand(offsets, 0, firstViewHeight()), kindOf),

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ChallengeCache, type CachedList } from '../services/challengeCache';
 import { fonts } from './fonts';
@@ -8,14 +8,35 @@ import { useOnline } from './useOnline';
 
 export const OFFLINE_BANNER_HEIGHT = 28;
 
+interface Props {
+  list: CachedList;
+  /** Asks for the screen's list again once the network is back. */
+  onReconnect?: () => void;
+}
+
 /**
  * A slim line under the header while the device is offline, saying when the list on the
- * screen was last fetched. The status region is always there, empty while online, so a
- * screen reader hears the line once when it appears.
+ * screen was last fetched; when the network returns it goes and the list is asked for
+ * again. The status region is always there, empty while online, so a screen reader hears
+ * the line once when it appears.
  */
-export function OfflineBanner({ list }: { list: CachedList }) {
+export function OfflineBanner({ list, onReconnect }: Props) {
   const online = useOnline();
   const [fetchedAt, setFetchedAt] = useState<Date | null>(null);
+  const wasOffline = useRef(false);
+  const reconnect = useRef(onReconnect);
+
+  useEffect(() => {
+    reconnect.current = onReconnect;
+  }, [onReconnect]);
+
+  useEffect(() => {
+    if (!online) wasOffline.current = true;
+    else if (wasOffline.current) {
+      wasOffline.current = false;
+      reconnect.current?.();
+    }
+  }, [online]);
 
   useEffect(() => {
     if (online) return undefined;

@@ -111,7 +111,13 @@ export function PullToRefresh({ scroller, refreshing, onRefresh }: Props) {
   return (
     <View
       pointerEvents="none"
-      style={[styles.spinner, { transform: [{ translateY: offset - SPINNER_SIZE }], opacity: refreshing ? 1 : Math.min(1, pull / PULL_TRIGGER) }]}
+      style={[
+        styles.spinner,
+        {
+          transform: [{ translateY: offset - SPINNER_SIZE }],
+          opacity: refreshing ? 1 : Math.min(1, pull / PULL_TRIGGER),
+        },
+      ]}
     >
       <ActivityIndicator
         animating={refreshing || pull >= PULL_TRIGGER}

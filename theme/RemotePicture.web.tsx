@@ -17,7 +17,11 @@ export const RemotePicture = memo(function RemotePicture({
   fit = 'cover',
   onError,
 }: RemotePictureProps) {
-  const { className, style: inline } = resolveStyle([styles.box$raw, fit === 'contain' ? styles.contain : styles.cover, style]);
+  const { className, style: inline } = resolveStyle([
+    styles.box$raw,
+    fit === 'contain' ? styles.contain : styles.cover,
+    style,
+  ]);
   return (
     <img
       src={uri}

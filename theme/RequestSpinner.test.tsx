@@ -50,7 +50,11 @@ describe('RequestSpinner', () => {
 
   it.each([
     ['an error status', (request: ReturnType<typeof heldRequest>) => request.answer(500), /status code 500/],
-    ['a transport failure', (request: ReturnType<typeof heldRequest>) => request.fail(new Error('socket hang up')), /socket hang up/],
+    [
+      'a transport failure',
+      (request: ReturnType<typeof heldRequest>) => request.fail(new Error('socket hang up')),
+      /socket hang up/,
+    ],
   ])('hides on %s and the failure still reaches the caller', async (_, finish, message) => {
     render(<RequestSpinner />);
     const request = heldRequest('/broken');

@@ -105,8 +105,19 @@ const textReset = {
 const resets = StyleSheet.create({
   view$raw: viewReset as unknown as ViewStyle,
   text$raw: textReset as unknown as ViewStyle,
-  oneLine: { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', wordWrap: 'normal' } as unknown as ViewStyle,
-  multiLine: { display: '-webkit-box', maxWidth: '100%', overflow: 'clip', textOverflow: 'ellipsis', WebkitBoxOrient: 'vertical' } as unknown as ViewStyle,
+  oneLine: {
+    maxWidth: '100%',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    wordWrap: 'normal',
+  } as unknown as ViewStyle,
+  multiLine: {
+    display: '-webkit-box',
+    maxWidth: '100%',
+    overflow: 'clip',
+    textOverflow: 'ellipsis',
+    WebkitBoxOrient: 'vertical',
+  } as unknown as ViewStyle,
   pressable: { cursor: 'pointer', touchAction: 'manipulation' } as unknown as ViewStyle,
 });
-

@@ -51,7 +51,14 @@ export function ShareFallbackSheet() {
   };
 
   return (
-    <BottomSheet ref={sheet} height={300} openDuration={250} closeOnPressMask onClose={finish} accessibilityLabel="Share">
+    <BottomSheet
+      ref={sheet}
+      height={300}
+      openDuration={250}
+      closeOnPressMask
+      onClose={finish}
+      accessibilityLabel="Share"
+    >
       <View style={styles.body}>
         <Text style={[ThemeStyles.semiBoldTitle, styles.title]} {...heading(2)}>
           Share

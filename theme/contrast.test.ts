@@ -114,18 +114,23 @@ describe('the dark palette', () => {
   it.each([
     ['dark', 4.5, 3, false],
     ['dark with more contrast', 7, 4.5, true],
-  ])('%s: every text reads at %d:1 and every mark shows at %d:1 on every surface, hues kept', (_, textRatio, markRatio, more) => {
-    const dark = paletteFor(more, true);
-    for (const name of texts) {
-      for (const surface of surfacesOf(dark)) expect(contrastRatio(dark[name], surface)).toBeGreaterThanOrEqual(textRatio);
-      // Text on a filled control: the fill is the text colour, its label the palette's onBrand.
-      expect(contrastRatio(dark.onBrand, dark[name])).toBeGreaterThanOrEqual(textRatio);
-      if (toHsl(defaultPalette[name]).s > 0.05) expect(sameHue(dark[name], defaultPalette[name])).toBe(true);
-    }
-    for (const name of marks) {
-      for (const surface of surfacesOf(dark)) expect(contrastRatio(dark[name], surface)).toBeGreaterThanOrEqual(markRatio);
-    }
-  });
+  ])(
+    '%s: every text reads at %d:1 and every mark shows at %d:1 on every surface, hues kept',
+    (_, textRatio, markRatio, more) => {
+      const dark = paletteFor(more, true);
+      for (const name of texts) {
+        for (const surface of surfacesOf(dark))
+          expect(contrastRatio(dark[name], surface)).toBeGreaterThanOrEqual(textRatio);
+        // Text on a filled control: the fill is the text colour, its label the palette's onBrand.
+        expect(contrastRatio(dark.onBrand, dark[name])).toBeGreaterThanOrEqual(textRatio);
+        if (toHsl(defaultPalette[name]).s > 0.05) expect(sameHue(dark[name], defaultPalette[name])).toBe(true);
+      }
+      for (const name of marks) {
+        for (const surface of surfacesOf(dark))
+          expect(contrastRatio(dark[name], surface)).toBeGreaterThanOrEqual(markRatio);
+      }
+    },
+  );
 
   it('has dark surfaces under light text, the page darkest and raised things lighter', () => {
     const dark = paletteFor(false, true);
@@ -137,7 +142,11 @@ describe('the dark palette', () => {
   });
 
   it('lightens the brand blue only as far as it must, and further with more contrast', () => {
-    const [light, dark, darker] = [defaultPalette.brandBlue, paletteFor(false, true).brandBlue, paletteFor(true, true).brandBlue];
+    const [light, dark, darker] = [
+      defaultPalette.brandBlue,
+      paletteFor(false, true).brandBlue,
+      paletteFor(true, true).brandBlue,
+    ];
     expect(toHsl(dark).l).toBeGreaterThan(toHsl(light).l);
     expect(toHsl(darker).l).toBeGreaterThan(toHsl(dark).l);
     const surface = paletteFor(false, true).lightBlue;

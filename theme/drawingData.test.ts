@@ -6,7 +6,15 @@ const drawing: DrawingData = {
   viewBox: '0 0 10 8',
   shapes: [
     { kind: 'circle', cx: 5, cy: 4, r: 3, fill: '#36E57A' },
-    { kind: 'path', d: 'M0 0 L10 8', stroke: '#FFF', strokeWidth: 1.5, strokeLinecap: 'round', strokeDasharray: '2 1', fill: 'none' },
+    {
+      kind: 'path',
+      d: 'M0 0 L10 8',
+      stroke: '#FFF',
+      strokeWidth: 1.5,
+      strokeLinecap: 'round',
+      strokeDasharray: '2 1',
+      fill: 'none',
+    },
   ],
 };
 
@@ -20,8 +28,13 @@ describe('svgMarkup', () => {
   });
 
   it('takes another size and view box, and leaves out what a shape does not set', () => {
-    const markup = svgMarkup({ ...drawing, shapes: [{ kind: 'path', d: 'M1 1' }] }, { width: 70, height: 60, viewBox: '0 0 30 50' });
-    expect(markup).toBe('<svg xmlns="http://www.w3.org/2000/svg" width="70" height="60" viewBox="0 0 30 50"><path d="M1 1"/></svg>');
+    const markup = svgMarkup(
+      { ...drawing, shapes: [{ kind: 'path', d: 'M1 1' }] },
+      { width: 70, height: 60, viewBox: '0 0 30 50' },
+    );
+    expect(markup).toBe(
+      '<svg xmlns="http://www.w3.org/2000/svg" width="70" height="60" viewBox="0 0 30 50"><path d="M1 1"/></svg>',
+    );
   });
 
   it('keeps a value that holds markup characters inside its attribute', () => {

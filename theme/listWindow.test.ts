@@ -28,7 +28,12 @@ describe('the row under a point', () => {
   });
 
   it('is none in an empty list', () => {
-    expect(rowAt(rowOffsets(0, () => 10), 0)).toBe(-1);
+    expect(
+      rowAt(
+        rowOffsets(0, () => 10),
+        0,
+      ),
+    ).toBe(-1);
   });
 });
 
@@ -50,7 +55,13 @@ describe('the rows a band meets', () => {
   });
 
   it('meets nothing in an empty list', () => {
-    expect(rowsInBand(rowOffsets(0, () => 10), 0, 500)).toEqual({ start: 0, end: 0 });
+    expect(
+      rowsInBand(
+        rowOffsets(0, () => 10),
+        0,
+        500,
+      ),
+    ).toEqual({ start: 0, end: 0 });
   });
 });
 
@@ -73,7 +84,14 @@ describe('handing rows from items scrolled out to items scrolled in', () => {
 
   it('makes rows for a first window and keeps them while the window stays', () => {
     const first = assignSlots(NO_SLOTS, { start: 0, end: 6 }, kindOf);
-    expect(first.slots).toEqual(['challenge#0', 'challenge#1', 'challenge#2', 'challenge#3', 'update#4', 'challenge#5']);
+    expect(first.slots).toEqual([
+      'challenge#0',
+      'challenge#1',
+      'challenge#2',
+      'challenge#3',
+      'update#4',
+      'challenge#5',
+    ]);
     expect(first.made).toBe(6);
     expect(assignSlots(first, { start: 0, end: 6 }, kindOf)).toBe(first);
   });
@@ -83,7 +101,9 @@ describe('handing rows from items scrolled out to items scrolled in', () => {
     const next = assignSlots(first, { start: 3, end: 10 }, kindOf);
     // Items 3 to 5 keep their rows; 6 to 8 take the challenge rows of 0 to 2; 9, an update, needs a new one.
     expect([3, 4, 5].map((i) => slotOf(next, i))).toEqual([3, 4, 5].map((i) => slotOf(first, i)));
-    expect(new Set([6, 7, 8].map((i) => slotOf(next, i)))).toEqual(new Set(['challenge#0', 'challenge#1', 'challenge#2']));
+    expect(new Set([6, 7, 8].map((i) => slotOf(next, i)))).toEqual(
+      new Set(['challenge#0', 'challenge#1', 'challenge#2']),
+    );
     expect(slotOf(next, 9)).toBe('update#6');
     expect(next.made).toBe(7);
   });

@@ -5,21 +5,25 @@ describe('the palette the app loads', () => {
   function loadWith(moreContrast: boolean, dark = false) {
     let loaded: {
       palette: typeof import('./palette');
-      feed: typeof import('../screens/challenges/feedColours');
-      challenge: typeof import('../screens/challenges/challengeColours');
-      checkout: typeof import('../screens/challenges/checkoutColours');
+      feed: typeof import('../screens/home/feedColours');
+      challenge: typeof import('../screens/challenge/challengeColours');
+      checkout: typeof import('../screens/checkout/checkoutColours');
       signin: typeof import('../screens/signin/signinColours');
     } | null = null;
     jest.isolateModules(() => {
       const { accessibilitySettings } = jest.requireActual('../platform/testing/accessibilitySettings');
       jest.doMock('../platform/accessibilitySettings', () => ({
-        accessibilitySettings: { ...accessibilitySettings, moreContrast: () => moreContrast, darkAppearance: () => dark },
+        accessibilitySettings: {
+          ...accessibilitySettings,
+          moreContrast: () => moreContrast,
+          darkAppearance: () => dark,
+        },
       }));
       loaded = {
         palette: require('./palette'),
-        feed: require('../screens/challenges/feedColours'),
-        challenge: require('../screens/challenges/challengeColours'),
-        checkout: require('../screens/challenges/checkoutColours'),
+        feed: require('../screens/home/feedColours'),
+        challenge: require('../screens/challenge/challengeColours'),
+        checkout: require('../screens/checkout/checkoutColours'),
         signin: require('../screens/signin/signinColours'),
       };
     });
@@ -63,36 +67,48 @@ describe('the palette the app loads', () => {
   it.each([
     ['dark', false, 4.5],
     ['dark with more contrast', true, 7],
-  ])("is the %s one when the system asks for a dark appearance, folders' colours and tints included", (_, more, ratio) => {
-    const { palette, feed, challenge, checkout, signin } = loadWith(more, true);
-    const p = palette.palette;
-    expect(palette.darkAppearance).toBe(true);
-    expect(p).toEqual(palette.paletteFor(more, true));
-    const surfaces = [p.white, p.pageBackground, p.lightBlue];
-    const inks = [
-      feed.feedColours.agreeBlue,
-      challenge.challengeColours.paidTag,
-      signin.signinColours.stravaOrange,
-      signin.signinColours.googleBlue,
-      signin.signinColours.tagline,
-      signin.signinColours.linkGrey,
-      signin.signinColours.placeholder,
-      signin.signinColours.wordmarkNavy,
-    ];
-    for (const colour of inks) {
-      for (const surface of surfaces) expect(contrastRatio(colour, surface)).toBeGreaterThanOrEqual(ratio);
-      // The same colours fill buttons under onBrand labels.
-      expect(contrastRatio(colour, p.onBrand)).toBeGreaterThanOrEqual(ratio);
-    }
-    for (const colour of [signin.signinColours.fieldLine, challenge.challengeColours.orange, checkout.checkoutColours.optionBorder]) {
-      for (const surface of surfaces) expect(contrastRatio(colour, surface)).toBeGreaterThanOrEqual(3);
-    }
-    // Light tints become dark ones the palette's text reads on.
-    for (const tint of [feed.feedColours.quoteCream, feed.feedColours.emptyTint, challenge.challengeColours.cream, checkout.checkoutColours.selectedBackground]) {
-      expect(luminance(tint)).toBeLessThanOrEqual(luminance(p.lightBlue));
-      expect(contrastRatio(p.secondaryText, tint)).toBeGreaterThanOrEqual(ratio);
-    }
-  });
+  ])(
+    "is the %s one when the system asks for a dark appearance, folders' colours and tints included",
+    (_, more, ratio) => {
+      const { palette, feed, challenge, checkout, signin } = loadWith(more, true);
+      const p = palette.palette;
+      expect(palette.darkAppearance).toBe(true);
+      expect(p).toEqual(palette.paletteFor(more, true));
+      const surfaces = [p.white, p.pageBackground, p.lightBlue];
+      const inks = [
+        feed.feedColours.agreeBlue,
+        challenge.challengeColours.paidTag,
+        signin.signinColours.stravaOrange,
+        signin.signinColours.googleBlue,
+        signin.signinColours.tagline,
+        signin.signinColours.linkGrey,
+        signin.signinColours.placeholder,
+        signin.signinColours.wordmarkNavy,
+      ];
+      for (const colour of inks) {
+        for (const surface of surfaces) expect(contrastRatio(colour, surface)).toBeGreaterThanOrEqual(ratio);
+        // The same colours fill buttons under onBrand labels.
+        expect(contrastRatio(colour, p.onBrand)).toBeGreaterThanOrEqual(ratio);
+      }
+      for (const colour of [
+        signin.signinColours.fieldLine,
+        challenge.challengeColours.orange,
+        checkout.checkoutColours.optionBorder,
+      ]) {
+        for (const surface of surfaces) expect(contrastRatio(colour, surface)).toBeGreaterThanOrEqual(3);
+      }
+      // Light tints become dark ones the palette's text reads on.
+      for (const tint of [
+        feed.feedColours.quoteCream,
+        feed.feedColours.emptyTint,
+        challenge.challengeColours.cream,
+        checkout.checkoutColours.selectedBackground,
+      ]) {
+        expect(luminance(tint)).toBeLessThanOrEqual(luminance(p.lightBlue));
+        expect(contrastRatio(p.secondaryText, tint)).toBeGreaterThanOrEqual(ratio);
+      }
+    },
+  );
 
   it("keeps the service's colours readable in the dark", () => {
     const { palette } = loadWith(false, true);

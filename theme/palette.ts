@@ -1,5 +1,14 @@
 import { accessibilitySettings } from '../platform/accessibilitySettings';
-import { LARGE_CONTRAST, MORE_TEXT_CONTRAST, TEXT_CONTRAST, fromHsl, luminance, parseHex, toHsl, withContrast } from './contrast';
+import {
+  LARGE_CONTRAST,
+  MORE_TEXT_CONTRAST,
+  TEXT_CONTRAST,
+  fromHsl,
+  luminance,
+  parseHex,
+  toHsl,
+  withContrast,
+} from './contrast';
 
 /** The colours every subject shares; a screen folder adds its own few in one module on top. */
 export const defaultPalette = {
@@ -34,10 +43,20 @@ export interface Appearance {
   dark: boolean;
 }
 
-type SurfaceName = 'white' | 'pageBackground' | 'lightBlue' | 'border' | 'mask' | 'shadow' | 'raisedShadow' | 'softShadow';
+type SurfaceName =
+  'white' | 'pageBackground' | 'lightBlue' | 'border' | 'mask' | 'shadow' | 'raisedShadow' | 'softShadow';
 
 /** Colours things are drawn on, and the mask and shadows: the same in both contrast modes. */
-const SURFACES: readonly PaletteName[] = ['white', 'pageBackground', 'lightBlue', 'border', 'mask', 'shadow', 'raisedShadow', 'softShadow'];
+const SURFACES: readonly PaletteName[] = [
+  'white',
+  'pageBackground',
+  'lightBlue',
+  'border',
+  'mask',
+  'shadow',
+  'raisedShadow',
+  'softShadow',
+];
 /** Icons, rules and the spinner: seen rather than read. */
 const MARKS: readonly PaletteName[] = ['divider', 'spinner', 'inactiveIcon'];
 

@@ -45,4 +45,3 @@ export function resolveStyle(style: unknown): Resolved {
   }
   return resolved;
 }
-

@@ -7,8 +7,11 @@ const INDEX =
 
 describe('the drawn page', () => {
   test('keeps the bundles in order, fetched from the head and run from the start script', () => {
-    const page = drawnPage(INDEX, { html: '<p>card</p>', css: '<style></style>', data: { items: [], quote: {} } }) ?? '';
-    expect(page).toContain('<link rel="preload" as="script" href="/_expo/static/js/web/a.js"><link rel="preload" as="script" href="/_expo/static/js/web/b.js"></head>');
+    const page =
+      drawnPage(INDEX, { html: '<p>card</p>', css: '<style></style>', data: { items: [], quote: {} } }) ?? '';
+    expect(page).toContain(
+      '<link rel="preload" as="script" href="/_expo/static/js/web/a.js"><link rel="preload" as="script" href="/_expo/static/js/web/b.js"></head>',
+    );
     expect(page).toContain('["/_expo/static/js/web/a.js","/_expo/static/js/web/b.js"].forEach');
     expect(page).not.toContain('defer></script>');
   });

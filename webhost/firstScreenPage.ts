@@ -14,12 +14,12 @@ export function scriptJson(value: unknown): string {
 
 /**
  * The start of a drawn page: the app is taken over from the markup, unless the system asks
- * for a palette the markup was not drawn in; the bundles, fetched from the start, run
+ * for a palette the markup was not drawn in (more contrast, or a dark appearance); the bundles, fetched from the start, run
  * once the drawn screen has been painted.
  */
 function startScript(bundles: string[]): string {
   return `(function () {
-  var other = !!(window.matchMedia && matchMedia('(prefers-contrast: more)').matches);
+  var other = !!(window.matchMedia && matchMedia('(prefers-contrast: more), (prefers-color-scheme: dark)').matches);
   if (other) document.getElementById('root').textContent = '';
   window.__EXPO_ROUTER_HYDRATE__ = !other;
   var started = false;

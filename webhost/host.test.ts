@@ -42,7 +42,15 @@ afterAll(async () => {
 
 beforeEach(() => {
   asked = [];
-  answer = { status: 200, body: JSON.stringify({ items: [{ id: 1, name: 'Monsoon 100K' }, { id: 2, name: 'Hill Repeats' }] }) };
+  answer = {
+    status: 200,
+    body: JSON.stringify({
+      items: [
+        { id: 1, name: 'Monsoon 100K' },
+        { id: 2, name: 'Hill Repeats' },
+      ],
+    }),
+  };
   webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'trailmoor-webhost-'));
   fs.writeFileSync(path.join(webDir, 'index.html'), INDEX);
   fs.mkdirSync(path.join(webDir, '.host'));
@@ -90,7 +98,9 @@ describe('the page of "/"', () => {
     expect(await text(host().serve('/', 'http://app.example'))).toBe(INDEX);
     fs.writeFileSync(rendererFile(webDir), 'exports.renderFirstScreen = () => { throw new Error("no window"); };');
     const problems: string[] = [];
-    expect(await text(host({ onProblem: (message) => problems.push(message) }).serve('/', 'http://a.example'))).toBe(INDEX);
+    expect(await text(host({ onProblem: (message) => problems.push(message) }).serve('/', 'http://a.example'))).toBe(
+      INDEX,
+    );
     expect(problems).toEqual(['the first screen could not be drawn: no window']);
   });
 

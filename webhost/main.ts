@@ -31,7 +31,8 @@ const server = http.createServer((req, res) => {
         res.writeHead(304, reply.headers).end();
         return;
       }
-      const gzip = COMPRESSIBLE.test(reply.contentType) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+      const gzip =
+        COMPRESSIBLE.test(reply.contentType) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
       const body = gzip ? zlib.gzipSync(reply.bytes) : reply.bytes;
       res.writeHead(reply.status, {
         ...reply.headers,
@@ -44,7 +45,8 @@ const server = http.createServer((req, res) => {
     },
     (error: unknown) => {
       console.error('web host: request failed', error);
-      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Something went wrong.');
+      if (!res.headersSent)
+        res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Something went wrong.');
     },
   );
 });

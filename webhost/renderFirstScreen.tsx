@@ -5,8 +5,8 @@ import { AppRegistry } from 'react-native';
 import { renderToString } from 'react-dom/server';
 import App from '../app/App';
 import { firstScreen } from '../platform/firstScreen';
-import { randomQuote } from '../screens/challenges/QuoteList';
-import { asServedFirstScreen, type ServedFirstScreen } from '../screens/challenges/servedFeed';
+import { randomQuote } from '../screens/home/QuoteList';
+import { asServedFirstScreen, type ServedFirstScreen } from '../screens/home/servedFeed';
 import { FONT_STYLE_ID, fontFaceCss, fontPreloads } from '../theme/fontLoading.web';
 
 const NAME = 'trailmoor-first-screen';

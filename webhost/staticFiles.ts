@@ -49,13 +49,23 @@ export function typeOf(file: string): string {
 
 /** An answer that is asked for again on every use and answered 304 while unchanged. */
 export function revalidated(bytes: Buffer, contentType: string, extra: Record<string, string> = {}): HostReply {
-  return { status: 200, contentType, bytes, headers: { 'Cache-Control': 'no-cache', ETag: entityTag(bytes), ...extra } };
+  return {
+    status: 200,
+    contentType,
+    bytes,
+    headers: { 'Cache-Control': 'no-cache', ETag: entityTag(bytes), ...extra },
+  };
 }
 
 function fileReply(file: string, hashed: boolean): HostReply {
   const bytes = fs.readFileSync(file);
   if (hashed) {
-    return { status: 200, contentType: typeOf(file), bytes, headers: { 'Cache-Control': 'public, max-age=31536000, immutable' } };
+    return {
+      status: 200,
+      contentType: typeOf(file),
+      bytes,
+      headers: { 'Cache-Control': 'public, max-age=31536000, immutable' },
+    };
   }
   return revalidated(bytes, typeOf(file), { 'Last-Modified': fs.statSync(file).mtime.toUTCString() });
 }

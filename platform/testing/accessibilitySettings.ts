@@ -1,4 +1,4 @@
-import type { AccessibilitySettings } from '../accessibilitySettings';
+import type { AccessibilitySettings } from '../accessibilitySettings.types';
 
 let moreContrast = false;
 let dark = false;

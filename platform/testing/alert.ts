@@ -1,4 +1,4 @@
-import type { AlertButton, AlertRequest, Alerts } from '../alert';
+import type { AlertButton, AlertRequest, Alerts } from '../alert.types';
 
 const shown: AlertRequest[] = [];
 

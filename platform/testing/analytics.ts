@@ -1,4 +1,4 @@
-import type { AnalyticsClient } from '../analytics';
+import type { AnalyticsClient } from '../analytics.types';
 
 export interface TrackedEvent {
   event: string;

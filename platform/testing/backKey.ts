@@ -1,4 +1,4 @@
-import type { BackHandlerFn, BackKey } from '../backKey';
+import type { BackHandlerFn, BackKey } from '../backKey.types';
 import { holdCounter } from '../backKeyHolds';
 
 const handlers: BackHandlerFn[] = [];

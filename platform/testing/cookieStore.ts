@@ -1,4 +1,4 @@
-import type { CookieStore } from '../cookieStore';
+import type { CookieStore } from '../cookieStore.types';
 
 let clears = 0;
 

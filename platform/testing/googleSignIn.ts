@@ -1,4 +1,4 @@
-import type { GoogleSignInClient, GoogleSignInConfig } from '../googleSignIn';
+import type { GoogleSignInClient, GoogleSignInConfig } from '../googleSignIn.types';
 
 type Outcome = { kind: 'code'; code: string } | { kind: 'fail'; error: unknown };
 

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../keyValueStore';
+import type { KeyValueStore } from '../keyValueStore.types';
 
 const data = new Map<string, string>();
 let failing: Error | null = null;

@@ -1,4 +1,4 @@
-import type { OAuthClient, OAuthConfig, StravaAuthorizationResult } from '../oauth';
+import type { OAuthClient, OAuthConfig, StravaAuthorizationResult } from '../oauth.types';
 
 type Outcome = { kind: 'approve'; result: StravaAuthorizationResult } | { kind: 'fail'; error: unknown };
 

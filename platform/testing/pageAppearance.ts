@@ -1,4 +1,4 @@
-import type { PageAppearance } from '../pageAppearance';
+import type { PageAppearance } from '../pageAppearance.types';
 
 // Tests draw no page around the app.
 export const pageAppearance: PageAppearance = {

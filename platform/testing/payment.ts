@@ -1,4 +1,4 @@
-import type { CheckoutOptions, PaymentGateway, PaymentRecord } from '../payment';
+import type { CheckoutOptions, PaymentGateway, PaymentRecord } from '../payment.types';
 
 interface Pending {
   resolve: (record: PaymentRecord) => void;

@@ -1,4 +1,4 @@
-import type { Reachability } from '../reachability';
+import type { Reachability } from '../reachability.types';
 
 let online = true;
 const listeners = new Set<(online: boolean) => void>();

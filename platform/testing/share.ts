@@ -1,4 +1,4 @@
-import type { ShareSheet } from '../share';
+import type { ShareSheet } from '../share.types';
 
 const messages: string[] = [];
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 import { loadableAddress } from '../webAddress';
-import type { WebViewProps } from '../webView';
+import type { WebViewProps } from '../webView.types';
 
 type Shown = Pick<WebViewProps, 'uri' | 'javaScriptEnabled' | 'domStorageEnabled' | 'title'>;
 

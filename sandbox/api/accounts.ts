@@ -127,7 +127,8 @@ function createStrava(ctx: Ctx): Reply {
   let user = caller ?? holder;
   if (!user && owner.email) user = findUserByEmail(db, owner.email);
   if (!user && bodyEmail) {
-    if (bodyEmail.length > EMAIL_LIMIT || !EMAIL.test(bodyEmail)) throw fail(422, 'Please enter a valid email address.');
+    if (bodyEmail.length > EMAIL_LIMIT || !EMAIL.test(bodyEmail))
+      throw fail(422, 'Please enter a valid email address.');
     // A typed e-mail proves nothing: an existing account is linked only for its signed-in
     // owner (the caller above) or when Strava's own record carries that e-mail.
     if (findUserByEmail(db, bodyEmail)) throw fail(422, EMAIL_TAKEN);
@@ -145,7 +146,11 @@ function createStrava(ctx: Ctx): Reply {
     });
     user = findUser(db, id) as UserRow;
   }
-  db.prepare('UPDATE users SET stravaid = ?, strava_access_token = ? WHERE id = ?').run(athleteId, accessToken, user.id);
+  db.prepare('UPDATE users SET stravaid = ?, strava_access_token = ? WHERE id = ?').run(
+    athleteId,
+    accessToken,
+    user.id,
+  );
   return signedIn(db, findUser(db, user.id) as UserRow);
 }
 

@@ -47,7 +47,10 @@ function refuseLongTexts(body: Record<string, unknown>, task: Record<string, unk
 
 function create(ctx: Ctx): Reply {
   const body = ctx.bodyMap();
-  const creator = requireSelf(ctx, typeof body.creator_id === 'number' ? body.creator_id : userFromHeaders(ctx)?.id ?? -1);
+  const creator = requireSelf(
+    ctx,
+    typeof body.creator_id === 'number' ? body.creator_id : (userFromHeaders(ctx)?.id ?? -1),
+  );
   const firstTask = Array.isArray(body.primary_tasks_attributes) ? body.primary_tasks_attributes[0] : undefined;
   refuseLongTexts(body, isMap(firstTask) ? firstTask : undefined);
   const name = text(body.name)?.trim() ?? '';
@@ -75,7 +78,9 @@ function create(ctx: Ctx): Reply {
       ? null
       : numberWithin(body.challenge_quantity, 'Goal quantity', 0, MAX_QUANTITY);
   const maxDuration =
-    body.max_duration === undefined || body.max_duration === null ? -1 : numberWithin(body.max_duration, 'Maximum duration', -1, MAX_DURATION, true);
+    body.max_duration === undefined || body.max_duration === null
+      ? -1
+      : numberWithin(body.max_duration, 'Maximum duration', -1, MAX_DURATION, true);
 
   const db = ctx.db;
   const id = db.transaction(() => {
@@ -145,7 +150,15 @@ function join(ctx: Ctx): Reply {
       const category = categories.find((option) => String(option.id) === categoryText);
       if (!category) throw fail(422, 'Please choose an entry option of this challenge.', shape);
       const paid = db.prepare('SELECT * FROM payments WHERE id = ?').get(payment) as
-        | { id: string; amount: number; currency: string; used: number; payer_id: number | null; challenge_id: number | null; category_id: number | null }
+        | {
+            id: string;
+            amount: number;
+            currency: string;
+            used: number;
+            payer_id: number | null;
+            challenge_id: number | null;
+            category_id: number | null;
+          }
         | undefined;
       // Another account's payment is as unknown to this caller as a made-up id.
       if (!paid || paid.payer_id !== user.id) throw fail(422, 'The payment could not be found.', shape);

@@ -38,7 +38,9 @@ function record(row: MilestoneRow): MilestoneRecord & { user_id: number } {
 function list(ctx: Ctx): Reply {
   const userId = ctx.id('id', 'User');
   if (!findUser(ctx.db, userId)) throw fail(404, 'User not found.');
-  const rows = ctx.db.prepare('SELECT * FROM milestones WHERE user_id = ? ORDER BY date DESC, id DESC').all(userId) as MilestoneRow[];
+  const rows = ctx.db
+    .prepare('SELECT * FROM milestones WHERE user_id = ? ORDER BY date DESC, id DESC')
+    .all(userId) as MilestoneRow[];
   return { json: { items: rows.map(record), total_pages: 1 } };
 }
 
@@ -98,7 +100,8 @@ function update(ctx: Ctx): Reply {
     }
   }
   if ('description' in body) {
-    if (body.description !== null && typeof body.description !== 'string') throw fail(422, 'Description must be a text.');
+    if (body.description !== null && typeof body.description !== 'string')
+      throw fail(422, 'Description must be a text.');
     refuseLongText(body.description, 'Description', MILESTONE_DESCRIPTION_LIMIT);
     next.description = body.description;
   }

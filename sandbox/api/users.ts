@@ -57,14 +57,17 @@ function challenges(ctx: Ctx): Reply {
 function notifications(ctx: Ctx): Reply {
   const user = requireSelf(ctx, ctx.id('id', 'User'));
   const rows = ctx.db
-    .prepare('SELECT id, icon, title, message, link, created_at FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC')
+    .prepare(
+      'SELECT id, icon, title, message, link, created_at FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC',
+    )
     .all(user.id);
   return { json: rows };
 }
 
 function topNotification(ctx: Ctx): Reply {
   const user = requireSelf(ctx, ctx.id('id', 'User'));
-  const row = ctx.db.prepare('SELECT data FROM top_notifications WHERE user_id = ?').get(user.id) as { data: string } | undefined;
+  const row = ctx.db.prepare('SELECT data FROM top_notifications WHERE user_id = ?').get(user.id) as
+    { data: string } | undefined;
   return { json: row ? (JSON.parse(row.data) as unknown) : {} };
 }
 

@@ -72,7 +72,11 @@ function consentPage(ctx: Ctx): Reply {
         `<label class="choice"><input type="radio" name="account_id" value="${escapeHtml(account.id)}"${i === 0 ? ' checked' : ''}> ${escapeHtml(`${account.first_name} ${account.last_name} (${account.email})`)}</label>`,
     )
     .join('\n');
-  const scopes = scope.split(/\s+/).filter(Boolean).map((item) => `<li>${escapeHtml(item)}</li>`).join('');
+  const scopes = scope
+    .split(/\s+/)
+    .filter(Boolean)
+    .map((item) => `<li>${escapeHtml(item)}</li>`)
+    .join('');
   return {
     html: page(
       'Sign in with Google',
@@ -101,8 +105,7 @@ function consentDecision(ctx: Ctx): Reply {
   }
   let message: Record<string, string> = { source: 'sandbox-google', error: 'popup_closed' };
   const account = ctx.db.prepare('SELECT * FROM google_accounts WHERE id = ?').get(text(form.account_id) ?? '') as
-    | GoogleAccountRow
-    | undefined;
+    GoogleAccountRow | undefined;
   if (form.decision === 'allow' && account) {
     const code = `4/${randomToken(24)}`;
     ctx.db

@@ -74,13 +74,13 @@ const CHECKOUT_SCRIPT = `(function () {
   window.Razorpay = Razorpay;
 })();`;
 
-
 const MAX_AMOUNT = 100_000_000;
 
 /** A positive whole id from the checkout's notes, or undefined. */
 function noteId(notes: Record<string, unknown>, name: string): number | undefined {
   const value = notes[name];
-  const id = typeof value === 'number' ? value : typeof value === 'string' && /^\d{1,12}$/.test(value) ? Number(value) : NaN;
+  const id =
+    typeof value === 'number' ? value : typeof value === 'string' && /^\d{1,12}$/.test(value) ? Number(value) : NaN;
   return Number.isSafeInteger(id) && id > 0 ? id : undefined;
 }
 
@@ -110,7 +110,8 @@ function createPayment(ctx: Ctx): Reply {
   const payer = noteId(notes, 'user_id');
   const challenge = noteId(notes, 'challenge_id');
   const category = noteId(notes, 'category_id');
-  if (!payer || !challenge || !category) return refuse('The payment must name its payer, challenge and entry option', 'notes');
+  if (!payer || !challenge || !category)
+    return refuse('The payment must name its payer, challenge and entry option', 'notes');
   const id = `pay_${randomToken(10).replace(/[^A-Za-z0-9]/g, 'x')}`;
   ctx.db
     .prepare(

@@ -15,7 +15,8 @@ function raceHistory(ctx: Ctx): Reply {
   let stravaToken = '';
   try {
     const parsed: unknown = accessToken ? JSON.parse(accessToken) : undefined;
-    if (parsed && typeof parsed === 'object' && 'token' in parsed) stravaToken = String((parsed as { token: unknown }).token);
+    if (parsed && typeof parsed === 'object' && 'token' in parsed)
+      stravaToken = String((parsed as { token: unknown }).token);
   } catch {
     stravaToken = accessToken ?? '';
   }
@@ -25,8 +26,18 @@ function raceHistory(ctx: Ctx): Reply {
       'Race history | Trailmoor',
       `<h1>Race history</h1>${definitionList([
         ['Email', email ?? '(none)'],
-        ['Service token', authToken === undefined ? 'not sent' : user ? `accepted for ${user.first_name} ${user.last_name}` : 'not accepted'],
-        ['Strava token', accessToken === undefined ? 'not sent' : athlete ? `accepted for athlete ${athlete.id}` : 'none'],
+        [
+          'Service token',
+          authToken === undefined
+            ? 'not sent'
+            : user
+              ? `accepted for ${user.first_name} ${user.last_name}`
+              : 'not accepted',
+        ],
+        [
+          'Strava token',
+          accessToken === undefined ? 'not sent' : athlete ? `accepted for athlete ${athlete.id}` : 'none',
+        ],
       ])}<p>Find your races by name, date or distance.</p>`,
     ),
   };

@@ -26,8 +26,7 @@ export function findAthlete(db: Db, id: number): AthleteRow | undefined {
  */
 export function stravaTokenOwner(db: Db, accessToken: string, { expiredToo = false } = {}): AthleteRow | undefined {
   const row = db.prepare('SELECT athlete_id, expires_at FROM strava_tokens WHERE access_token = ?').get(accessToken) as
-    | { athlete_id: number; expires_at: number }
-    | undefined;
+    { athlete_id: number; expires_at: number } | undefined;
   if (!row || (!expiredToo && row.expires_at <= Date.now() / 1000)) return undefined;
   return findAthlete(db, row.athlete_id);
 }
@@ -64,9 +63,9 @@ export function issueStravaToken(db: Db, athleteId: number) {
 
 /** Redeems an authorization code on the service's side (a client that skipped the exchange). */
 export function redeemStravaCode(db: Db, code: string): { athlete: AthleteRow; accessToken: string } | undefined {
-  const row = db.prepare("SELECT subject FROM oauth_codes WHERE code = ? AND provider = 'strava' AND used = 0").get(code) as
-    | { subject: string }
-    | undefined;
+  const row = db
+    .prepare("SELECT subject FROM oauth_codes WHERE code = ? AND provider = 'strava' AND used = 0")
+    .get(code) as { subject: string } | undefined;
   const athlete = row && findAthlete(db, Number(row.subject));
   if (!athlete) return undefined;
   db.prepare('UPDATE oauth_codes SET used = 1 WHERE code = ?').run(code);
@@ -173,9 +172,9 @@ function exchange(ctx: Ctx): Reply {
   const db = ctx.db;
   const grant = pick('grant_type') || 'authorization_code';
   if (grant === 'refresh_token') {
-    const row = db.prepare('SELECT athlete_id FROM strava_tokens WHERE refresh_token = ?').get(pick('refresh_token')) as
-      | { athlete_id: number }
-      | undefined;
+    const row = db
+      .prepare('SELECT athlete_id FROM strava_tokens WHERE refresh_token = ?')
+      .get(pick('refresh_token')) as { athlete_id: number } | undefined;
     const athlete = row && findAthlete(db, row.athlete_id);
     if (!athlete) throw stravaError(400, 'Bad Request', 'refresh_token');
     return { json: tokenAnswer(db, athlete) };
@@ -194,8 +193,7 @@ function bearerAthlete(ctx: Ctx): AthleteRow {
   const match = /^Bearer\s+(\S+)$/i.exec(ctx.header('authorization'));
   const row = match
     ? (ctx.db.prepare('SELECT athlete_id, expires_at FROM strava_tokens WHERE access_token = ?').get(match[1]) as
-        | { athlete_id: number; expires_at: number }
-        | undefined)
+        { athlete_id: number; expires_at: number } | undefined)
     : undefined;
   const athlete = row && row.expires_at > Date.now() / 1000 ? findAthlete(ctx.db, row.athlete_id) : undefined;
   if (!athlete) {
@@ -238,7 +236,9 @@ function callbackPage(ctx: Ctx): Reply {
   return {
     html: page(
       'Strava authorization',
-      error ? '<p>Strava authorization was cancelled.</p>' : '<p>Strava authorization complete. You can close this window.</p>',
+      error
+        ? '<p>Strava authorization was cancelled.</p>'
+        : '<p>Strava authorization complete. You can close this window.</p>',
       `if (window.opener) { window.opener.postMessage(${message}, location.origin); window.close(); }`,
     ),
   };

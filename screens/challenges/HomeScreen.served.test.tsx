@@ -4,12 +4,12 @@ import { firstScreen } from '../../platform/firstScreen';
 import { Auth } from '../../services/auth';
 import { ChallengeCache, ExecuteQuery, SQL } from '../../services/challengeCache';
 import type { ChallengeRecord } from '../../services/types';
-import { HomeScreen } from './HomeScreen';
-import { QuoteList } from './QuoteList';
+import { HomeScreen } from '../home/HomeScreen';
+import { QuoteList } from '../home/QuoteList';
 
 // The page's side of the handover, as the web build has it.
 jest.mock('../../platform/firstScreen', () => jest.requireActual('../../platform/firstScreen.ts'));
-jest.mock('../../app/Route', () => ({ Route: { open: jest.fn() } }));
+jest.mock('../../navigation/Route', () => ({ Route: { open: jest.fn() } }));
 
 const aChallenge = (over: Partial<ChallengeRecord> = {}): ChallengeRecord => ({
   id: 21,
@@ -46,7 +46,10 @@ describe('HomeScreen on a page that came with its first screen drawn', () => {
     server.answer('GET /api/v11/users/7/topnotifications', {
       body: { text: { message: 'You are 5th. Keep going!', author: 'Trailmoor' }, bgcolor: '#1f5fd6' },
     });
-    await Auth.setSession({ authentication_token: 'tok-7', email: 'ann@example.com', user_id: 7, first_name: 'Ann' }, true);
+    await Auth.setSession(
+      { authentication_token: 'tok-7', email: 'ann@example.com', user_id: 7, first_name: 'Ann' },
+      true,
+    );
     firstScreen.provide({ items: [aChallenge()], quote: QuoteList[2] });
     render(<HomeScreen />);
     expect(await screen.findByText('You are 5th. Keep going!')).toBeTruthy();
@@ -60,7 +63,10 @@ describe('HomeScreen on a page that came with its first screen drawn', () => {
   it('signed in, shows the cached list without asking, and never replaces it with the public one drawn', async () => {
     server.answer('GET /api/v11/users/7/topnotifications', { body: {} });
     await ChallengeCache.writeChallenges([aChallenge({ name: 'Cached 5K' })]);
-    await Auth.setSession({ authentication_token: 'tok-7', email: 'ann@example.com', user_id: 7, first_name: 'Ann' }, true);
+    await Auth.setSession(
+      { authentication_token: 'tok-7', email: 'ann@example.com', user_id: 7, first_name: 'Ann' },
+      true,
+    );
     firstScreen.provide({ items: [aChallenge()], quote: QuoteList[2] });
     render(<HomeScreen />);
     expect(await screen.findByText('Cached 5K')).toBeTruthy();
@@ -70,6 +76,19 @@ describe('HomeScreen on a page that came with its first screen drawn', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 1600)));
     expect(listRequests()).toHaveLength(0);
     expect(await ChallengeCache.readChallenges()).toEqual([aChallenge({ name: 'Cached 5K' })]);
+  });
+
+  it('signed out, a later sign-in asks the service for the list, not the cache', async () => {
+    server.answer('GET /api/v11/users/7/topnotifications', { body: {} });
+    firstScreen.provide({ items: [aChallenge()], quote: QuoteList[2] });
+    render(<HomeScreen />);
+    await waitFor(async () => expect(await ChallengeCache.readChallenges()).toHaveLength(1));
+    await act(async () => {
+      await Auth.setSession({ authentication_token: 'tok-7', email: 'ann@example.com', user_id: 7, first_name: 'Ann' });
+    });
+    expect(await screen.findByText('Fetched 5K')).toBeTruthy();
+    expect(listRequests()).toHaveLength(1);
+    expect(listRequests()[0].headers).toMatchObject({ 'x-user-token': 'tok-7' });
   });
 
   it('asks as usual when what the page came with is not a list', async () => {

@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { shareSheet } from '../../platform/share';
-import { settings } from '../../services/settings';
+import { settings } from '../../config/settings';
 import { BottomSheet, type BottomSheetHandle } from '../../theme/BottomSheet';
 import { Icon } from '../../theme/Icon';
 import { palette } from '../../theme/palette';
 import { ThemeStyles } from '../../theme/ThemeStyles';
-import { ShareIcon } from '../challenges/ShareIcon';
+import { ShareIcon } from '../challenge/ShareIcon';
 import { inviteText } from './hostRules';
 import { logFailure } from '../../services/logger';
 
@@ -24,7 +24,9 @@ export function ChallengeCreatedSheet({ challenge, onClose }: Props) {
   }, []);
 
   const invite = () => {
-    shareSheet.share(inviteText(challenge, settings.publicSiteUrl)).catch(logFailure('The invitation could not be shared'));
+    shareSheet
+      .share(inviteText(challenge, settings.publicSiteUrl))
+      .catch(logFailure('The invitation could not be shared'));
   };
 
   return (
@@ -44,14 +46,20 @@ export function ChallengeCreatedSheet({ challenge, onClose }: Props) {
         </Text>
         <View style={styles.inviteRow}>
           <Text style={[ThemeStyles.boldReadingText_M, styles.grey]}>Invite your squad!</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Invite your squad! Share" onPress={invite} hitSlop={8}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Invite your squad! Share"
+            onPress={invite}
+            hitSlop={8}
+          >
             <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
               <ShareIcon width={36} height={36} />
             </View>
           </Pressable>
         </View>
         <Text style={[ThemeStyles.regularReadingText_M, styles.grey, styles.note]}>
-          Make sure to track your workouts on Strava and login to Trailmoor to update your Rank on the Challenge Leaderboard.
+          Make sure to track your workouts on Strava and login to Trailmoor to update your Rank on the Challenge
+          Leaderboard.
         </Text>
       </View>
     </BottomSheet>

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { NumericField } from '../../platform/NumericField';
+import { NumericField } from '../../theme/NumericField';
 import type { SportTaskRecord } from '../../services/types';
 import { showAlert } from '../../theme/alerts';
 import { palette } from '../../theme/palette';
@@ -86,7 +86,11 @@ export function CriterionInput({ goalType, endDate, sportTasks, sportTaskId, qua
     return (
       <View style={styles.block}>
         <Hint text="Achieve a distance goal" />
-        <View style={styles.row} accessible accessibilityLabel={distance ? `Distance ${distance} kM` : 'Distance not chosen yet'}>
+        <View
+          style={styles.row}
+          accessible
+          accessibilityLabel={distance ? `Distance ${distance} kM` : 'Distance not chosen yet'}
+        >
           <Text style={[ThemeStyles.regularReadingText_M, styles.readOnly, styles.cell]}>{distance}</Text>
           <Text style={[ThemeStyles.regularReadingText_M, styles.readOnly, styles.cell]}>kM</Text>
         </View>

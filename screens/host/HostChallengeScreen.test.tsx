@@ -1,19 +1,25 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Route } from '../../app/Route';
+import { Route } from '../../navigation/Route';
 import { serviceServerForTests } from '../../jest/recordingServer';
 import { formatDay, localDay } from '../../platform/calendarDate';
 import { fakeAlerts } from '../../platform/testing/alert';
 import { fakeAnalytics } from '../../platform/testing/analytics';
 import { fakeShare } from '../../platform/testing/share';
 import { Auth } from '../../services/auth';
-import { settings } from '../../services/settings';
+import { settings } from '../../config/settings';
 import { RULES_NOTE } from './hostRules';
 import { CREATE_FAILED, HostChallengeScreen } from './HostChallengeScreen';
 
-jest.mock('../../app/Route', () => ({ Route: { open: jest.fn() } }));
+jest.mock('../../navigation/Route', () => ({ Route: { open: jest.fn() } }));
 const open = Route.open as jest.Mock;
 
-const session = { authentication_token: 'tok-7', email: 'ann@example.com', user_id: 7, first_name: 'Ann', login_status: 1 };
+const session = {
+  authentication_token: 'tok-7',
+  email: 'ann@example.com',
+  user_id: 7,
+  first_name: 'Ann',
+  login_status: 1,
+};
 const server = serviceServerForTests();
 const goals = [
   { id: 1, name: 'Run 5K', quantity: 5 },
@@ -68,7 +74,11 @@ describe('HostChallengeScreen', () => {
     // The record says the creator has joined, so the challenge screen knows it without a fresh look.
     await waitFor(() =>
       expect(open).toHaveBeenCalledWith('challenge', {
-        challenge: { id: 91, name: 'Spring miles', user_challenges: [expect.objectContaining({ user_id: 7, rank: -1 })] },
+        challenge: {
+          id: 91,
+          name: 'Spring miles',
+          user_challenges: [expect.objectContaining({ user_id: 7, rank: -1 })],
+        },
       }),
     );
     const body = creates()[0].body as Record<string, unknown>;
@@ -81,7 +91,9 @@ describe('HostChallengeScreen', () => {
       challenge_quantity: 10,
       message: RULES_NOTE,
       reward: 'Milestone on profile',
-      primary_tasks_attributes: [{ qualify_criteria: 'STREAK', qualify_limit: '5', task_type: 'primary', sport_task_id: 2 }],
+      primary_tasks_attributes: [
+        { qualify_criteria: 'STREAK', qualify_limit: '5', task_type: 'primary', sport_task_id: 2 },
+      ],
       secondary_tasks_attributes: [],
     });
     expect(body.criteria).toMatch(/^Complete Run 10K on at least 5 consecutive days by \w+ \d+\w\w, \d{4}\./);
@@ -89,14 +101,21 @@ describe('HostChallengeScreen', () => {
     expect(fakeAnalytics.events()).toEqual([
       {
         event: 'Create New Challenge',
-        properties: { screen_name: 'New challenge', event: 'New challenge_Create New Challenge', login_status: '', user_id: '' },
+        properties: {
+          screen_name: 'New challenge',
+          event: 'New challenge_Create New Challenge',
+          login_status: '',
+          user_id: '',
+        },
       },
     ]);
 
     expect(await screen.findByText('Challenge Created!')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Invite your squad! Share' }));
     await act(async () => undefined);
-    expect(fakeShare.messages()).toEqual([`I invite you to Spring miles. Join me at ${settings.publicSiteUrl}/challenges/91`]);
+    expect(fakeShare.messages()).toEqual([
+      `I invite you to Spring miles. Join me at ${settings.publicSiteUrl}/challenges/91`,
+    ]);
     // The form keeps what was entered.
     expect(screen.getByLabelText('Challenge Name').props.value).toBe('Spring miles');
   });
@@ -116,7 +135,9 @@ describe('HostChallengeScreen', () => {
     await showForm();
     fillValidForm({ limit: '' });
     fireEvent.press(screen.getByRole('button', { name: 'Create Challenge' }));
-    expect(fakeAlerts.messages()).toEqual(['Please select a number of streak days less than or equal to Challenge duration']);
+    expect(fakeAlerts.messages()).toEqual([
+      'Please select a number of streak days less than or equal to Challenge duration',
+    ]);
     expect(creates()).toHaveLength(0);
     expect(fakeAnalytics.events()).toHaveLength(0);
   });

@@ -1,9 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { Route } from '../../app/Route';
+import { Route } from '../../navigation/Route';
 import { formatDay, localDay, parseDay, type CalendarDate } from '../../platform/calendarDate';
-import { DateField } from '../../platform/DateField';
+import { DateField } from '../../theme/DateField';
 import { Challenge } from '../../services/challenge';
 import { errorText, isTransportError } from '../../services/errors';
 import { queryClient } from '../../services/queryClient';
@@ -15,7 +15,7 @@ import { Button } from '../../theme/Button';
 import { palette } from '../../theme/palette';
 import { heading } from '../../theme/headings';
 import { ThemeStyles } from '../../theme/ThemeStyles';
-import { SummitIllustration } from '../challenges/SummitIllustration';
+import { SummitIllustration } from '../home/SummitIllustration';
 import { ChallengeCreatedSheet } from './ChallengeCreatedSheet';
 import { CriterionInput } from './CriterionInput';
 import type { LimitValue } from './criterionLimit';
@@ -47,7 +47,10 @@ function usableGoals(answer: unknown): SportTaskRecord[] {
   if (!Array.isArray(answer)) return [];
   return answer.filter(
     (goal): goal is SportTaskRecord =>
-      !!goal && typeof goal === 'object' && (typeof goal.id === 'number' || typeof goal.id === 'string') && typeof goal.name === 'string',
+      !!goal &&
+      typeof goal === 'object' &&
+      (typeof goal.id === 'number' || typeof goal.id === 'string') &&
+      typeof goal.name === 'string',
   );
 }
 
@@ -80,7 +83,10 @@ export function HostChallengeScreen() {
   const primary = draft.primary_tasks_attributes[0];
   const goalType = primary.qualify_criteria ?? '';
   const sentence = draftSentence(draft);
-  const goalOptions = useMemo(() => goals.map((goal) => ({ label: String(goal.name), value: String(goal.id) })), [goals]);
+  const goalOptions = useMemo(
+    () => goals.map((goal) => ({ label: String(goal.name), value: String(goal.id) })),
+    [goals],
+  );
   const today = useMemo(() => localDay(), []);
   const start = day(draft.start_date);
   const end = day(draft.end_date);
@@ -225,7 +231,11 @@ export function HostChallengeScreen() {
           />
 
           <Label text="Challenge Criteria" />
-          <Text style={[ThemeStyles.regularReadingText_M, styles.sentence]} accessibilityLiveRegion="polite" aria-live="polite">
+          <Text
+            style={[ThemeStyles.regularReadingText_M, styles.sentence]}
+            accessibilityLiveRegion="polite"
+            aria-live="polite"
+          >
             {sentence}
           </Text>
         </View>
@@ -262,7 +272,13 @@ const styles = StyleSheet.create({
   subtitle: { color: palette.secondaryText, marginTop: 4 },
   card: { backgroundColor: palette.white, borderRadius: 12, borderWidth: 1, borderColor: palette.border, padding: 16 },
   label: { color: palette.secondaryText, marginTop: 16, marginBottom: 2 },
-  input: { minHeight: 38, borderBottomWidth: 1, borderBottomColor: palette.border, paddingHorizontal: 2, paddingVertical: 6 },
+  input: {
+    minHeight: 38,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.border,
+    paddingHorizontal: 2,
+    paddingVertical: 6,
+  },
   rules: { minHeight: 88 },
   pair: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },

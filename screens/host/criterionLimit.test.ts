@@ -35,10 +35,25 @@ describe('the limit when the form changes under the widget', () => {
   it.each([
     ['STREAK to ELEVATION clears it', inputs('STREAK'), inputs('ELEVATION'), { limit: undefined }],
     ['STREAK to FIRST takes the end date', inputs('STREAK'), inputs('FIRST'), { limit: '25/12/2030' }],
-    ['STREAK to FASTEST leaves none', inputs('STREAK', { sportTaskId: 1 }), inputs('FASTEST', { sportTaskId: 1 }), { limit: undefined }],
+    [
+      'STREAK to FASTEST leaves none',
+      inputs('STREAK', { sportTaskId: 1 }),
+      inputs('FASTEST', { sportTaskId: 1 }),
+      { limit: undefined },
+    ],
     ['a new end date under FIRST keeps the old', inputs('FIRST'), inputs('FIRST', { endDate: '31/12/2030' }), null],
-    ['a new goal under FASTEST keeps the limit', inputs('FASTEST', { sportTaskId: 1 }), inputs('FASTEST', { sportTaskId: 2 }), null],
-    ['a new goal under STREAK keeps the days', inputs('STREAK', { sportTaskId: 1 }), inputs('STREAK', { sportTaskId: 2 }), null],
+    [
+      'a new goal under FASTEST keeps the limit',
+      inputs('FASTEST', { sportTaskId: 1 }),
+      inputs('FASTEST', { sportTaskId: 2 }),
+      null,
+    ],
+    [
+      'a new goal under STREAK keeps the days',
+      inputs('STREAK', { sportTaskId: 1 }),
+      inputs('STREAK', { sportTaskId: 2 }),
+      null,
+    ],
     [
       'a goal of no quantity under SUM_TOTAL clears it',
       inputs('SUM_TOTAL', { sportTaskId: 1 }),

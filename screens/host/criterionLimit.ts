@@ -37,7 +37,9 @@ export function findGoal(tasks: readonly SportTaskRecord[], id: unknown): SportT
 }
 
 const usableQuantity = (goal: SportTaskRecord) =>
-  typeof goal.quantity === 'number' && Number.isFinite(goal.quantity) && goal.quantity !== 0 ? goal.quantity : undefined;
+  typeof goal.quantity === 'number' && Number.isFinite(goal.quantity) && goal.quantity !== 0
+    ? goal.quantity
+    : undefined;
 
 /** The limit the widget reports when it appears. */
 export function limitOnCreate(inputs: LimitInputs): LimitReport {

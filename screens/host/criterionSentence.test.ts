@@ -29,7 +29,9 @@ describe('criterionSentence', () => {
   });
 
   it('leaves pieces not chosen yet empty, never "Invalid date" or "undefined"', () => {
-    expect(criterionSentence({ type: 'DURATION' })).toBe('Complete total of  in maximum  hours in a single workout by .');
+    expect(criterionSentence({ type: 'DURATION' })).toBe(
+      'Complete total of  in maximum  hours in a single workout by .',
+    );
     expect(criterionSentence({ type: 'FIRST', goal: '10K', endDate: '31/02/2021' })).toBe(
       'Complete your first 10K by . Ranks based on who completes first.',
     );

@@ -20,7 +20,10 @@ const goals: SportTaskRecord[] = [
 ];
 
 /** A draft that passes every check, with what a case changes laid over it. */
-function aDraft(change: Partial<HostDraft> = {}, primary: Partial<HostDraft['primary_tasks_attributes'][0]> = {}): HostDraft {
+function aDraft(
+  change: Partial<HostDraft> = {},
+  primary: Partial<HostDraft['primary_tasks_attributes'][0]> = {},
+): HostDraft {
   const base = emptyDraft();
   return {
     ...base,
@@ -32,7 +35,13 @@ function aDraft(change: Partial<HostDraft> = {}, primary: Partial<HostDraft['pri
     challenge_quantity: 5,
     ...change,
     primary_tasks_attributes: [
-      { ...base.primary_tasks_attributes[0], qualify_criteria: 'ELEVATION', qualify_limit: '300', sport_task_id: 1, ...primary },
+      {
+        ...base.primary_tasks_attributes[0],
+        qualify_criteria: 'ELEVATION',
+        qualify_limit: '300',
+        sport_task_id: 1,
+        ...primary,
+      },
     ],
   };
 }
@@ -53,8 +62,18 @@ describe('verifyChallengeData', () => {
     ['no start date', aDraft({ start_date: undefined }), {}, 'Enter Start date of challenge.'],
     ['no end date', aDraft({ end_date: undefined }), {}, 'Enter End date of challenge.'],
     ['no last date', aDraft({ last_date: undefined }), {}, 'Enter Last date of challenge registration.'],
-    ['start after end', aDraft({ start_date: '02/06/2030', end_date: '01/06/2030' }), {}, 'End date should be after start date.'],
-    ['start after end in another year', aDraft({ start_date: '01/01/2031', end_date: '31/12/2030' }), {}, 'End date should be after start date.'],
+    [
+      'start after end',
+      aDraft({ start_date: '02/06/2030', end_date: '01/06/2030' }),
+      {},
+      'End date should be after start date.',
+    ],
+    [
+      'start after end in another year',
+      aDraft({ start_date: '01/01/2031', end_date: '31/12/2030' }),
+      {},
+      'End date should be after start date.',
+    ],
     ['start and end the same day', aDraft({ start_date: '31/05/2030' }), {}, null],
     [
       'never a goal',
@@ -73,7 +92,10 @@ describe('verifyChallengeData', () => {
     ['no duration', aDraft(), { qualify_criteria: 'DURATION', qualify_limit: '' }, 'Please enter Duration of Workout'],
     ['a duration of 1.5', aDraft(), { qualify_criteria: 'DURATION', qualify_limit: '1.5' }, null],
   ])('%s', (_, draft, primary, alert) => {
-    const withPrimary = { ...draft, primary_tasks_attributes: [{ ...draft.primary_tasks_attributes[0], ...primary }] } as HostDraft;
+    const withPrimary = {
+      ...draft,
+      primary_tasks_attributes: [{ ...draft.primary_tasks_attributes[0], ...primary }],
+    } as HostDraft;
     expect(check(withPrimary)).toBe(alert);
   });
 
@@ -95,12 +117,18 @@ describe('verifyChallengeData', () => {
     ['ACTIVE_DAYS', '03', undefined, 'Please select a number of active days less than or equal to Challenge duration'],
     ['ACTIVE_DAYS', '31', '31', null],
   ])('%s from the 1st to the %s with %p days: %p', (type, endDay, limit, alert) => {
-    const draft = aDraft({ end_date: `${endDay}/05/2030`, last_date: '01/05/2030' }, { qualify_criteria: type as 'STREAK', qualify_limit: limit });
+    const draft = aDraft(
+      { end_date: `${endDay}/05/2030`, last_date: '01/05/2030' },
+      { qualify_criteria: type as 'STREAK', qualify_limit: limit },
+    );
     expect(check(draft)).toBe(alert);
   });
 
   it('counts a streak across a month end from the calendar', () => {
-    const draft = aDraft({ start_date: '30/04/2030', end_date: '02/05/2030', last_date: '30/04/2030' }, { qualify_criteria: 'STREAK', qualify_limit: '3' });
+    const draft = aDraft(
+      { start_date: '30/04/2030', end_date: '02/05/2030', last_date: '30/04/2030' },
+      { qualify_criteria: 'STREAK', qualify_limit: '3' },
+    );
     expect(check(draft)).toBe('Streak cannot be longer than duration of the Challenge');
   });
 });
@@ -143,7 +171,9 @@ describe('building the request', () => {
 
   it('writes the sentence from the draft as it is at send time', () => {
     const draft = changeGoal(aDraft(), '2', goals);
-    expect(buildRequest(draft).criteria).toBe('Complete total of 10K Run of 300 meters elevation in single workout by May 31st, 2030.');
+    expect(buildRequest(draft).criteria).toBe(
+      'Complete total of 10K Run of 300 meters elevation in single workout by May 31st, 2030.',
+    );
   });
 });
 
@@ -152,7 +182,11 @@ describe('draft changes', () => {
 
   it('a start date past the end date clears the end date, and nothing else', () => {
     const draft = aDraft();
-    expect(changeStartDate(draft, day(1, 6))).toMatchObject({ start_date: '01/06/2030', end_date: undefined, last_date: '10/05/2030' });
+    expect(changeStartDate(draft, day(1, 6))).toMatchObject({
+      start_date: '01/06/2030',
+      end_date: undefined,
+      last_date: '10/05/2030',
+    });
     expect(changeStartDate(draft, day(31))).toMatchObject({ start_date: '31/05/2030', end_date: '31/05/2030' });
   });
 

@@ -53,14 +53,22 @@ export function draftSentence(draft: HostDraft): string {
 export function changeStartDate(draft: HostDraft, start: CalendarDate | null): HostDraft {
   const end = parseDay(draft.end_date);
   const clearsEnd = !!start && !!end && compareDays(start, end) > 0;
-  return { ...draft, start_date: start ? formatDay(start) : undefined, end_date: clearsEnd ? undefined : draft.end_date };
+  return {
+    ...draft,
+    start_date: start ? formatDay(start) : undefined,
+    end_date: clearsEnd ? undefined : draft.end_date,
+  };
 }
 
 /** A goal picked by its drop-down value; the placeholder ("") keeps the last goal's name. */
 export function changeGoal(draft: HostDraft, value: string, goals: readonly SportTaskRecord[]): HostDraft {
   const goal = findGoal(goals, value);
   const named = goal
-    ? { ...draft, challenge_criteria: typeof goal.name === 'string' ? goal.name : '', challenge_quantity: goal.quantity }
+    ? {
+        ...draft,
+        challenge_criteria: typeof goal.name === 'string' ? goal.name : '',
+        challenge_quantity: goal.quantity,
+      }
     : draft;
   return withTask(named, { sport_task_id: goal?.id ?? value });
 }

@@ -22,8 +22,8 @@ export function AboutScreen() {
           Participate in fitness challenges from anywhere in the world.
         </Text>
         <Text style={[ThemeStyles.regularReadingText_M, styles.paragraph]}>
-          Are you an event organizer, a sports club; a fitness coach; or a fitness enthusiast? If you answered Yes! to any
-          of the above then Trailmoor is the app for you.
+          Are you an event organizer, a sports club; a fitness coach; or a fitness enthusiast? If you answered Yes! to
+          any of the above then Trailmoor is the app for you.
         </Text>
         <Text style={[ThemeStyles.regularReadingText_M, styles.paragraph]}>
           Create fitness challenges for your community, your private groups, or your family and friends. Keep track of

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Route } from '../../app/Route';
+import { Route } from '../../navigation/Route';
 import { serviceServerForTests } from '../../jest/recordingServer';
 import { fakeBackKey } from '../../platform/testing/backKey';
 import { fakeWebView } from '../../platform/testing/webView';
 import { fakeKeyValueStore } from '../../platform/testing/keyValueStore';
 import { Auth } from '../../services/auth';
 import { SessionStore } from '../../services/session';
-import { settings } from '../../services/settings';
+import { settings } from '../../config/settings';
 import { AboutScreen } from './AboutScreen';
 import { MoreScreen } from './MoreScreen';
 import { MyRunsScreen } from './MyRunsScreen';
@@ -15,7 +15,7 @@ import { NotificationsScreen } from './NotificationsScreen';
 import { TopNotificationScreen } from './TopNotificationScreen';
 import { TransactionsScreen } from './TransactionsScreen';
 
-jest.mock('../../app/Route', () => ({ Route: { open: jest.fn() } }));
+jest.mock('../../navigation/Route', () => ({ Route: { open: jest.fn() } }));
 const open = Route.open as jest.Mock;
 
 const session = {
@@ -76,7 +76,8 @@ describe('web content scenes', () => {
     renderScene(TopNotificationScreen as ComponentType<never>, 'topnotification', { url });
     await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
     expect(fakeWebView.shown()).toHaveLength(pages);
-    if (pages) expect(fakeWebView.shown()[0]).toMatchObject({ uri: url, javaScriptEnabled: true, domStorageEnabled: true });
+    if (pages)
+      expect(fakeWebView.shown()[0]).toMatchObject({ uri: url, javaScriptEnabled: true, domStorageEnabled: true });
   });
 
   it.each([

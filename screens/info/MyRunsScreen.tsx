@@ -1,4 +1,4 @@
-import { settings } from '../../services/settings';
+import { settings } from '../../config/settings';
 import { raceHistoryAddress } from './infoRules';
 import { useSession } from '../../services/useSession';
 import { WebPage } from './WebPage';

@@ -1,9 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 import { memo, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { SceneProps } from '../../app/sceneTable';
-import { hasUserId } from '../challenges/checkoutRules';
-import { webLink } from '../challenges/homeRules';
+import type { SceneProps } from '../../navigation/sceneKeys';
+import { hasUserId } from '../checkout/checkoutRules';
+import { webLink } from '../home/homeRules';
 import type { NotificationRecord } from '../../services/types';
 import { logger } from '../../services/logger';
 import { queryClient, queryKeys } from '../../services/queryClient';
@@ -25,7 +25,6 @@ import {
 import { useBackToHome } from './useBackToHome';
 import { useSession } from '../../services/useSession';
 
-
 const NotificationRow = memo(function NotificationRow({ record }: { record: NotificationRecord }) {
   const icon = webLink(record.icon);
   return (
@@ -38,7 +37,8 @@ const NotificationRow = memo(function NotificationRow({ record }: { record: Noti
 });
 
 const renderRow = (record: NotificationRecord) => <NotificationRow record={record} />;
-const rowKey = (record: NotificationRecord, index: number) => (typeof record.id === 'number' ? `n${record.id}` : `i${index}`);
+const rowKey = (record: NotificationRecord, index: number) =>
+  typeof record.id === 'number' ? `n${record.id}` : `i${index}`;
 // A row with an icon and one without draw different parts.
 const rowKind = (record: NotificationRecord) => (webLink(record.icon) ? 'icon' : 'plain');
 
@@ -74,7 +74,10 @@ export function NotificationsScreen({ navigation }: SceneProps<'notification'>) 
         accessibilityLabel="Notifications"
         header={
           isError && !isFetching ? (
-            <LoadFailed message="Your notifications could not be loaded." retry={() => void refetch({ cancelRefetch: false })} />
+            <LoadFailed
+              message="Your notifications could not be loaded."
+              retry={() => void refetch({ cancelRefetch: false })}
+            />
           ) : undefined
         }
       />

@@ -1,4 +1,4 @@
-import type { SceneProps } from '../../app/sceneTable';
+import type { SceneProps } from '../../navigation/sceneKeys';
 import { useBackToHome } from './useBackToHome';
 import { useSession } from '../../services/useSession';
 import { WebPage } from './WebPage';
@@ -8,7 +8,5 @@ export function TopNotificationScreen({ navigation, route }: SceneProps<'topnoti
   useSession();
   useBackToHome(navigation);
   const url: unknown = route.params?.url;
-  return (
-    <WebPage address={typeof url === 'string' ? url : ''} title="Notice" javaScriptEnabled domStorageEnabled />
-  );
+  return <WebPage address={typeof url === 'string' ? url : ''} title="Notice" javaScriptEnabled domStorageEnabled />;
 }

@@ -1,5 +1,5 @@
-import type { SceneProps } from '../../app/sceneTable';
-import { settings } from '../../services/settings';
+import type { SceneProps } from '../../navigation/sceneKeys';
+import { settings } from '../../config/settings';
 import { transactionsAddress } from './infoRules';
 import { useBackToHome } from './useBackToHome';
 import { useSession } from '../../services/useSession';

@@ -12,7 +12,12 @@ function NewTabNotice({ open }: { open: () => void }) {
       <Text style={[ThemeStyles.regularReadingText_M, styles.noticeText]} accessibilityLiveRegion="polite">
         {NEW_TAB_NOTICE}
       </Text>
-      <Pressable accessibilityRole="link" accessibilityLabel="Open the page in a new tab" onPress={open} style={styles.link}>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel="Open the page in a new tab"
+        onPress={open}
+        style={styles.link}
+      >
         <Text style={[ThemeStyles.semiBoldReadingText_M, styles.linkText]}>Open the page in a new tab</Text>
       </Pressable>
     </View>

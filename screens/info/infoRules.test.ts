@@ -16,10 +16,12 @@ describe('page addresses', () => {
   });
 
   it('sends a missing value as an empty key, never "undefined" or "null"', () => {
-    expect(raceHistoryAddress(site, { authentication_token: 'tok', email: 'ann@example.com', access_token: null })).toBe(
-      'https://site.example/racehistory/findraces.php?auth_token=tok&email=ann%40example.com&access_token=',
+    expect(
+      raceHistoryAddress(site, { authentication_token: 'tok', email: 'ann@example.com', access_token: null }),
+    ).toBe('https://site.example/racehistory/findraces.php?auth_token=tok&email=ann%40example.com&access_token=');
+    expect(raceHistoryAddress(site, {})).toBe(
+      'https://site.example/racehistory/findraces.php?auth_token=&email=&access_token=',
     );
-    expect(raceHistoryAddress(site, {})).toBe('https://site.example/racehistory/findraces.php?auth_token=&email=&access_token=');
     expect(transactionsAddress(site, {})).toBe('https://site.example/transactions.php?uid=');
   });
 
@@ -31,7 +33,10 @@ describe('page addresses', () => {
 
 describe('notificationList', () => {
   it.each([
-    [[{ message: 'a' }, null, 3, { message: 'b' }], [{ message: 'a' }, { message: 'b' }]],
+    [
+      [{ message: 'a' }, null, 3, { message: 'b' }],
+      [{ message: 'a' }, { message: 'b' }],
+    ],
     [{ items: [{ message: 'c' }] }, [{ message: 'c' }]],
     ['<html>', []],
     [{}, []],
@@ -49,7 +54,9 @@ describe('failureSummary', () => {
     });
     expect(failureSummary(transport)).toBe('ERR_NETWORK');
     expect(failureSummary({ error: 'Unauthorized secret-token', status: 401 })).toBe('status 401');
-    expect(failureSummary({ response: { status: 503 }, config: { headers: { 'X-User-Token': 'secret-token' } } })).toBe('status 503');
+    expect(failureSummary({ response: { status: 503 }, config: { headers: { 'X-User-Token': 'secret-token' } } })).toBe(
+      'status 503',
+    );
     expect(failureSummary({ error: 'secret-token' })).toBe('refused by the service');
     expect(failureSummary(new Error('socket hang up secret-token'))).toBe('no answer');
     expect(failureSummary(undefined)).toBe('no answer');

@@ -1,5 +1,5 @@
-import { Route } from '../../app/Route';
-import { useSceneBackKey, type FocusSource } from '../../app/useSceneBackKey';
+import { Route } from '../../navigation/Route';
+import { useSceneBackKey, type FocusSource } from '../../navigation/useSceneBackKey';
 
 /** While the scene is on top, the back key goes to "home" instead of the previous scene. */
 export function useBackToHome(navigation: FocusSource): void {

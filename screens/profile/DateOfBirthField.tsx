@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { formatDay, localDay, parseDay } from '../../platform/calendarDate';
-import { DateField } from '../../platform/DateField';
+import { DateField } from '../../theme/DateField';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { editProfileColours } from './editProfileColours';
 

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { backKey } from '../../platform/backKey';
 import { formatDay, localDay, parseDay, type CalendarDate } from '../../platform/calendarDate';
-import { DateField } from '../../platform/DateField';
-import { NumericField } from '../../platform/NumericField';
+import { DateField } from '../../theme/DateField';
+import { NumericField } from '../../theme/NumericField';
 import { Milestone } from '../../services/milestone';
 import type { MilestoneRecord } from '../../services/types';
 import { showAlert } from '../../theme/alerts';
@@ -123,7 +123,12 @@ export function EditMilestoneDialog({ milestone, close, applyUpdate }: Props) {
         accessibilityElementsHidden={covered}
         importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
       >
-        <Pressable style={[StyleSheet.absoluteFill, styles.mask]} accessibilityRole="button" accessibilityLabel="Close" onPress={close} />
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.mask]}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={close}
+        />
         <View style={styles.dialog} accessibilityViewIsModal onAccessibilityEscape={close}>
           {status === 'none' ? (
             <>

@@ -1,16 +1,16 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Route } from '../../app/Route';
+import { Route } from '../../navigation/Route';
 import { serviceServerForTests } from '../../jest/recordingServer';
 import { fakeAlerts } from '../../platform/testing/alert';
 import { fakeGoogleSignIn } from '../../platform/testing/googleSignIn';
 import { fakeLinks } from '../../platform/testing/links';
 import { anAuthorization, fakeOAuth } from '../../platform/testing/oauth';
 import { Auth, RECONNECT_FAILED } from '../../services/auth';
-import { settings } from '../../services/settings';
+import { settings } from '../../config/settings';
 import type { SessionUser } from '../../services/types';
 import { EditProfileScreen } from './EditProfileScreen';
 
-jest.mock('../../app/Route', () => ({ Route: { open: jest.fn() } }));
+jest.mock('../../navigation/Route', () => ({ Route: { open: jest.fn() } }));
 const open = Route.open as jest.Mock;
 
 const server = serviceServerForTests();
@@ -54,7 +54,12 @@ describe('EditProfileScreen', () => {
     expect(await screen.findByText('Your profile has been updated successfully.')).toBeTruthy();
     const patch = server.received().find((r) => r.method === 'PATCH')!;
     expect(patch.headers).toMatchObject({ 'x-user-token': 'tok-5', 'x-user-email': 'ann@example.com' });
-    expect(patch.body).toMatchObject({ first_name: 'Anna', city: 'Goa', gender: 'Female', date_of_birth: '14/02/1992' });
+    expect(patch.body).toMatchObject({
+      first_name: 'Anna',
+      city: 'Goa',
+      gender: 'Female',
+      date_of_birth: '14/02/1992',
+    });
     expect(patch.body).not.toHaveProperty('email');
     expect(updatedProfile).toHaveBeenCalledWith(expect.objectContaining({ first_name: 'Anna', city: 'Goa' }));
   });
@@ -124,29 +129,49 @@ describe('EditProfileScreen', () => {
   });
 
   it.each([
-    ['the service\'s reason', { status: 409, body: { error: 'This Strava account is already connected to another Trailmoor account.' } }, 'This Strava account is already connected to another Trailmoor account.'],
-    ['its own words when the service gives none', { status: 502, body: '<html>Bad gateway</html>' }, 'The service sent an answer the app could not read. Please try again later.'],
-    ['that it failed when the answer is another account\'s session', { body: { ...session, user_id: 6, authentication_token: 'tok-6' } }, RECONNECT_FAILED],
-  ])('reports a refused Strava connection with %s, keeps the session and ignores a second press', async (_, answer, message) => {
-    fakeOAuth.approveWith(anAuthorization({ id: 77 }));
-    server.answer('POST /api/v11/create_strava', answer);
-    show();
-    const button = await screen.findByLabelText('(Re)Connect Strava');
-    fireEvent.press(button);
-    fireEvent.press(button);
-    await waitFor(() => expect(fakeAlerts.messages()).toEqual([message]));
-    expect(fakeOAuth.requests()).toHaveLength(1);
-    await expect(Auth.getAuthUser()).resolves.toEqual(session);
-    expect(screen.queryByText('Connection successfull!')).toBeNull();
-  });
+    [
+      "the service's reason",
+      { status: 409, body: { error: 'This Strava account is already connected to another Trailmoor account.' } },
+      'This Strava account is already connected to another Trailmoor account.',
+    ],
+    [
+      'its own words when the service gives none',
+      { status: 502, body: '<html>Bad gateway</html>' },
+      'The service sent an answer the app could not read. Please try again later.',
+    ],
+    [
+      "that it failed when the answer is another account's session",
+      { body: { ...session, user_id: 6, authentication_token: 'tok-6' } },
+      RECONNECT_FAILED,
+    ],
+  ])(
+    'reports a refused Strava connection with %s, keeps the session and ignores a second press',
+    async (_, answer, message) => {
+      fakeOAuth.approveWith(anAuthorization({ id: 77 }));
+      server.answer('POST /api/v11/create_strava', answer);
+      show();
+      const button = await screen.findByLabelText('(Re)Connect Strava');
+      fireEvent.press(button);
+      fireEvent.press(button);
+      await waitFor(() => expect(fakeAlerts.messages()).toEqual([message]));
+      expect(fakeOAuth.requests()).toHaveLength(1);
+      await expect(Auth.getAuthUser()).resolves.toEqual(session);
+      expect(screen.queryByText('Connection successfull!')).toBeNull();
+    },
+  );
 
   it('says when Google Fit could not be connected, after going home', async () => {
     fakeGoogleSignIn.approveWith('g-code');
-    server.answer('POST /api/v11/create_google', { status: 409, body: { error: 'This Google account is already connected to another Trailmoor account.' } });
+    server.answer('POST /api/v11/create_google', {
+      status: 409,
+      body: { error: 'This Google account is already connected to another Trailmoor account.' },
+    });
     show();
     fireEvent.press(await screen.findByLabelText('(Re)Connect Google Fit'));
     await waitFor(() => expect(open).toHaveBeenCalledWith('home'));
-    await waitFor(() => expect(fakeAlerts.messages()).toEqual(['This Google account is already connected to another Trailmoor account.']));
+    await waitFor(() =>
+      expect(fakeAlerts.messages()).toEqual(['This Google account is already connected to another Trailmoor account.']),
+    );
     await expect(Auth.getAuthUser()).resolves.toEqual(session);
   });
 

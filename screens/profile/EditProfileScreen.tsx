@@ -1,10 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { SceneProps } from '../../app/sceneTable';
-import { Route } from '../../app/Route';
+import type { SceneProps } from '../../navigation/sceneKeys';
+import { Route } from '../../navigation/Route';
 import { links } from '../../platform/links';
-import { keepNumeric } from '../../platform/numericText';
+import { keepNumeric } from '../../theme/numericText';
 import { Auth } from '../../services/auth';
 import { errorText } from '../../services/errors';
 import { queryClient } from '../../services/queryClient';
@@ -203,7 +203,11 @@ export function EditProfileScreen({ route }: SceneProps<'editprofile'>) {
   if (status === 'sending' || status === 'loading') {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={editProfileColours.spinner} accessibilityLabel={status === 'sending' ? 'Updating your profile' : 'Loading your profile'} />
+        <ActivityIndicator
+          size="large"
+          color={editProfileColours.spinner}
+          accessibilityLabel={status === 'sending' ? 'Updating your profile' : 'Loading your profile'}
+        />
       </View>
     );
   }
@@ -230,19 +234,48 @@ export function EditProfileScreen({ route }: SceneProps<'editprofile'>) {
             </Text>
           ) : null}
           <View style={styles.row}>
-            <ProfileTextField label="First Name" value={form.first_name} onChangeText={(v) => set('first_name', v)} autoComplete="given-name" editable={editable} />
+            <ProfileTextField
+              label="First Name"
+              value={form.first_name}
+              onChangeText={(v) => set('first_name', v)}
+              autoComplete="given-name"
+              editable={editable}
+            />
             <View style={styles.gap} />
-            <ProfileTextField label="Last Name" value={form.last_name} onChangeText={(v) => set('last_name', v)} autoComplete="family-name" editable={editable} />
+            <ProfileTextField
+              label="Last Name"
+              value={form.last_name}
+              onChangeText={(v) => set('last_name', v)}
+              autoComplete="family-name"
+              editable={editable}
+            />
           </View>
-          <ProfileTextField label="Mobile Number" value={form.phone} onChangeText={(v) => set('phone', keepNumeric(v))} keyboardType="phone-pad" autoComplete="tel" editable={editable} />
+          <ProfileTextField
+            label="Mobile Number"
+            value={form.phone}
+            onChangeText={(v) => set('phone', keepNumeric(v))}
+            keyboardType="phone-pad"
+            autoComplete="tel"
+            editable={editable}
+          />
           {phoneMessageShown(form.phone) ? (
-            <Text style={[ThemeStyles.regularReadingText_S, styles.warning]} accessibilityLiveRegion="polite" role="status">
+            <Text
+              style={[ThemeStyles.regularReadingText_S, styles.warning]}
+              accessibilityLiveRegion="polite"
+              role="status"
+            >
               {PHONE_MESSAGE}
             </Text>
           ) : null}
           <ProfileTextField label="Email" value={form.email} editable={false} autoComplete="email" />
           {inviteCodeEditable(form) ? (
-            <ProfileTextField label="Invite Code" value={form.invite_code} onChangeText={(v) => set('invite_code', v)} autoComplete="off" editable={editable} />
+            <ProfileTextField
+              label="Invite Code"
+              value={form.invite_code}
+              onChangeText={(v) => set('invite_code', v)}
+              autoComplete="off"
+              editable={editable}
+            />
           ) : null}
           <DateOfBirthField value={form.date_of_birth} onChange={(v) => set('date_of_birth', v)} disabled={!editable} />
           <Text style={[ThemeStyles.regularReadingText_S, styles.label]} aria-hidden>
@@ -286,18 +319,68 @@ export function EditProfileScreen({ route }: SceneProps<'editprofile'>) {
             </View>
           ) : null}
           <View style={[styles.row, styles.trackers]}>
-            <Button title="(Re)Connect Strava" numberOfLines={2} variant="outline" onPress={connectStrava} style={styles.tracker} textStyle={styles.trackerText} disabled={!editable} />
+            <Button
+              title="(Re)Connect Strava"
+              numberOfLines={2}
+              variant="outline"
+              onPress={connectStrava}
+              style={styles.tracker}
+              textStyle={styles.trackerText}
+              disabled={!editable}
+            />
             <View style={styles.gap} />
-            <Button title="(Re)Connect Google Fit" numberOfLines={2} variant="outline" onPress={connectGoogle} style={styles.tracker} textStyle={styles.trackerText} disabled={!editable} />
+            <Button
+              title="(Re)Connect Google Fit"
+              numberOfLines={2}
+              variant="outline"
+              onPress={connectGoogle}
+              style={styles.tracker}
+              textStyle={styles.trackerText}
+              disabled={!editable}
+            />
           </View>
-          <ProfileTextField label="Current City" value={form.city} onChangeText={(v) => set('city', v)} editable={editable} />
-          <ProfileTextField label="Club Name" value={form.club_name} onChangeText={(v) => set('club_name', v)} autoComplete="organization" editable={editable} />
+          <ProfileTextField
+            label="Current City"
+            value={form.city}
+            onChangeText={(v) => set('city', v)}
+            editable={editable}
+          />
+          <ProfileTextField
+            label="Club Name"
+            value={form.club_name}
+            onChangeText={(v) => set('club_name', v)}
+            autoComplete="organization"
+            editable={editable}
+          />
           {addressOpen ? (
             <>
-              <ProfileTextField label="Flat no, street, area" value={form.address} onChangeText={(v) => set('address', v)} autoComplete="street-address" editable={editable} />
-              <ProfileTextField label="Landmark" value={form.landmark} onChangeText={(v) => set('landmark', v)} autoComplete="off" editable={editable} />
-              <ProfileTextField label="Town/City" value={form.city} onChangeText={(v) => set('city', v)} editable={editable} />
-              <ProfileTextField label="Pin/Zip code" value={form.pincode} onChangeText={(v) => set('pincode', v)} autoComplete="postal-code" editable={editable} />
+              <ProfileTextField
+                label="Flat no, street, area"
+                value={form.address}
+                onChangeText={(v) => set('address', v)}
+                autoComplete="street-address"
+                editable={editable}
+              />
+              <ProfileTextField
+                label="Landmark"
+                value={form.landmark}
+                onChangeText={(v) => set('landmark', v)}
+                autoComplete="off"
+                editable={editable}
+              />
+              <ProfileTextField
+                label="Town/City"
+                value={form.city}
+                onChangeText={(v) => set('city', v)}
+                editable={editable}
+              />
+              <ProfileTextField
+                label="Pin/Zip code"
+                value={form.pincode}
+                onChangeText={(v) => set('pincode', v)}
+                autoComplete="postal-code"
+                editable={editable}
+              />
             </>
           ) : (
             <Pressable
@@ -311,7 +394,9 @@ export function EditProfileScreen({ route }: SceneProps<'editprofile'>) {
               <Icon family="AntDesign" name="down" size={14} />
             </Pressable>
           )}
-          {editable && canUpdate(form.phone) ? <Button title="Update Profile" onPress={update} style={styles.submit} /> : null}
+          {editable && canUpdate(form.phone) ? (
+            <Button title="Update Profile" onPress={update} style={styles.submit} />
+          ) : null}
         </ScrollView>
       )}
       {connected ? <ConnectionSuccessSheet /> : null}
@@ -322,7 +407,12 @@ export function EditProfileScreen({ route }: SceneProps<'editprofile'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: editProfileColours.pageBackground },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: editProfileColours.pageBackground },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: editProfileColours.pageBackground,
+  },
   content: { padding: 20, paddingBottom: 40 },
   top: { alignItems: 'center', marginBottom: 20 },
   heading: { marginTop: 10 },
@@ -342,7 +432,13 @@ const styles = StyleSheet.create({
   choiceChosen: { backgroundColor: editProfileColours.chosen, borderColor: editProfileColours.chosen },
   choiceChosenText: { color: editProfileColours.onBrand },
   chips: { marginBottom: 10 },
-  chip: { backgroundColor: editProfileColours.chip, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, marginRight: 6 },
+  chip: {
+    backgroundColor: editProfileColours.chip,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    marginRight: 6,
+  },
   trackers: { marginBottom: 18, flexWrap: 'nowrap' },
   tracker: { flex: 1, paddingHorizontal: 6 },
   trackerText: { fontSize: 13 },

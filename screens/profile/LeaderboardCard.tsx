@@ -4,10 +4,10 @@ import type { UserChallengeRecord } from '../../services/types';
 import { breakLongWords } from '../../theme/breakLongWords';
 import { RowBox, RowButton, RowText } from '../../theme/RowParts';
 import { ThemeStyles } from '../../theme/ThemeStyles';
-import { pictureFor } from '../challenges/cardRules';
-import { CriterionBadge } from '../challenges/CriterionBadges';
-import { RankMovementCell } from '../challenges/RankMovementCell';
-import { RemoteSvgIcon } from '../challenges/RemoteSvgIcon';
+import { pictureFor } from '../challenge/cardRules';
+import { CriterionBadge } from '../challenge/CriterionBadges';
+import { RankMovementCell } from '../challenge/RankMovementCell';
+import { RemoteSvgIcon } from '../challenge/RemoteSvgIcon';
 import { rankLabel } from './leaderboardRules';
 import { profileColours } from './profileColours';
 
@@ -31,7 +31,12 @@ export const LeaderboardCard = memo(function LeaderboardCard({ challenge, onPres
         label={rankLabel(challenge.rank, challenge.rank_change)}
         style={RANK}
       />
-      <RowButton style={CARD} pressedStyle={styles.pressed} onPress={() => onPress(challenge)} accessibilityLabel={name || 'Challenge'}>
+      <RowButton
+        style={CARD}
+        pressedStyle={styles.pressed}
+        onPress={() => onPress(challenge)}
+        accessibilityLabel={name || 'Challenge'}
+      >
         <RowBox style={styles.picture}>
           {picture.kind === 'remote' ? (
             <RemoteSvgIcon uri={picture.uri} width={60} height={60} />

@@ -63,7 +63,9 @@ export const MilestoneCard = memo(function MilestoneCard({ milestone, content, d
               {`${content.eventLine} `}
             </Text>
           ) : null}
-          {content.dateLine ? <Text style={[ThemeStyles.regularReadingText_S, styles.date]}>{`${content.dateLine} `}</Text> : null}
+          {content.dateLine ? (
+            <Text style={[ThemeStyles.regularReadingText_S, styles.date]}>{`${content.dateLine} `}</Text>
+          ) : null}
         </Pressable>
         {content.deletable ? (
           <Pressable

@@ -83,7 +83,11 @@ describe('milestone list on the own profile', () => {
     expect(fakeAlerts.shown()[0]).toMatchObject({ title: '', message: 'There was error reporting your query' });
     expect(sent('PUT', 5)).toHaveLength(1);
     // Untouched and never stored: no distance, rather than 0.
-    expect(sent('PUT', 5)[0].body).toMatchObject({ distance: null, xtimes: 7, date: new Date(2021, 2, 5).toISOString() });
+    expect(sent('PUT', 5)[0].body).toMatchObject({
+      distance: null,
+      xtimes: 7,
+      date: new Date(2021, 2, 5).toISOString(),
+    });
 
     fireEvent.changeText(screen.getByLabelText('Distance (KM)'), '12.5');
     fireEvent.press(update());
@@ -110,9 +114,15 @@ describe('milestone list on the own profile', () => {
   });
 
   it('deletes once on a double press; a refused delete alerts the reason and keeps the card', async () => {
-    await showOwnList([aMilestone({ id: 8 }), aMilestone({ id: 9, milestone_type: 'length', description: 'Longest run', challenge_id: -2 })]);
+    await showOwnList([
+      aMilestone({ id: 8 }),
+      aMilestone({ id: 9, milestone_type: 'length', description: 'Longest run', challenge_id: -2 }),
+    ]);
     server.answer('DELETE /api/v11/milestones/8', { body: { success: true } });
-    server.answer('DELETE /api/v11/milestones/9', { status: 403, body: { error: 'You can only change your own milestones.' } });
+    server.answer('DELETE /api/v11/milestones/9', {
+      status: 403,
+      body: { error: 'You can only change your own milestones.' },
+    });
 
     const remove = await screen.findByRole('button', { name: 'Delete milestone Fastest in 00:24:31 hrs' });
     fireEvent.press(remove);
@@ -160,7 +170,9 @@ describe('EditMilestoneDialog closing', () => {
     server.answer('PUT /api/v11/milestones/3', { body: {} });
     const close = jest.fn();
     const applyUpdate = jest.fn();
-    const { rerender } = render(<EditMilestoneDialog milestone={aMilestone({ id: 3 })} close={close} applyUpdate={applyUpdate} />);
+    const { rerender } = render(
+      <EditMilestoneDialog milestone={aMilestone({ id: 3 })} close={close} applyUpdate={applyUpdate} />,
+    );
     fireEvent.press(update());
     await screen.findByText('Milestone updated successfully.');
     expect(applyUpdate).toHaveBeenCalledWith(3, { distance: 5000, time: '00:24:31', date: '2021-03-05', xtimes: null });

@@ -84,7 +84,11 @@ export function MilestoneList({ user, userId, header }: Props) {
 
   const rows = useMemo<Row[]>(() => {
     const keys = milestoneKeys(list.items);
-    return list.items.map((milestone, index) => ({ milestone, content: milestoneCard(milestone, own), key: keys[index] }));
+    return list.items.map((milestone, index) => ({
+      milestone,
+      content: milestoneCard(milestone, own),
+      key: keys[index],
+    }));
   }, [list.items, own]);
 
   const press = useCallback(
@@ -156,12 +160,7 @@ export function MilestoneList({ user, userId, header }: Props) {
         accessibilityLabel="Milestones"
       />
       {selected ? (
-        <EditMilestoneDialog
-          key={String(selected.id)}
-          milestone={selected}
-          close={close}
-          applyUpdate={applied}
-        />
+        <EditMilestoneDialog key={String(selected.id)} milestone={selected} close={close} applyUpdate={applied} />
       ) : null}
     </>
   );

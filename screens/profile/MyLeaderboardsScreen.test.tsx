@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import { Route } from '../../app/Route';
+import { Route } from '../../navigation/Route';
 import { serviceServerForTests } from '../../jest/recordingServer';
 import { fakeAnalytics } from '../../platform/testing/analytics';
 import { fakeBackKey } from '../../platform/testing/backKey';
@@ -11,11 +11,25 @@ import { User } from '../../services/user';
 import { MyLeaderboardsScreen } from './MyLeaderboardsScreen';
 import { deferred, focusedNavigation, localDayText } from './testing';
 
-jest.mock('../../app/Route', () => ({ Route: { open: jest.fn() } }));
+jest.mock('../../navigation/Route', () => ({ Route: { open: jest.fn() } }));
 const open = Route.open as jest.Mock;
 
-const ann = { authentication_token: 'tok-7', email: 'ann@example.com', user_id: 7, stravaid: '', googlefitid: '', login_status: 1 };
-const bo = { authentication_token: 'tok-8', email: 'bo@example.com', user_id: 8, stravaid: '31', googlefitid: '', login_status: 1 };
+const ann = {
+  authentication_token: 'tok-7',
+  email: 'ann@example.com',
+  user_id: 7,
+  stravaid: '',
+  googlefitid: '',
+  login_status: 1,
+};
+const bo = {
+  authentication_token: 'tok-8',
+  email: 'bo@example.com',
+  user_id: 8,
+  stravaid: '31',
+  googlefitid: '',
+  login_status: 1,
+};
 
 const aJoined = (over: Partial<UserChallengeRecord> = {}): UserChallengeRecord => ({
   id: 11,
@@ -83,7 +97,9 @@ describe('My Leaderboards loading', () => {
 
     expect(await screen.findByText('Fresh Ride')).toBeTruthy();
     expect(listRequests(8)[0].headers).toMatchObject({ 'x-user-token': 'tok-8', 'x-user-email': 'bo@example.com' });
-    await waitFor(async () => expect(await ChallengeCache.readMyChallenges()).toEqual([aJoined({ name: 'Fresh Ride' })]));
+    await waitFor(async () =>
+      expect(await ChallengeCache.readMyChallenges()).toEqual([aJoined({ name: 'Fresh Ride' })]),
+    );
     expect(screen.queryByText('Connect with Strava or Google Fit')).toBeNull();
   });
 
@@ -185,7 +201,12 @@ describe('My Leaderboards actions', () => {
 
     expect(fakeAnalytics.events()).toContainEqual({
       event: 'My leaderboard Card',
-      properties: { screen_name: 'My leaderboard', event: 'My leaderboard_My leaderboard Card', login_status: 1, user_id: 7 },
+      properties: {
+        screen_name: 'My leaderboard',
+        event: 'My leaderboard_My leaderboard Card',
+        login_status: 1,
+        user_id: 7,
+      },
     });
     expect(open).toHaveBeenCalledWith('challenge', { challenge: { ...aJoined(), user: ann } });
   });

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Route } from '../../app/Route';
+import { Route } from '../../navigation/Route';
 import { ChallengeCache } from '../../services/challengeCache';
 import { listHeaders } from '../../services/headers';
 import { logger } from '../../services/logger';
@@ -19,7 +19,7 @@ import { profileColours } from './profileColours';
 import { leaderboardCardEvent } from './profileEvents';
 import { needsTracker, usableUserId } from './profileRules';
 import { SessionStore } from '../../services/session';
-import { useSceneBackKey, type FocusSource } from '../../app/useSceneBackKey';
+import { useSceneBackKey, type FocusSource } from '../../navigation/useSceneBackKey';
 import { useServiceList, type ListSource } from './useServiceList';
 
 const HEADING_HEIGHT = 44;
@@ -119,7 +119,7 @@ export function MyLeaderboardsScreen({ navigation }: { navigation: FocusSource }
 
   return (
     <View style={styles.screen}>
-      <OfflineBanner list="myChallenges" />
+      <OfflineBanner list="myChallenges" onReconnect={list.refresh} />
       <LongList
         data={rows}
         renderItem={renderRow}

@@ -16,7 +16,8 @@ interface Props {
 /** The selected view under the profile's top; each view loads afresh whenever it is shown. */
 export function ProfileBody({ view, record, userId, top }: Props) {
   if (view === 'milestones') return <MilestoneList key={userId ?? ''} user={record} userId={userId} header={top} />;
-  if (view === 'challenges') return <ProfileChallengeList key={userId ?? ''} user={record} userId={userId} header={top} />;
+  if (view === 'challenges')
+    return <ProfileChallengeList key={userId ?? ''} user={record} userId={userId} header={top} />;
   return <ScrollView contentContainerStyle={styles.content}>{top}</ScrollView>;
 }
 

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Route } from '../../app/Route';
+import { Route } from '../../navigation/Route';
 import { listHeaders } from '../../services/headers';
 import { queryKeys } from '../../services/queryClient';
 import { checkAnswer } from '../../services/records';
@@ -9,7 +9,7 @@ import { User } from '../../services/user';
 import { LoadFailed } from '../../theme/LoadFailed';
 import { LongList } from '../../theme/LongList';
 import { ThemeStyles } from '../../theme/ThemeStyles';
-import { feedKeys } from '../challenges/cardRules';
+import { feedKeys } from '../challenge/cardRules';
 import { LEADERBOARD_CARD_HEIGHT, LeaderboardCard } from './LeaderboardCard';
 import { challengeRecords, joinedCardKind, runningFirst } from './leaderboardRules';
 import { profileColours } from './profileColours';

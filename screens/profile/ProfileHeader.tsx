@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { settings } from '../../services/settings';
+import { settings } from '../../config/settings';
 import { ThemeStyles } from '../../theme/ThemeStyles';
-import { ShareIcon } from '../challenges/ShareIcon';
+import { ShareIcon } from '../challenge/ShareIcon';
 import { profileColours } from './profileColours';
 import { profileHeader, type ProfileRecord } from './profileRules';
 
@@ -103,6 +103,12 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginBottom: 10,
   },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 3, borderBottomColor: profileColours.noMark },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: 3,
+    borderBottomColor: profileColours.noMark,
+  },
   tabSelected: { borderBottomColor: profileColours.tabMark },
 });

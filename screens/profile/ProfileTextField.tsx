@@ -2,7 +2,10 @@ import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-na
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { editProfileColours } from './editProfileColours';
 
-type Props = Pick<TextInputProps, 'value' | 'onChangeText' | 'keyboardType' | 'autoComplete' | 'editable' | 'maxLength'> & {
+type Props = Pick<
+  TextInputProps,
+  'value' | 'onChangeText' | 'keyboardType' | 'autoComplete' | 'editable' | 'maxLength'
+> & {
   label: string;
 };
 

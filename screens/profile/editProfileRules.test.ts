@@ -1,4 +1,4 @@
-import { settings } from '../../services/settings';
+import { settings } from '../../config/settings';
 import {
   canUpdate,
   formFromProfile,
@@ -28,8 +28,21 @@ describe('the mobile number rule', () => {
 
 describe('filling the form from the profile', () => {
   it('turns nulls and odd types into empty text and keeps the loaded invite code apart', () => {
-    const form = formFromProfile({ first_name: null, phone: null, pincode: 560001 as unknown as string, invite_code: null, stravaid: '77' });
-    expect(form).toMatchObject({ first_name: '', phone: '', pincode: '560001', invite_code: '', stravaId: '77', googleFitId: '' });
+    const form = formFromProfile({
+      first_name: null,
+      phone: null,
+      pincode: 560001 as unknown as string,
+      invite_code: null,
+      stravaid: '77',
+    });
+    expect(form).toMatchObject({
+      first_name: '',
+      phone: '',
+      pincode: '560001',
+      invite_code: '',
+      stravaId: '77',
+      googleFitId: '',
+    });
     // A null code hides the field as a stored one does.
     expect(inviteCodeEditable(form)).toBe(false);
     expect(inviteCodeEditable(formFromProfile({ invite_code: '' }))).toBe(true);
@@ -53,7 +66,13 @@ describe('filling the form from the profile', () => {
 
 describe('what is sent', () => {
   const form = {
-    ...formFromProfile({ first_name: 'Asha', gender: 'female', date_of_birth: '1990-05-01', invite_code: 'RUN10', landmark: 'Park' }),
+    ...formFromProfile({
+      first_name: 'Asha',
+      gender: 'female',
+      date_of_birth: '1990-05-01',
+      invite_code: 'RUN10',
+      landmark: 'Park',
+    }),
     city: 'Pune',
   };
 
@@ -72,7 +91,13 @@ describe('what is sent', () => {
       'landmark',
       'club_name',
     ]);
-    expect(body).toMatchObject({ first_name: 'Asha', gender: 'female', city: 'Pune', date_of_birth: '1990-05-01', invite_code: 'RUN10' });
+    expect(body).toMatchObject({
+      first_name: 'Asha',
+      gender: 'female',
+      city: 'Pune',
+      date_of_birth: '1990-05-01',
+      invite_code: 'RUN10',
+    });
   });
 
   it('keeps the session in step with everything but the landmark', () => {

@@ -1,4 +1,4 @@
-import { settings } from '../../services/settings';
+import { settings } from '../../config/settings';
 import type { ProfileField, ProfileFields, SessionUser, UserRecord } from '../../services/types';
 
 export const GENDERS = ['Male', 'Female', 'Prefer not to say'] as const;
@@ -85,7 +85,8 @@ export function formFromProfile(record: UserRecord | null | undefined): ProfileF
     club_name: text(source.club_name),
     stravaId: text(source.stravaid),
     googleFitId: text(source.googlefitid),
-    loadedInviteCode: typeof invite === 'string' ? invite : invite === null || invite === undefined ? null : text(invite),
+    loadedInviteCode:
+      typeof invite === 'string' ? invite : invite === null || invite === undefined ? null : text(invite),
   };
 }
 

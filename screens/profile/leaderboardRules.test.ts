@@ -67,10 +67,14 @@ describe('leaderboardRowKind', () => {
       leaderboardRowKind({ kind: 'card', key: 'k', challenge: joined('Any', '2024-03-01', over) });
     const streak = { primary_tasks: [{ qualify_criteria: 'STREAK' as const }] };
     expect(leaderboardRowKind({ kind: 'heading', key: 'h', group: 'earlier', title: 'Earlier' })).toBe('heading');
-    expect(kindOf({ ...streak, rank: 3, rank_change: '1', name: 'A' })).toBe(kindOf({ ...streak, rank: 40, rank_change: 1, name: 'B' }));
+    expect(kindOf({ ...streak, rank: 3, rank_change: '1', name: 'A' })).toBe(
+      kindOf({ ...streak, rank: 40, rank_change: 1, name: 'B' }),
+    );
     expect(kindOf({ ...streak, rank: 3, rank_change: 1 })).not.toBe(kindOf({ ...streak, rank: 3, rank_change: -1 }));
     expect(kindOf({ ...streak, rank: 3 })).not.toBe(kindOf({ ...streak, rank: -1 }));
-    expect(kindOf({ ...streak, rank: 3 })).not.toBe(kindOf({ primary_tasks: [{ qualify_criteria: 'FASTEST' }], rank: 3 }));
+    expect(kindOf({ ...streak, rank: 3 })).not.toBe(
+      kindOf({ primary_tasks: [{ qualify_criteria: 'FASTEST' }], rank: 3 }),
+    );
     expect(kindOf({ ...streak, rank: 3 })).not.toBe(kindOf({ ...streak, icon: 'https://pics.test/i.svg', rank: 3 }));
   });
 });

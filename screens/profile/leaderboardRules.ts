@@ -1,5 +1,5 @@
 import type { RankChange, UserChallengeRecord } from '../../services/types';
-import { feedKeys, parseIsoTime, pictureFor, rankMovement } from '../challenges/cardRules';
+import { feedKeys, parseIsoTime, pictureFor, rankMovement } from '../challenge/cardRules';
 
 export type MonthGroup = 'thisMonth' | 'lastMonth' | 'earlier';
 
@@ -11,7 +11,8 @@ export const MONTH_HEADINGS: Record<MonthGroup, string> = {
   earlier: 'Earlier',
 };
 
-const DATE_PARTS = /^(\d{4})-(\d{2})-(\d{2})(?:[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d{1,9})?)?([zZ]|[+-]\d{2}(?::?\d{2})?)?)?$/;
+const DATE_PARTS =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d{1,9})?)?([zZ]|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 /**
  * The calendar date a service date stands for on this device. A date alone, or a time

@@ -54,10 +54,16 @@ describe('milestone cards', () => {
     [0, 'fastest', false, 'zero', null, null, null, false],
     [-1, 'time', true, 'negative', null, '10k trail', 'on March 5th, 2021', true],
     [-1, 'time', false, 'negative', null, '10k trail', 'on March 5th, 2021', false],
-  ])('challenge_id %p, %s, own %p: %s layout', (challengeId, type, own, layout, finished, eventLine, dateLine, deletable) => {
-    const card = milestoneCard(aMilestone({ challenge_id: challengeId, milestone_type: type, event: '10k trail' }), own);
-    expect(card).toMatchObject({ layout, finished, eventLine, dateLine, deletable, tag: '10k trail' });
-  });
+  ])(
+    'challenge_id %p, %s, own %p: %s layout',
+    (challengeId, type, own, layout, finished, eventLine, dateLine, deletable) => {
+      const card = milestoneCard(
+        aMilestone({ challenge_id: challengeId, milestone_type: type, event: '10k trail' }),
+        own,
+      );
+      expect(card).toMatchObject({ layout, finished, eventLine, dateLine, deletable, tag: '10k trail' });
+    },
+  );
 
   it.each([
     ['2021-03-05', 'March 5th, 2021'],
@@ -100,18 +106,60 @@ const typed = (form: MilestoneForm, over: Partial<MilestoneForm>): MilestoneForm
 });
 
 describe('update bodies', () => {
-  const fastest = aMilestone({ milestone_type: 'fastest', event: '5K', distance: 5000, time: '00:24:31', date: null, xtimes: null });
+  const fastest = aMilestone({
+    milestone_type: 'fastest',
+    event: '5K',
+    distance: 5000,
+    time: '00:24:31',
+    date: null,
+    xtimes: null,
+  });
 
   it.each<[string, MilestoneRecord, Partial<MilestoneForm>, Record<string, unknown>]>([
-    ['untouched, in kilometres', fastest, {}, { distance: 5, time: '00:24:31', date: null, xtimes: null, description: 'Fastest 5K Run - 00:24:31' }],
-    ['a typed time', fastest, { time: '00:23:59', touched: { distance: false, time: true, count: false } }, { distance: 5, time: '00:23:59', description: 'Fastest 5K Run - 00:23:59' }],
-    ['a typed distance stays as typed', aMilestone({ milestone_type: 'length' }), { distance: '7.5', touched: { distance: true, time: false, count: false } }, { distance: '7.5', description: 'Stored description' }],
-    ['no stored distance is sent as none, not 0', aMilestone({ milestone_type: 'streak', distance: null, xtimes: 7 }), {}, { distance: null, xtimes: 7 }],
-    ['an absent distance likewise', aMilestone({ milestone_type: 'streak', distance: undefined }), {}, { distance: null }],
+    [
+      'untouched, in kilometres',
+      fastest,
+      {},
+      { distance: 5, time: '00:24:31', date: null, xtimes: null, description: 'Fastest 5K Run - 00:24:31' },
+    ],
+    [
+      'a typed time',
+      fastest,
+      { time: '00:23:59', touched: { distance: false, time: true, count: false } },
+      { distance: 5, time: '00:23:59', description: 'Fastest 5K Run - 00:23:59' },
+    ],
+    [
+      'a typed distance stays as typed',
+      aMilestone({ milestone_type: 'length' }),
+      { distance: '7.5', touched: { distance: true, time: false, count: false } },
+      { distance: '7.5', description: 'Stored description' },
+    ],
+    [
+      'no stored distance is sent as none, not 0',
+      aMilestone({ milestone_type: 'streak', distance: null, xtimes: 7 }),
+      {},
+      { distance: null, xtimes: 7 },
+    ],
+    [
+      'an absent distance likewise',
+      aMilestone({ milestone_type: 'streak', distance: undefined }),
+      {},
+      { distance: null },
+    ],
     ['a picked date', fastest, { pickedDate: '01-02-2022' }, { date: '01-02-2022' }],
-    ['a typed count', aMilestone({ milestone_type: 'finisher', xtimes: 3 }), { count: '4', touched: { distance: false, time: false, count: true } }, { xtimes: '4', description: '4 times 10K finisher' }],
+    [
+      'a typed count',
+      aMilestone({ milestone_type: 'finisher', xtimes: 3 }),
+      { count: '4', touched: { distance: false, time: false, count: true } },
+      { xtimes: '4', description: '4 times 10K finisher' },
+    ],
     ['first keeps its title as description', aMilestone({ xtimes: 3 }), {}, { description: 'First 10K', xtimes: 3 }],
-    ['a fastest without activity', aMilestone({ milestone_type: 'fastest', activity: null }), {}, { description: 'Fastest 10K - 00:58:12' }],
+    [
+      'a fastest without activity',
+      aMilestone({ milestone_type: 'fastest', activity: null }),
+      {},
+      { description: 'Fastest 10K - 00:58:12' },
+    ],
   ])('%s', (_label, milestone, over, expected) => {
     expect(updateBody(milestone, typed(initialForm(milestone), over))).toMatchObject(expected);
   });
@@ -131,17 +179,23 @@ describe('update bodies', () => {
 describe('applying an accepted update to the list', () => {
   it('keeps metres in the list, so a second edit sends the same kilometres', () => {
     const stored = aMilestone({ id: 9, milestone_type: 'length', distance: 5000 });
-    const form = typed(initialForm(stored), { time: '01:00:00', touched: { distance: false, time: true, count: false } });
+    const form = typed(initialForm(stored), {
+      time: '01:00:00',
+      touched: { distance: false, time: true, count: false },
+    });
     const [after] = applyUpdate([stored], 9, appliedValues(stored, form));
     expect(after.distance).toBe(5000);
     expect(updateBody(after, initialForm(after)).distance).toBe(5);
 
-    const retyped = typed(initialForm(after), { distance: '7.25', touched: { distance: true, time: false, count: false } });
+    const retyped = typed(initialForm(after), {
+      distance: '7.25',
+      touched: { distance: true, time: false, count: false },
+    });
     const [again] = applyUpdate([after], 9, appliedValues(after, retyped));
     expect(again.distance).toBe(7250);
   });
 
-  it('rewrites a picked date as YYYY-MM-DD and an edited finisher\'s title and description', () => {
+  it("rewrites a picked date as YYYY-MM-DD and an edited finisher's title and description", () => {
     const stored = aMilestone({ id: 4, milestone_type: 'finisher', xtimes: 3, challenge_id: 0 });
     const other = aMilestone({ id: 5 });
     const form = typed(initialForm(stored), {
@@ -158,7 +212,10 @@ describe('applying an accepted update to the list', () => {
   it('keeps no distance when none was stored or the field was emptied', () => {
     const none = aMilestone({ id: 2, distance: null });
     expect(appliedValues(none, initialForm(none)).distance).toBeNull();
-    const emptied = typed(initialForm(aMilestone()), { distance: '', touched: { distance: true, time: false, count: false } });
+    const emptied = typed(initialForm(aMilestone()), {
+      distance: '',
+      touched: { distance: true, time: false, count: false },
+    });
     expect(appliedValues(aMilestone(), emptied).distance).toBeNull();
   });
 });

@@ -192,7 +192,8 @@ export interface AppliedValues {
 /** The sent values turned back into the record's form: metres, and a picked day as "YYYY-MM-DD". */
 export function appliedValues(milestone: MilestoneRecord, form: MilestoneForm): AppliedValues {
   let distance: number | null;
-  if (!form.touched.distance) distance = storedOrNull(milestone.distance) === null ? null : asNumber(milestone.distance);
+  if (!form.touched.distance)
+    distance = storedOrNull(milestone.distance) === null ? null : asNumber(milestone.distance);
   else if (form.distance.trim() === '') distance = null;
   else {
     const km = Number(form.distance);

@@ -30,4 +30,5 @@ export const milestoneCardEvent = (user: EventUser | null) =>
   cardEvent('Profile-Milestone Card', 'Profile-Milestone', user?.id);
 
 /** The own profile's "Challenges" tab pressed again while selected. */
-export const challengeTabEvent = (session: EventUser | null) => cardEvent('Challnge tab', 'My Profile', session?.user_id);
+export const challengeTabEvent = (session: EventUser | null) =>
+  cardEvent('Challnge tab', 'My Profile', session?.user_id);

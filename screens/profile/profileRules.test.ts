@@ -7,11 +7,19 @@ describe('profileHeader', () => {
   it.each([
     ['no record', null, { name: 'Trailmoor User', city: 'city', picture: AVATAR }],
     ['an id alone', { id: '12' }, { name: 'Trailmoor User', city: 'city', picture: AVATAR }],
-    ['a full record', { first_name: 'Ann', last_name: 'Lee', city: 'Pune', profile_url: 'https://p.test/a.png' }, { name: 'Ann Lee', city: ' Pune ', picture: 'https://p.test/a.png' }],
+    [
+      'a full record',
+      { first_name: 'Ann', last_name: 'Lee', city: 'Pune', profile_url: 'https://p.test/a.png' },
+      { name: 'Ann Lee', city: ' Pune ', picture: 'https://p.test/a.png' },
+    ],
     ['no last name', { first_name: 'Ann', last_name: null }, { name: 'Ann' }],
     ['an empty picture', { first_name: 'Ann', profile_url: '' }, { picture: AVATAR }],
     ['a null picture', { first_name: 'Ann', profile_url: null }, { picture: AVATAR }],
-    ['odd members', { first_name: 5, city: { name: 'x' }, profile_url: 7 }, { name: 'Trailmoor User', city: 'city', picture: AVATAR }],
+    [
+      'odd members',
+      { first_name: 5, city: { name: 'x' }, profile_url: 7 },
+      { name: 'Trailmoor User', city: 'city', picture: AVATAR },
+    ],
   ])('%s', (_label, record, expected) => {
     expect(profileHeader(record, AVATAR)).toMatchObject(expected);
   });

@@ -1,4 +1,4 @@
-import type { FocusSource } from '../../app/useSceneBackKey';
+import type { FocusSource } from '../../navigation/useSceneBackKey';
 
 /** A scene's navigation as the profile screens use it: always on top, `goBack` recorded. */
 export function focusedNavigation(): FocusSource & { goBack: jest.Mock } {

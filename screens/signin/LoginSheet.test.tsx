@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Route } from '../../app/Route';
+import { Route } from '../../navigation/Route';
 import { serviceServerForTests } from '../../jest/recordingServer';
 import { fakeAlerts } from '../../platform/testing/alert';
 import { fakeAnalytics } from '../../platform/testing/analytics';
@@ -8,12 +8,12 @@ import { fakeKeyValueStore } from '../../platform/testing/keyValueStore';
 import { anAuthorization, fakeOAuth } from '../../platform/testing/oauth';
 import { fakeReachability } from '../../platform/testing/reachability';
 import { EventBus } from '../../services/events';
-import { settings } from '../../services/settings';
+import { settings } from '../../config/settings';
 import { OFFLINE_MESSAGE } from '../../theme/alerts';
 import { LoginSheet } from './LoginSheet';
 import { sheetOpened } from '../../jest/sheets';
 
-jest.mock('../../app/Route', () => ({ Route: { open: jest.fn() } }));
+jest.mock('../../navigation/Route', () => ({ Route: { open: jest.fn() } }));
 const open = Route.open as jest.Mock;
 
 const server = serviceServerForTests();
@@ -56,12 +56,9 @@ describe('LoginSheet views', () => {
     expect(screen.queryByLabelText('Forgot Password')).toBeNull();
 
     await goToEmailLogin();
-    expect(['Or', 'Email Signup', 'Strava/Google Fit Login', 'Forgot Password'].map((t) => !!screen.queryByText(t))).toEqual([
-      true,
-      true,
-      true,
-      true,
-    ]);
+    expect(
+      ['Or', 'Email Signup', 'Strava/Google Fit Login', 'Forgot Password'].map((t) => !!screen.queryByText(t)),
+    ).toEqual([true, true, true, true]);
 
     fireEvent.press(screen.getByLabelText('Email Signup'));
     await screen.findByText('Sign up');
@@ -191,7 +188,11 @@ describe('sign-up', () => {
 
   it.each([
     ['an answer without success', { body: { success: false } }, 'There was error signing up.'],
-    ['a refusal with a message', { status: 422, body: { error: 'Email has already been taken' } }, 'Email has already been taken'],
+    [
+      'a refusal with a message',
+      { status: 422, body: { error: 'Email has already been taken' } },
+      'Email has already been taken',
+    ],
     ['an HTML error page', { status: 500, body: '<html>oops</html>' }, undefined],
   ])('reports %s and is no longer busy', async (_, answer, message) => {
     server.answer('POST /api/v11/sign_up', answer);
@@ -340,10 +341,15 @@ describe('Strava sign-in', () => {
     expect(storedUser()).toMatchObject({ user_id: 3 });
   });
 
-  const taken = 'This e-mail address belongs to an existing account. Sign in with it first, then connect Strava from your profile.';
+  const taken =
+    'This e-mail address belongs to an existing account. Sign in with it first, then connect Strava from your profile.';
   it.each([
     ['a refused address', { status: 422, body: { error: taken } }, taken],
-    ['a refusal without a reason', { status: 500, body: {} }, 'There was some error while authenticating your account.'],
+    [
+      'a refusal without a reason',
+      { status: 500, body: {} },
+      'There was some error while authenticating your account.',
+    ],
   ])('after %s, closes both sheets, alerts and signs nobody in', async (_, answer, message) => {
     server.answer('POST /api/v11/create_strava', answer);
     await renderOpen();
@@ -413,7 +419,9 @@ describe('Google sign-in', () => {
     server.answer('POST /api/v11/create_google', { status: 401, body: { error: 'no' } });
     await renderOpen();
     fireEvent.press(screen.getByLabelText('Continue using Google'));
-    await waitFor(() => expect(fakeAlerts.messages()).toEqual(['There was some error while authenticating your account.']));
+    await waitFor(() =>
+      expect(fakeAlerts.messages()).toEqual(['There was some error while authenticating your account.']),
+    );
     expect(open).toHaveBeenCalledWith('home');
   });
 

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Route } from '../../app/Route';
+import { Route } from '../../navigation/Route';
 import { alerts } from '../../platform/alert';
 import { Auth } from '../../services/auth';
 import { errorText } from '../../services/errors';
 import { EventBus } from '../../services/events';
-import { settings } from '../../services/settings';
+import { settings } from '../../config/settings';
 import type { StravaAuthorizationResult } from '../../services/types';
 import { ensureOnline, showAlert } from '../../theme/alerts';
 import { BottomSheet, type BottomSheetHandle } from '../../theme/BottomSheet';
@@ -306,11 +306,7 @@ function SheetView({ mode, setView, signin, signup, forgotPassword, authorize, a
         <>
           <SignUpForm signup={signup} />
           <Text style={[ThemeStyles.semiBoldReadingText_M, styles.or]}>Or</Text>
-          <Button
-            title="Login with Strava/Google Fit "
-            onPress={() => setView('login')}
-            style={styles.wideButton}
-          />
+          <Button title="Login with Strava/Google Fit " onPress={() => setView('login')} style={styles.wideButton} />
         </>
       );
     case 'verify_email':

@@ -37,7 +37,9 @@ export function SignInChoiceView({ authorize, authorizeGoogleFit }: Props) {
   return (
     <View style={styles.view}>
       <TrailmoorWordmark width={160} height={37} viewBox="0 0 160 37" />
-      <Text style={[ThemeStyles.regularReadingText_M, styles.tagline]}>Your platform for virtual fitness challenges</Text>
+      <Text style={[ThemeStyles.regularReadingText_M, styles.tagline]}>
+        Your platform for virtual fitness challenges
+      </Text>
       <HighFiveIllustration width={250} height={230} viewBox="0 0 170 170" />
       <StravaButton onPress={onStrava} />
       <View style={styles.gap} />

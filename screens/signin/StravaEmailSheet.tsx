@@ -25,11 +25,7 @@ export const StravaEmailSheet = forwardRef<BottomSheetHandle, Props>(function St
   ref,
 ) {
   const sheet = useRef<BottomSheetHandle>(null);
-  useImperativeHandle(
-    ref,
-    () => ({ open: () => sheet.current?.open(), close: () => sheet.current?.close() }),
-    [],
-  );
+  useImperativeHandle(ref, () => ({ open: () => sheet.current?.open(), close: () => sheet.current?.close() }), []);
   useEffect(() => {
     sheet.current?.open();
   }, []);

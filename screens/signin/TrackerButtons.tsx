@@ -19,7 +19,13 @@ export function StravaButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-export function GoogleButton({ onPress, logoViewBox }: { onPress: () => void; logoViewBox: '0 0 40 25' | '0 0 40 20' }) {
+export function GoogleButton({
+  onPress,
+  logoViewBox,
+}: {
+  onPress: () => void;
+  logoViewBox: '0 0 40 25' | '0 0 40 20';
+}) {
   return (
     <Pressable
       accessibilityRole="button"

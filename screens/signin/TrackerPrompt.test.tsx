@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Route } from '../../app/Route';
+import { Route } from '../../navigation/Route';
 import { serviceServerForTests } from '../../jest/recordingServer';
 import { fakeAlerts } from '../../platform/testing/alert';
 import { fakeAnalytics } from '../../platform/testing/analytics';
@@ -8,7 +8,7 @@ import { anAuthorization, fakeOAuth } from '../../platform/testing/oauth';
 import { Auth } from '../../services/auth';
 import { TrackerPrompt } from './TrackerPrompt';
 
-jest.mock('../../app/Route', () => ({ Route: { open: jest.fn() } }));
+jest.mock('../../navigation/Route', () => ({ Route: { open: jest.fn() } }));
 const open = Route.open as jest.Mock;
 
 const server = serviceServerForTests();

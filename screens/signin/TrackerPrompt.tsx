@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Route } from '../../app/Route';
+import { Route } from '../../navigation/Route';
 import { Auth } from '../../services/auth';
 import { isRecord } from '../../services/records';
 import type { StravaAuthorizationResult } from '../../services/types';
@@ -66,7 +66,9 @@ export function TrackerPrompt({ screen, loginStatus, refresh }: TrackerPromptPro
     }
     try {
       // The answer is not awaited: the session arrives through userSessionChanged.
-      Auth.googleLogin({ serverAuthCode }, latest.current.session).catch(logFailure('Google Fit could not be connected'));
+      Auth.googleLogin({ serverAuthCode }, latest.current.session).catch(
+        logFailure('Google Fit could not be connected'),
+      );
       Route.open('home');
     } catch {
       showAlert('There was some error while authenticating your account.');

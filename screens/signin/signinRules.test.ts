@@ -82,17 +82,48 @@ function loginForm(steps: Step[]): CheckedForm {
 describe('login form enabling', () => {
   it.each<[string, Step[], boolean]>([
     ['a valid address alone', [['email', 'ab@example.com']], false],
-    ['then one password character', [['email', 'ab@example.com'], ['password', 'x']], true],
-    ['then the password cleared', [['email', 'ab@example.com'], ['password', 'x'], ['password', '']], false],
-    ['an address made invalid after the password', [['password', 'x'], ['email', 'a@example.com']], false],
+    [
+      'then one password character',
+      [
+        ['email', 'ab@example.com'],
+        ['password', 'x'],
+      ],
+      true,
+    ],
+    [
+      'then the password cleared',
+      [
+        ['email', 'ab@example.com'],
+        ['password', 'x'],
+        ['password', ''],
+      ],
+      false,
+    ],
+    [
+      'an address made invalid after the password',
+      [
+        ['password', 'x'],
+        ['email', 'a@example.com'],
+      ],
+      false,
+    ],
     [
       'and made valid again, password untouched',
-      [['password', 'x'], ['email', 'a@example.com'], ['email', 'ab@example.com']],
+      [
+        ['password', 'x'],
+        ['email', 'a@example.com'],
+        ['email', 'ab@example.com'],
+      ],
       false,
     ],
     [
       'until the password changes',
-      [['password', 'x'], ['email', 'a@example.com'], ['email', 'ab@example.com'], ['password', 'xy']],
+      [
+        ['password', 'x'],
+        ['email', 'a@example.com'],
+        ['email', 'ab@example.com'],
+        ['password', 'xy'],
+      ],
       true,
     ],
   ])('%s: enabled %p', (_, steps, enabled) => {
@@ -102,7 +133,12 @@ describe('login form enabling', () => {
   it('shows the messages of each field', () => {
     expect(loginForm([['email', 'nope']]).emailMessage).toEqual({ text: 'Invalid Email ID', tone: 'error' });
     expect(loginForm([['email', 'ab@example.com']]).emailMessage).toEqual({ text: 'Valid Email ID', tone: 'valid' });
-    expect(loginForm([['password', 'x'], ['password', '']]).passwordMessage).toBe('Password should not be empty');
+    expect(
+      loginForm([
+        ['password', 'x'],
+        ['password', ''],
+      ]).passwordMessage,
+    ).toBe('Password should not be empty');
     expect(loginForm([['password', '']]).enabled).toBe(false);
   });
 });

@@ -102,7 +102,11 @@ export function afterPassword(form: CheckedForm, password: string): CheckedForm 
 }
 
 /** Sign-up and reset forms (and the Strava e-mail step) after a change of the address. */
-export function afterEmail(form: CheckedForm, email: string, validText: 'Email ID valid' | 'Valid Email ID'): CheckedForm {
+export function afterEmail(
+  form: CheckedForm,
+  email: string,
+  validText: 'Email ID valid' | 'Valid Email ID',
+): CheckedForm {
   if (!isValidEmail(email)) return { ...form, emailMessage: INVALID, enabled: false };
   return { ...form, emailMessage: { text: validText, tone: 'valid' }, enabled: true };
 }

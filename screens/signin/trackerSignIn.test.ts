@@ -1,6 +1,6 @@
 import { fakeGoogleSignIn } from '../../platform/testing/googleSignIn';
 import { anAuthorization, fakeOAuth } from '../../platform/testing/oauth';
-import { settings } from '../../services/settings';
+import { settings } from '../../config/settings';
 import { GoogleFitSignIn, StravaAuthConfig, StravaAuthorization } from './trackerSignIn';
 
 const webOAuth = jest.requireActual<typeof import('../../platform/oauth')>('../../platform/oauth.ts');

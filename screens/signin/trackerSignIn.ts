@@ -1,6 +1,6 @@
 import { googleSignIn, type GoogleSignInConfig } from '../../platform/googleSignIn';
 import { oauth, platformRedirectUrl, type OAuthConfig } from '../../platform/oauth';
-import { settings } from '../../services/settings';
+import { settings } from '../../config/settings';
 import type { StravaAuthorizationResult } from '../../services/types';
 
 function serviceHost(): string {

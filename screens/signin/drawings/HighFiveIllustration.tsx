@@ -14,7 +14,10 @@ function Person({ x, skin, shirt, reach }: { x: number; skin: string; shirt: str
       <Rect x={x + 2} y={118} width={7} height={32} rx={3} fill={c.trousers} />
       <Path d={`M${x - 12} 92 Q${x} 82 ${x + 12} 92 L${x + 10} 124 L${x - 10} 124 Z`} fill={shirt} />
       <Circle cx={x} cy={74} r={10} fill={skin} />
-      <Path d={`M${x - 10} 73 Q${x - 9} 61 ${x} 62 Q${x + 10} 61 ${x + 10} 71 Q${x + 2} 66 ${x - 10} 73 Z`} fill={c.hair} />
+      <Path
+        d={`M${x - 10} 73 Q${x - 9} 61 ${x} 62 Q${x + 10} 61 ${x + 10} 71 Q${x + 2} 66 ${x - 10} 73 Z`}
+        fill={c.hair}
+      />
     </G>
   );
 }

@@ -1,0 +1,8 @@
+/** The app's private key-value store. */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  /** Removes every key. */
+  clear(): Promise<void>;
+}

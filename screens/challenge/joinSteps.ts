@@ -1,0 +1,73 @@
+import { Route } from '../../navigation/Route';
+import { Challenge } from '../../services/challenge';
+import { EventBus } from '../../services/events';
+import type { ChallengeRecord, JoinBody, SessionUser } from '../../services/types';
+import { isPaid } from './cardRules';
+import { isJoined } from './participantRules';
+
+// The steps of joining that the home feed and the challenge screen share; what each does
+// before and after them is its own.
+
+/** A signed-out join press: the sign-in sheet opens, with nowhere to go afterwards. */
+export function askToSignIn(): void {
+  EventBus.emit('nonLoggedInAction', { visible: true, next: '', nextParams: {} });
+}
+
+export type AgreeOutcome =
+  { kind: 'checkout' } | { kind: 'joined'; message: string } | { kind: 'failed'; failure: unknown };
+
+/**
+ * "I agree" on the waiver: a paid challenge goes on to the checkout, which joins after
+ * payment; a free one is joined now with `body`.
+ */
+export async function agreeToJoin(
+  challenge: ChallengeRecord,
+  session: SessionUser,
+  body: JoinBody,
+): Promise<AgreeOutcome> {
+  if (isPaid(challenge)) {
+    Route.open('checkout', { Checkoutchallenge: challenge });
+    return { kind: 'checkout' };
+  }
+  try {
+    const answer: unknown = await Challenge.join(challenge.id as number, session, body);
+    const message: unknown =
+      answer && typeof answer === 'object' ? (answer as { message?: unknown }).message : undefined;
+    return { kind: 'joined', message: typeof message === 'string' ? message : '' };
+  } catch (failure) {
+    return { kind: 'failed', failure };
+  }
+}
+
+/** Shown when the service answered a join but nothing shows the user in the challenge. */
+export const JOIN_UNCONFIRMED =
+  'The service did not confirm that you joined this challenge. Please try again in a moment.';
+
+export type JoinCheck = { kind: 'joined'; message: string } | { kind: 'unconfirmed' };
+
+const asMap = (value: unknown): Record<string, unknown> | null =>
+  value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+
+/**
+ * Whether a join that the service answered with success really took: its answer's
+ * challenge lists the user's entry, or else a fresh look at the challenge does. An
+ * empty 200 answer proves nothing, so a paid entry is never called joined on it alone.
+ */
+export async function confirmJoin(
+  challengeId: number | string,
+  session: SessionUser,
+  answer: unknown,
+): Promise<JoinCheck> {
+  const reply = asMap(answer);
+  const message = typeof reply?.message === 'string' ? reply.message : '';
+  const carried = asMap(reply?.challenge);
+  if (carried && isJoined(carried as ChallengeRecord, session.user_id)) return { kind: 'joined', message };
+  try {
+    const fresh: unknown = await Challenge.find(challengeId);
+    const record = asMap(fresh);
+    if (record && isJoined(record as ChallengeRecord, session.user_id)) return { kind: 'joined', message };
+  } catch {
+    // No fresh look either: the join stays unconfirmed.
+  }
+  return { kind: 'unconfirmed' };
+}

@@ -1,0 +1,35 @@
+import { memo } from 'react';
+import { StyleSheet } from 'react-native';
+import type { FeedUpdate } from '../../services/types';
+import { RowBox, RowText } from '../../theme/RowParts';
+import { ThemeStyles } from '../../theme/ThemeStyles';
+import { updateCardText } from '../challenge/cardRules';
+import { feedColours } from './feedColours';
+import { CARD_HEIGHT } from './feedLayout';
+
+/** A feed entry telling that a player moved up or down a challenge's leaderboard. */
+export const UpdateCard = memo(function UpdateCard({ update }: { update: FeedUpdate }) {
+  const { title, line, contest } = updateCardText(update);
+  return (
+    <RowBox style={CARD}>
+      <RowBox style={styles.left} />
+      <RowBox style={styles.right}>
+        <RowText style={ThemeStyles.semiBoldReadingText_L}>{title}</RowText>
+        <RowText style={LINE}>{line}</RowText>
+        <RowText style={CONTEST}>{contest}</RowText>
+      </RowBox>
+    </RowBox>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { minHeight: CARD_HEIGHT },
+  left: { flex: 30, height: CARD_HEIGHT },
+  right: { flex: 70, justifyContent: 'center', paddingRight: 12, paddingVertical: 10 },
+  line: { color: feedColours.secondaryText, marginTop: 4 },
+  contest: { color: feedColours.brandBlue, marginTop: 4 },
+});
+
+const CARD = [ThemeStyles.homeScreenCard, styles.card];
+const LINE = [ThemeStyles.regularReadingText_S, styles.line];
+const CONTEST = [ThemeStyles.regularReadingText_S, styles.contest];

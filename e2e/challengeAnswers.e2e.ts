@@ -146,7 +146,7 @@ test('a stored session without a user id never asks for a user called "undefined
   );
   await page.reload();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
-  await expect(page.getByRole('button', { name: /^Open challenge: / }).first()).toBeVisible();
+  await expect(page.getByRole('link', { name: /^Open challenge: / }).first()).toBeVisible();
   await page.getByRole('tab', { name: 'Home' }).click();
   await page.waitForLoadState('networkidle');
   expect(sandbox.requests().filter((request) => request.path.includes('undefined'))).toEqual([]);

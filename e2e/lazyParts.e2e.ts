@@ -9,9 +9,10 @@ const signInSheet = (page: Page) => page.getByText('Your platform for virtual fi
 /** Code chunks the page loads after start (not those the page itself names), and a switch that makes them fail. */
 async function lazyChunks(page: Page) {
   const html = await (await page.request.get('/')).text();
-  const atStart = new Set(
-    [...html.matchAll(/src="([^"]+\.js)"/g)].map((match) => new URL(match[1], page.url()).pathname),
-  );
+  // A drawn page names its start bundles in preload links, a plain one in script elements.
+  const named = html.matchAll(/(?:src|href)="([^"]+\.js)"/g);
+  const atStart = new Set([...named].map((match) => new URL(match[1], page.url()).pathname));
+  expect(atStart.size, 'the page names its start bundles').toBeGreaterThan(0);
   const state = { failing: false, fetched: new Set<string>() };
   await page.route('**/_expo/static/js/web/**', (route: Route) => {
     const pathname = new URL(route.request().url()).pathname;

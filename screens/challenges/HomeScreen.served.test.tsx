@@ -60,6 +60,37 @@ describe('HomeScreen on a page that came with its first screen drawn', () => {
     expect(QuoteList.some((q) => screen.queryByText(q.text?.message ?? '') !== null)).toBe(true);
   });
 
+  it('signed in, shows the cached list without asking, and never replaces it with the public one drawn', async () => {
+    server.answer('GET /api/v11/users/7/topnotifications', { body: {} });
+    await ChallengeCache.writeChallenges([aChallenge({ name: 'Cached 5K' })]);
+    await Auth.setSession(
+      { authentication_token: 'tok-7', email: 'ann@example.com', user_id: 7, first_name: 'Ann' },
+      true,
+    );
+    firstScreen.provide({ items: [aChallenge()], quote: QuoteList[2] });
+    render(<HomeScreen />);
+    expect(await screen.findByText('Cached 5K')).toBeTruthy();
+    expect(screen.queryByText('Drawn 5K')).toBeNull();
+    // Past the idle moment a signed-out start would have written the drawn list in, and the
+    // schema preload the cached list schedules, which must not outlive the test.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1600)));
+    expect(listRequests()).toHaveLength(0);
+    expect(await ChallengeCache.readChallenges()).toEqual([aChallenge({ name: 'Cached 5K' })]);
+  });
+
+  it('signed out, a later sign-in asks the service for the list, not the cache', async () => {
+    server.answer('GET /api/v11/users/7/topnotifications', { body: {} });
+    firstScreen.provide({ items: [aChallenge()], quote: QuoteList[2] });
+    render(<HomeScreen />);
+    await waitFor(async () => expect(await ChallengeCache.readChallenges()).toHaveLength(1));
+    await act(async () => {
+      await Auth.setSession({ authentication_token: 'tok-7', email: 'ann@example.com', user_id: 7, first_name: 'Ann' });
+    });
+    expect(await screen.findByText('Fetched 5K')).toBeTruthy();
+    expect(listRequests()).toHaveLength(1);
+    expect(listRequests()[0].headers).toMatchObject({ 'x-user-token': 'tok-7' });
+  });
+
   it('asks as usual when what the page came with is not a list', async () => {
     firstScreen.provide({ items: 'none', quote: QuoteList[0] });
     render(<HomeScreen />);

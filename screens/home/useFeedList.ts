@@ -97,8 +97,8 @@ export function useFeedList(session: SessionUser | null) {
   // What the query is doing now: a pull during a read of the cache replaces it (the cache
   // must not undo the pull), a pull during a request joins it (never sent twice).
   const phase = useRef<'cache' | 'service' | null>(null);
-  // Only the first load may come from the cache; every later one asks the service.
-  // (A list the page came with is the public one: it says nothing of a signed-in start.)
+  // Only the first load may come from the cache; every later one asks the service. A served
+  // list taken over counts as that load, but only signed out: it is the public list.
   const started = useRef(false);
 
   const query = useQuery(
@@ -138,13 +138,19 @@ export function useFeedList(session: SessionUser | null) {
   );
 
   useEffect(() => {
-    if (!served) return;
+    if (served) afterPaint(firstScreen.takenOver);
+  }, [served]);
+
+  const signedIn = session === null ? null : isSignedIn(session);
+  useEffect(() => {
+    // Signed in, the page's public list is not this user's: their own cached list stays.
+    if (!served || signedIn !== false || started.current) return;
+    started.current = true;
     // The page came with the list: it is kept as a fetched one would be.
-    afterPaint(firstScreen.takenOver);
     whenIdle(() => {
       ChallengeCache.writeChallenges(served.items).catch(logCacheFailure);
     });
-  }, [served]);
+  }, [served, signedIn]);
 
   /** Empties the list and asks again; a session change that names a new list has it asked anyway. */
   const refresh = useCallback(() => {

@@ -4,8 +4,8 @@ import { firstScreen } from '../../platform/firstScreen';
 import { Auth } from '../../services/auth';
 import { ChallengeCache, ExecuteQuery, SQL } from '../../services/challengeCache';
 import type { ChallengeRecord } from '../../services/types';
-import { HomeScreen } from '../home/HomeScreen';
-import { QuoteList } from '../home/QuoteList';
+import { HomeScreen } from './HomeScreen';
+import { QuoteList } from './QuoteList';
 
 // The page's side of the handover, as the web build has it.
 jest.mock('../../platform/firstScreen', () => jest.requireActual('../../platform/firstScreen.ts'));

@@ -3,7 +3,7 @@
  * @jest-environment ./jest/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "America/Los_Angeles"}
  */
-import { countdownPhrase, startInstant, timeUntil } from '../challenge/countdownRules';
+import { countdownPhrase, startInstant, timeUntil } from './countdownRules';
 
 const local = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi).getTime();
 

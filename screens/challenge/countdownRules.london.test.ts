@@ -4,7 +4,7 @@
  * @jest-environment-options {"timeZone": "Europe/London"}
  */
 import type { ChallengeRecord } from '../../services/types';
-import { countdownPhrase, timeUntil } from '../challenge/countdownRules';
+import { countdownPhrase, timeUntil } from './countdownRules';
 
 const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s).getTime();
 const MINUTE = 60_000;

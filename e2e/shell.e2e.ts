@@ -3,6 +3,7 @@ import {
   alertWith,
   analyticsEvent,
   expect,
+  homeCard,
   openApp,
   redactedToken,
   requestsTo,
@@ -288,6 +289,8 @@ test.describe('signing out', () => {
 
   test('offline, signs out all the same and shows the internet alert once', async ({ page, sandbox, context }) => {
     await signInThroughApi(page, sandbox);
+    // The home list has loaded: going offline while it is still being fetched would raise its own alert.
+    await expect(homeCard(page, 'Monsoon 100K')).toBeVisible();
     await openDrawer(page);
     await context.setOffline(true);
     await drawerEntry(page, 'Logout').click();

@@ -3,34 +3,8 @@ import path from 'node:path';
 import { entityTag } from './compression';
 import type { Reply } from './http';
 import { page } from './outside/pages';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.webp': 'image/webp',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-  '.db': 'application/octet-stream',
-  '.txt': 'text/plain; charset=utf-8',
-};
-
-// The export names these files by their content (bundles, and assets with their hash in
-// the name): a copy never goes stale.
-const HASHED = /^\/_expo\/static\/|^\/assets\/.*\.[0-9a-f]{32}\.[a-z0-9]+$/;
+// The web host's own file rules: the same types and the same content-named files.
+import { HASHED, typeOf } from '../webhost/staticFiles';
 
 function fileReply(file: string, hashed: boolean): Reply {
   const bytes = fs.readFileSync(file);
@@ -40,7 +14,7 @@ function fileReply(file: string, hashed: boolean): Reply {
       { 'Cache-Control': 'no-cache', ETag: entityTag(bytes), 'Last-Modified': fs.statSync(file).mtime.toUTCString() };
   return {
     bytes,
-    contentType: TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+    contentType: typeOf(file),
     headers: validators,
   };
 }

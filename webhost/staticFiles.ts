@@ -36,7 +36,7 @@ const TYPES: Record<string, string> = {
 
 // The export names these files by their content (bundles, and assets with their hash in
 // the name): a copy never goes stale.
-const HASHED = /^\/_expo\/static\/|^\/assets\/.*\.[0-9a-f]{32}\.[a-z0-9]+$/;
+export const HASHED = /^\/_expo\/static\/|^\/assets\/.*\.[0-9a-f]{32}\.[a-z0-9]+$/;
 
 /** A validator for a body: the same bytes give the same tag, whatever the encoding sent. */
 export function entityTag(payload: Buffer): string {

@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { flushSync } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 import { heightAt, type LongListProps } from './longListTypes';
 import { assignSlots, NO_SLOTS, rowOffsets, rowsInBand, type RowSlots } from './listWindow';
@@ -19,17 +20,19 @@ interface RowProps<T> {
   count: number;
   render: (item: T, index: number) => ReactElement | null;
   box: Resolved;
+  /** A spare row, kept out of sight until it is handed to an item. */
+  hidden?: boolean;
 }
 
 // Positioned by offset rather than by the rows before it, so the browser lays out only the window.
-const Row = memo(function Row<T>({ item, index, top, height, count, render, box }: RowProps<T>) {
+const Row = memo(function Row<T>({ item, index, top, height, count, render, box, hidden }: RowProps<T>) {
   return (
     <div
       role="listitem"
       aria-posinset={index + 1}
       aria-setsize={count}
       className={box.className}
-      style={{ ...box.style, ...cell, height, transform: `translateY(${top}px)` }}
+      style={{ ...box.style, ...cell, height, transform: `translateY(${top}px)`, display: hidden ? 'none' : 'flex' }}
     >
       {render(item, index)}
     </div>
@@ -78,7 +81,7 @@ export function LongList<T>(props: LongListProps<T>) {
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const onScroll = () => place();
+    const onScroll = () => flushSync(() => place());
     const measure = () => {
       layout.current.viewHeight = element.clientHeight;
       layout.current.rowsTop = rowsBox.current?.offsetTop ?? headerBox.current?.offsetHeight ?? 0;
@@ -95,9 +98,25 @@ export function LongList<T>(props: LongListProps<T>) {
     };
   }, [place]);
 
-  const { range, slots } = placement;
+  const { range, slots, spare } = placement;
   const box = resolveStyle(props.rowStyle);
   const rows: ReactElement[] = [];
+  for (const { slot, index } of rowKind ? spare : []) {
+    if (index >= data.length) continue;
+    rows.push(
+      <Row
+        key={slot}
+        item={data[index]}
+        index={index}
+        top={offsets[index]}
+        height={offsets[index + 1] - offsets[index]}
+        count={data.length}
+        render={renderItem}
+        box={box}
+        hidden
+      />,
+    );
+  }
   for (let index = range.start; index < Math.min(range.end, data.length); index += 1) {
     const item = data[index];
     rows.push(

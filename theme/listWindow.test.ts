@@ -108,6 +108,20 @@ describe('handing rows from items scrolled out to items scrolled in', () => {
     expect(next.made).toBe(7);
   });
 
+  it('keeps rows no item needs for the next items of their kind, rather than making new ones', () => {
+    const first = assignSlots(NO_SLOTS, { start: 0, end: 8 }, kindOf);
+    const smaller = assignSlots(first, { start: 2, end: 8 }, kindOf);
+    expect(smaller.spare).toEqual([
+      { slot: 'challenge#0', kind: 'challenge', index: 0 },
+      { slot: 'challenge#1', kind: 'challenge', index: 1 },
+    ]);
+    const larger = assignSlots(smaller, { start: 2, end: 11 }, kindOf);
+    // 8 and 10 take the spare challenge rows; 9, an update, has none spare and gets a new one.
+    expect(new Set([8, 10].map((i) => slotOf(larger, i)))).toEqual(new Set(['challenge#0', 'challenge#1']));
+    expect(slotOf(larger, 9)).toBe('update#8');
+    expect(larger.spare).toEqual([]);
+  });
+
   it('gives a row whose item changed kind to another of the new kind', () => {
     const first = assignSlots(NO_SLOTS, { start: 0, end: 3 }, () => 'challenge');
     const next = assignSlots(first, { start: 0, end: 3 }, (i) => (i === 1 ? 'update' : 'challenge'));
@@ -122,7 +136,8 @@ describe('handing rows from items scrolled out to items scrolled in', () => {
       const start = Math.floor(random() * 200);
       const range = { start, end: start + 1 + Math.floor(random() * 25) };
       const next = assignSlots(plan, range, kindOf);
-      expect(new Set(next.slots).size).toBe(next.slots.length);
+      const spares = next.spare.map((row) => row.slot);
+      expect(new Set([...next.slots, ...spares]).size).toBe(next.slots.length + spares.length);
       for (let i = range.start; i < range.end; i += 1) {
         expect(slotOf(next, i).startsWith(`${kindOf(i)}#`)).toBe(true);
         // An item that stays in the window stays in its row.

@@ -67,17 +67,39 @@ export interface RowSlots {
   range: RowRange;
   slots: readonly string[];
   kinds: readonly string[];
+  /**
+   * Rows that no item in the window needed, kept mounted out of sight for the next items
+   * of their kind (the window's size changes by a row or two as it moves), each with the
+   * item it last showed, so it stays as it is until handed on.
+   */
+  spare: readonly SpareRow[];
   /** How many slots were ever made; the next one is numbered so. */
   made: number;
 }
 
-export const NO_SLOTS: RowSlots = { range: EMPTY_RANGE, slots: [], kinds: [], made: 0 };
+export interface SpareRow {
+  slot: string;
+  kind: string;
+  index: number;
+}
+
+export const NO_SLOTS: RowSlots = { range: EMPTY_RANGE, slots: [], kinds: [], spare: [], made: 0 };
+
+// Spare rows kept at most per kind: enough for the window's size changing as it moves.
+const MAX_SPARE = 8;
 
 export function assignSlots(previous: RowSlots, range: RowRange, kindOf: (index: number) => string): RowSlots {
   const { range: before, slots, kinds } = previous;
   const kept = new Map<number, string>();
-  const free = new Map<string, string[]>();
+  const free = new Map<string, SpareRow[]>();
+  const release = (row: SpareRow) => {
+    const spare = free.get(row.kind);
+    if (spare) spare.push(row);
+    else free.set(row.kind, [row]);
+  };
   let unchanged = sameRange(before, range);
+  // Spares first: rows leaving now are taken before them, as they were drawn more recently.
+  for (const row of previous.spare) release(row);
   for (let index = before.start; index < before.end; index += 1) {
     const slot = slots[index - before.start];
     const kind = kinds[index - before.start];
@@ -85,9 +107,7 @@ export function assignSlots(previous: RowSlots, range: RowRange, kindOf: (index:
       kept.set(index, slot);
     } else {
       unchanged = false;
-      const spare = free.get(kind);
-      if (spare) spare.push(slot);
-      else free.set(kind, [slot]);
+      release({ slot, kind, index });
     }
   }
   if (unchanged) return previous;
@@ -96,7 +116,7 @@ export function assignSlots(previous: RowSlots, range: RowRange, kindOf: (index:
   const nextKinds: string[] = [];
   for (let index = range.start; index < range.end; index += 1) {
     const kind = kindOf(index);
-    let slot = kept.get(index) ?? free.get(kind)?.pop();
+    let slot = kept.get(index) ?? free.get(kind)?.pop()?.slot;
     if (slot === undefined) {
       slot = `${kind}#${made}`;
       made += 1;
@@ -104,5 +124,6 @@ export function assignSlots(previous: RowSlots, range: RowRange, kindOf: (index:
     nextSlots.push(slot);
     nextKinds.push(kind);
   }
-  return { range, slots: nextSlots, kinds: nextKinds, made };
+  const spare = [...free.values()].flatMap((rows) => rows.slice(-MAX_SPARE));
+  return { range, slots: nextSlots, kinds: nextKinds, spare, made };
 }

@@ -8,16 +8,7 @@ import { RowBox, RowButton, RowText } from '../../theme/RowParts';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { challengeColours as colours } from './challengeColours';
 import { Crown } from './ChallengeDrawings';
-import {
-  entryKeys,
-  fullName,
-  hasPodium,
-  leaderboardAreas,
-  leaderboardRowKind,
-  rankLabel,
-  rankOf,
-  userOf,
-} from './participantRules';
+import { entryKeys, fullName, hasPodium, leaderboardAreas, rankLabel, rankOf, userOf } from './participantRules';
 import { RankDownArrow, RankUpArrow } from './RankArrows';
 import { RankMovementCell } from './RankMovementCell';
 
@@ -37,6 +28,9 @@ interface Props extends LeaderboardActions {
 }
 
 export const ROW_HEIGHT = 72;
+
+// Every row draws the same parts (the rank cell keeps its arrows' places), so any row can be handed to any entry.
+const entryRowKind = () => 'entry';
 
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
@@ -199,7 +193,7 @@ export function ChallengeLeaderboard({ participants, header, endPadding, onAvata
       renderItem={renderItem}
       keyExtractor={keyExtractor}
       rowHeight={ROW_HEIGHT}
-      rowKind={leaderboardRowKind}
+      rowKind={entryRowKind}
       header={head}
       empty={
         participants.length === 0 ? (

@@ -93,11 +93,11 @@ export function SumTotalBadge(props: DrawingProps) {
   return <Drawing drawing={SUM_TOTAL} {...props} />;
 }
 
-const BADGES: Record<BadgeKind, { Badge: (props: DrawingProps) => React.JSX.Element; label: string }> = {
-  first: { Badge: FirstBadge, label: 'First to finish badge' },
-  streak: { Badge: StreakBadge, label: 'Streak badge' },
-  fastest: { Badge: FastestBadge, label: 'Fastest badge' },
-  sumTotal: { Badge: SumTotalBadge, label: 'Total distance badge' },
+const BADGES: Record<BadgeKind, { drawing: DrawingData; label: string }> = {
+  first: { drawing: FIRST, label: 'First to finish badge' },
+  streak: { drawing: STREAK, label: 'Streak badge' },
+  fastest: { drawing: FASTEST, label: 'Fastest badge' },
+  sumTotal: { drawing: SUM_TOTAL, label: 'Total distance badge' },
 };
 
 /** The badge of one criterion, named for screen readers by what it means for its challenge. */
@@ -106,6 +106,7 @@ export const CriterionBadge = memo(function CriterionBadge({
   label,
   ...size
 }: DrawingSize & { kind: BadgeKind; label?: string }) {
-  const { Badge, label: badgeName } = BADGES[kind];
-  return <Badge {...size} accessibilityLabel={label ?? badgeName} />;
+  // One drawing element whatever the kind, so a row handed to another challenge changes only its picture.
+  const { drawing, label: badgeName } = BADGES[kind];
+  return <Drawing drawing={drawing} {...size} accessibilityLabel={label ?? badgeName} />;
 });

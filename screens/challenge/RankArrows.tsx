@@ -39,3 +39,11 @@ export function RankUpArrow(props: DrawingProps) {
 export function RankDownArrow(props: DrawingProps) {
   return <Drawing drawing={DOWN} {...props} />;
 }
+
+// Takes no room: where a row that is handed on shows no arrow, it keeps this in the arrow's place.
+const NONE: DrawingData = { width: 0, height: 0, viewBox: '0 0 10 8', shapes: [] };
+
+/** The up or down arrow when `shown`, otherwise a drawing that takes no room. */
+export function RankArrow({ direction, shown }: { direction: 'up' | 'down'; shown: boolean }) {
+  return <Drawing drawing={shown ? (direction === 'up' ? UP : DOWN) : NONE} />;
+}

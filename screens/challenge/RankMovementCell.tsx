@@ -4,7 +4,8 @@ import type { RankChange } from '../../services/types';
 import { RowBox, RowText } from '../../theme/RowParts';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { rankMovement, rankMovementLabel } from './cardRules';
-import { RankDownArrow, RankUpArrow } from './RankArrows';
+import { ROWS_HANDED_ON } from '../../theme/rowReuse';
+import { RankArrow, RankDownArrow, RankUpArrow } from './RankArrows';
 
 interface Props {
   rank?: number | string | null;
@@ -18,6 +19,16 @@ interface Props {
 export const RankMovementCell = memo(function RankMovementCell({ rank, rank_change, style, label: given }: Props) {
   const parts = rankMovement(rank, rank_change);
   const label = given ?? rankMovementLabel(rank, rank_change);
+  if (ROWS_HANDED_ON) {
+    // The same three parts for every rank, so that a row handed to another entry only changes them.
+    return (
+      <RowBox style={[styles.cell, style]} imageLabel={label || undefined} labelRole="text">
+        <RankArrow direction="up" shown={parts.up} />
+        <RowText style={parts.rank !== null ? rankText : ThemeStyles.semiBoldReadingText_M}>{parts.rank ?? ''}</RowText>
+        <RankArrow direction="down" shown={parts.down} />
+      </RowBox>
+    );
+  }
   return (
     <RowBox style={[styles.cell, style]} imageLabel={label || undefined} labelRole="text">
       {parts.up ? <RankUpArrow /> : null}

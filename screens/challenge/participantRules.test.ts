@@ -5,7 +5,6 @@ import {
   hasRankDetails,
   isJoined,
   leaderboardAreas,
-  leaderboardRowKind,
   listedEntries,
   noWorkoutMessage,
   ownEntry,
@@ -324,25 +323,5 @@ describe('rank share', () => {
     { label: 'a rank below -1', over: {}, entry: { user_id: 7, rank: -2 }, text: null },
   ])('$label', ({ over, entry, text }) => {
     expect(rankShareText(challenge(over), entry, links)).toBe(text);
-  });
-});
-
-describe('leaderboard row kinds', () => {
-  // A row handed to another entry of its kind must draw the same parts: the arrows and the number.
-  it('groups entries by the parts their rank cell draws, whatever form the service sends', () => {
-    const kinds = [
-      anEntry({ rank: 5, rank_change: 1 }),
-      anEntry({ rank: '12' as unknown as number, rank_change: '1' }),
-      anEntry({ rank: 4, rank_change: -1 }),
-      anEntry({ rank: 7, rank_change: 0 }),
-      anEntry({ rank: 8, rank_change: '' }),
-      anEntry({ rank: -1, rank_change: 1 }),
-      anEntry({ rank: -1, rank_change: '' }),
-      anEntry({ rank: null, rank_change: null }),
-    ].map(leaderboardRowKind);
-    expect(kinds[0]).toBe(kinds[1]);
-    expect(kinds[3]).toBe(kinds[4]);
-    expect(kinds[6]).toBe(kinds[7]);
-    expect(new Set([kinds[0], kinds[2], kinds[3], kinds[5], kinds[6]]).size).toBe(5);
   });
 });

@@ -1,5 +1,5 @@
 import type { ChallengeRecord, ParticipantEntry, ParticipantUser, WorkoutRow } from '../../services/types';
-import { hasUsableId, rankMovement } from './cardRules';
+import { hasUsableId } from './cardRules';
 import { isRecord } from '../../services/records';
 
 const text = (value: unknown): string =>
@@ -195,15 +195,6 @@ export function rankLabel(entry: ParticipantEntry): string {
   if (entry.rank_change !== '' && change === 1) parts.push('moved up');
   if (entry.rank_change !== '' && change === -1) parts.push('moved down');
   return parts.join(', ');
-}
-
-/**
- * Rows of a leaderboard that draw the same parts share a kind, so a row scrolled out can
- * be handed to another of its kind and change only its texts and picture.
- */
-export function leaderboardRowKind(entry: ParticipantEntry): string {
-  const { up, rank, down } = rankMovement(entry.rank, entry.rank_change);
-  return `${up ? 'up' : ''}${rank !== null ? 'rank' : ''}${down ? 'down' : ''}`;
 }
 
 export interface ShareLinks {

@@ -109,7 +109,7 @@ describe('ChallengeCard', () => {
 
   it('draws the first badge for an elevation challenge, named by what it means, and the creator row', () => {
     render(<ChallengeCard challenge={aChallenge()} user={{}} onJoin={jest.fn()} />);
-    const badge = screen.UNSAFE_getByType(FirstBadge);
+    const badge = screen.UNSAFE_getByProps({ drawing: FirstBadge({}).props.drawing });
     expect(within(badge).getByLabelText('Elevation challenge')).toBeTruthy();
     expect(screen.getByText('Dev Rao')).toBeTruthy();
   });

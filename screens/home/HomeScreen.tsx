@@ -21,11 +21,11 @@ import { useHomeFeed } from './useHomeFeed';
 import { WaiverSheet } from '../challenge/WaiverSheet';
 import { WelcomeBox } from './WelcomeBox';
 
-// Rows of one kind draw the same parts, so a row handed to another item of its kind only changes its texts.
+// Rows of one kind draw the same parts, so a row handed to another item of its kind only
+// changes its texts and pictures (every badge is one picture, whichever it is).
 function feedRowKind(item: FeedItem): string {
   if (isFeedUpdate(item)) return 'update';
-  const picture = pictureFor(item);
-  return `${picture.kind === 'remote' ? 'remote' : picture.badge}${canJoin(item) ? '+join' : ''}`;
+  return `${pictureFor(item).kind === 'remote' ? 'remote' : 'badge'}${canJoin(item) ? '+join' : ''}`;
 }
 
 /** The "home" scene: the welcome box and the feed of open challenges, with joining from a card. */

@@ -62,7 +62,7 @@ describe('leaderboardRows', () => {
 });
 
 describe('leaderboardRowKind', () => {
-  it('tells headings from cards, and cards apart by their picture and rank cell only', () => {
+  it('tells headings from cards, and cards with a remote picture from those with a badge', () => {
     const kindOf = (over: Partial<UserChallengeRecord>) =>
       leaderboardRowKind({ kind: 'card', key: 'k', challenge: joined('Any', '2024-03-01', over) });
     const streak = { primary_tasks: [{ qualify_criteria: 'STREAK' as const }] };
@@ -70,12 +70,11 @@ describe('leaderboardRowKind', () => {
     expect(kindOf({ ...streak, rank: 3, rank_change: '1', name: 'A' })).toBe(
       kindOf({ ...streak, rank: 40, rank_change: 1, name: 'B' }),
     );
-    expect(kindOf({ ...streak, rank: 3, rank_change: 1 })).not.toBe(kindOf({ ...streak, rank: 3, rank_change: -1 }));
-    expect(kindOf({ ...streak, rank: 3 })).not.toBe(kindOf({ ...streak, rank: -1 }));
-    expect(kindOf({ ...streak, rank: 3 })).not.toBe(
-      kindOf({ primary_tasks: [{ qualify_criteria: 'FASTEST' }], rank: 3 }),
-    );
+    // The rank cell keeps the same parts for any rank, and every badge is one picture.
+    expect(kindOf({ ...streak, rank: 3, rank_change: 1 })).toBe(kindOf({ ...streak, rank: -1, rank_change: -1 }));
+    expect(kindOf({ ...streak, rank: 3 })).toBe(kindOf({ primary_tasks: [{ qualify_criteria: 'FASTEST' }], rank: 3 }));
     expect(kindOf({ ...streak, rank: 3 })).not.toBe(kindOf({ ...streak, icon: 'https://pics.test/i.svg', rank: 3 }));
+    expect(kindOf({ ...streak, rank: 3 })).not.toBe('heading');
   });
 });
 

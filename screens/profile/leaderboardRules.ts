@@ -58,11 +58,12 @@ export function leaderboardRows(list: readonly UserChallengeRecord[], now: Date)
   );
 }
 
-/** Joined-challenge cards that draw the same parts, their picture and rank cell, share a kind. */
+/**
+ * Joined-challenge cards that draw the same parts share a kind: a remote picture or a badge
+ * (every badge is one picture, and the rank cell keeps the same parts for any rank).
+ */
 export function joinedCardKind(challenge: UserChallengeRecord): string {
-  const picture = pictureFor(challenge);
-  const { up, rank, down } = rankMovement(challenge.rank, challenge.rank_change);
-  return `card:${picture.kind === 'remote' ? 'remote' : picture.badge}:${up ? 'up' : ''}${rank !== null ? 'rank' : ''}${down ? 'down' : ''}`;
+  return pictureFor(challenge).kind === 'remote' ? 'card:remote' : 'card:badge';
 }
 
 /** Headings and cards by their parts, so that a row scrolled out is handed to one that draws as it does. */

@@ -9,7 +9,7 @@
 // Run with: npx tsx bench/scroll.bench.ts
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { FEED_ROW_HEIGHT } from '../screens/home/feedLayout';
 import { CPU_SLOWDOWN, launchChromium, median, phoneContext, report, runBench, startBenchServer } from './lib';
 import { referencePage } from './scrollReference';
@@ -29,6 +29,12 @@ interface Run {
   blankShare: number;
   /** Elements inside the scrolling element at the end, per row on screen or near it. */
   elementsPerRow: number;
+  /**
+   * The page's main thread busy per step (slowed time): unlike the frames, which are
+   * all on time once the work fits in them, this shows the room left, and it moves less
+   * with the machine's load.
+   */
+  busyPerStep: number;
 }
 
 // Runs in the page, as text: a compiled function would carry the compiler's helpers.
@@ -96,14 +102,24 @@ const SCROLL_TO_END = `(async () => {
   };
 })()`;
 
-function scrollToEnd(page: Page): Promise<Run> {
-  return page.evaluate(SCROLL_TO_END) as Promise<Run>;
+async function scrollToEnd(page: Page, cdp: CDPSession): Promise<Run> {
+  // Seconds the main thread spent in tasks since the page opened.
+  const busy = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
+  };
+  const before = await busy();
+  const run = (await page.evaluate(SCROLL_TO_END)) as Omit<Run, 'busyPerStep'>;
+  const after = await busy();
+  return { ...run, busyPerStep: ((after - before) * 1000) / Math.max(1, run.steps) };
 }
 
 /** Slowed only for the scroll itself: loading thousands of rows slowed down is not what is measured. */
-async function slowCpu(page: Page): Promise<void> {
+async function slowCpu(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return cdp;
 }
 
 async function measure(browser: Browser, open: (page: Page) => Promise<void>): Promise<Run> {
@@ -111,8 +127,7 @@ async function measure(browser: Browser, open: (page: Page) => Promise<void>): P
   try {
     const page = await context.newPage();
     await open(page);
-    await slowCpu(page);
-    return await scrollToEnd(page);
+    return await scrollToEnd(page, await slowCpu(page));
   } finally {
     await context.close();
   }
@@ -135,6 +150,10 @@ function reportList(list: ScrollList, pairs: Pair[]): void {
   const referenceDropped = pairs.map(({ reference }) => reference.droppedShare);
   const ms = pairs.map(({ app }) => app.msPerStep);
   const referenceMs = pairs.map(({ reference }) => reference.msPerStep);
+  const busy = pairs.map(({ app }) => app.busyPerStep);
+  const referenceBusy = pairs.map(({ reference }) => reference.busyPerStep);
+  const busyRatios = pairs.map(({ app, reference }) => app.busyPerStep / reference.busyPerStep);
+  const millis = (value: number) => value.toFixed(1);
   const last = pairs[pairs.length - 1];
   report(
     `${list.title}: to the end, a screen per step, CPU slowed ${CPU_SLOWDOWN}× (${last.app.steps} steps), median of ${pairs.length}`,
@@ -159,6 +178,11 @@ function reportList(list: ScrollList, pairs: Pair[]): void {
           `elements per row ${last.app.elementsPerRow.toFixed(0)}, reference ${last.reference.elementsPerRow.toFixed(0)}`,
       },
     ],
+  );
+  // Shown beside the goals, not as one: the frames are what the user sees.
+  console.log(
+    `  main thread busy per step ${millis(median(busy))} ms${spread(busy, millis)} against ${millis(median(referenceBusy))} ms` +
+      `${spread(referenceBusy, millis)}: ${times(median(busyRatios))}${spread(busyRatios, times)}`,
   );
 }
 
@@ -185,7 +209,8 @@ async function main(): Promise<void> {
         pairs.get(list)?.push({ app, reference });
         if (process.env.BENCH_VERBOSE) {
           console.log(
-            `  run ${run + 1} ${list.word}: app ${app.msPerStep.toFixed(1)} ms, ${percent(app.droppedShare)}; reference ${reference.msPerStep.toFixed(1)} ms, ${percent(reference.droppedShare)}`,
+            `  run ${run + 1} ${list.word}: app ${app.msPerStep.toFixed(1)} ms, ${percent(app.droppedShare)}, busy ${app.busyPerStep.toFixed(1)} ms; ` +
+              `reference ${reference.msPerStep.toFixed(1)} ms, ${percent(reference.droppedShare)}, busy ${reference.busyPerStep.toFixed(1)} ms`,
           );
         }
       }

@@ -35,7 +35,8 @@ export const RemotePicture = memo(function RemotePicture({
   );
 });
 
-// A View's own reset, so that a picture sized and bordered like one looks like one.
+// A View's own reset, so that a picture sized and bordered like one looks like one, less
+// its position and stacking (a layer of its own to paint for every picture in a list).
 const box = {
   backgroundColor: 'transparent',
   border: '0 solid black',
@@ -47,8 +48,6 @@ const box = {
   minHeight: 0,
   minWidth: 0,
   padding: 0,
-  position: 'relative',
-  zIndex: 0,
 } as unknown as ImageStyle;
 
 const styles = StyleSheet.create({

@@ -64,7 +64,10 @@ export function RowButton({ style, pressedStyle, accessibilityLabel, onPress, hr
   );
 }
 
-// What react-native-web gives its View and Text, so rows look the same drawn either way.
+// What react-native-web gives its View and Text, so rows look the same drawn either way,
+// less the position and stacking every View has: in a page each such element is a layer
+// of its own to paint, and a row of them costs several times a plain one. A part whose
+// children are placed absolutely says `position: 'relative'` in its own style.
 const viewReset = {
   alignContent: 'flex-start',
   alignItems: 'stretch',
@@ -80,9 +83,7 @@ const viewReset = {
   minHeight: 0,
   minWidth: 0,
   padding: 0,
-  position: 'relative',
   textDecoration: 'none',
-  zIndex: 0,
 };
 
 const textReset = {
@@ -95,7 +96,6 @@ const textReset = {
   listStyle: 'none',
   margin: 0,
   padding: 0,
-  position: 'relative',
   textAlign: 'start',
   textDecoration: 'none',
   whiteSpace: 'pre-wrap',

@@ -4,7 +4,7 @@ import { mark } from '../../theme/palette';
 import type { DrawingProps } from './CriterionBadges';
 
 // Shown, not read: the rank cell says which way the player moved.
-const UP: DrawingData = {
+export const UP_ARROW: DrawingData = {
   width: 10,
   height: 8,
   viewBox: '0 0 10 8',
@@ -17,7 +17,7 @@ const UP: DrawingData = {
   ],
 };
 
-const DOWN: DrawingData = {
+export const DOWN_ARROW: DrawingData = {
   width: 10,
   height: 8,
   viewBox: '0 0 10 8',
@@ -32,18 +32,10 @@ const DOWN: DrawingData = {
 
 /** A rounded triangle pointing up, 10 by 8. */
 export function RankUpArrow(props: DrawingProps) {
-  return <Drawing drawing={UP} {...props} />;
+  return <Drawing drawing={UP_ARROW} {...props} />;
 }
 
 /** A rounded triangle pointing down, 10 by 8. */
 export function RankDownArrow(props: DrawingProps) {
-  return <Drawing drawing={DOWN} {...props} />;
-}
-
-// Takes no room: where a row that is handed on shows no arrow, it keeps this in the arrow's place.
-const NONE: DrawingData = { width: 0, height: 0, viewBox: '0 0 10 8', shapes: [] };
-
-/** The up or down arrow when `shown`, otherwise a drawing that takes no room. */
-export function RankArrow({ direction, shown }: { direction: 'up' | 'down'; shown: boolean }) {
-  return <Drawing drawing={shown ? (direction === 'up' ? UP : DOWN) : NONE} />;
+  return <Drawing drawing={DOWN_ARROW} {...props} />;
 }

@@ -4,10 +4,9 @@ import type { RankChange } from '../../services/types';
 import { RowBox, RowText } from '../../theme/RowParts';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { rankMovement, rankMovementLabel } from './cardRules';
-import { ROWS_HANDED_ON } from '../../theme/rowReuse';
-import { RankArrow, RankDownArrow, RankUpArrow } from './RankArrows';
+import { RankDownArrow, RankUpArrow } from './RankArrows';
 
-interface Props {
+export interface RankMovementCellProps {
   rank?: number | string | null;
   rank_change?: RankChange;
   style?: StyleProp<ViewStyle>;
@@ -16,19 +15,14 @@ interface Props {
 }
 
 /** The up arrow before the rank, the down arrow after it; no number until ranked. Read as one: "Rank 3, moved up". */
-export const RankMovementCell = memo(function RankMovementCell({ rank, rank_change, style, label: given }: Props) {
+export const RankMovementCell = memo(function RankMovementCell({
+  rank,
+  rank_change,
+  style,
+  label: given,
+}: RankMovementCellProps) {
   const parts = rankMovement(rank, rank_change);
   const label = given ?? rankMovementLabel(rank, rank_change);
-  if (ROWS_HANDED_ON) {
-    // The same three parts for every rank, so that a row handed to another entry only changes them.
-    return (
-      <RowBox style={[styles.cell, style]} imageLabel={label || undefined} labelRole="text">
-        <RankArrow direction="up" shown={parts.up} />
-        <RowText style={parts.rank !== null ? rankText : ThemeStyles.semiBoldReadingText_M}>{parts.rank ?? ''}</RowText>
-        <RankArrow direction="down" shown={parts.down} />
-      </RowBox>
-    );
-  }
   return (
     <RowBox style={[styles.cell, style]} imageLabel={label || undefined} labelRole="text">
       {parts.up ? <RankUpArrow /> : null}

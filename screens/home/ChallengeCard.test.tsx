@@ -1,11 +1,14 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Route } from '../../navigation/Route';
 import { fakeAnalytics } from '../../platform/testing/analytics';
 import type { ChallengeRecord } from '../../services/types';
 import { ChallengeCard } from './ChallengeCard';
 import { FirstBadge } from '../challenge/CriterionBadges';
-import { RankDownArrow, RankUpArrow } from '../challenge/RankArrows';
+import { DOWN_ARROW, RankDownArrow, RankUpArrow, UP_ARROW } from '../challenge/RankArrows';
+import { svgMarkup } from '../../theme/drawingData';
 import { RankMovementCell } from '../challenge/RankMovementCell';
+import { RankMovementCell as WebRankMovementCell } from '../challenge/RankMovementCell.web';
 import { forgetSvgTexts } from '../challenge/RemoteSvgIcon';
 
 jest.mock('../../navigation/Route', () => ({ Route: { open: jest.fn() } }));
@@ -182,5 +185,39 @@ describe('RankMovementCell', () => {
   it('says nothing where it shows nothing', () => {
     render(<RankMovementCell rank={-1} rank_change={0} />);
     expect(screen.queryByLabelText(/Rank|moved/)).toBeNull();
+  });
+});
+
+describe('RankMovementCell in the browser', () => {
+  // One text whose padding leaves the arrows' room, on the sides where phones draw the arrows.
+  const ROW = { flexDirection: 'row' } as const;
+  const COLUMN = { flexDirection: 'column' } as const;
+  const UP = encodeURIComponent(svgMarkup(UP_ARROW));
+  const DOWN = encodeURIComponent(svgMarkup(DOWN_ARROW));
+  function drawn(label: string) {
+    const cell = screen.getByLabelText(label, { exact: true });
+    expect(cell.children).toHaveLength(1);
+    const text = cell.children[0];
+    if (typeof text === 'string') throw new Error('The cell holds a bare string');
+    const look = StyleSheet.flatten(text.props.style) as Record<string, unknown>;
+    const room = (['Left', 'Right', 'Top', 'Bottom'] as const).filter((side) => Number(look[`padding${side}`]) > 0);
+    const arrows = String(look.background ?? '')
+      .split('url(')
+      .slice(1)
+      .map((picture) => (picture.includes(UP) ? 'up' : picture.includes(DOWN) ? 'down' : picture));
+    return { text: String(text.props.children), room, arrows };
+  }
+
+  it.each([
+    [3, -1, ROW, 'Rank 3, moved down', { text: '3', room: ['Right'], arrows: ['down'] }],
+    [2, 1, ROW, 'Rank 2, moved up', { text: '2', room: ['Left'], arrows: ['up'] }],
+    [5, 0, ROW, 'Rank 5', { text: '5', room: [], arrows: [] }],
+    [-1, 1, ROW, 'Not ranked yet, moved up', { text: '', room: ['Left'], arrows: ['up'] }],
+    [3, -1, COLUMN, 'Rank 3, moved down', { text: '3', room: ['Bottom'], arrows: ['down'] }],
+    [2, 1, COLUMN, 'Rank 2, moved up', { text: '2', room: ['Top'], arrows: ['up'] }],
+    [-1, -1, COLUMN, 'Not ranked yet, moved down', { text: '', room: ['Bottom'], arrows: ['down'] }],
+  ] as const)('rank %p with change %p, laid out %o, reads "%s"', (rank, change, layout, label, expected) => {
+    render(<WebRankMovementCell rank={rank} rank_change={change} style={layout} />);
+    expect(drawn(label)).toEqual(expected);
   });
 });

@@ -47,7 +47,7 @@ export const ChallengeCard = memo(function ChallengeCard({ challenge, user, onJo
   // The card and "Join now" are two controls side by side: the button lies over the
   // card's corner rather than inside it, so each is reached and read on its own.
   return (
-    <RowBox style={ThemeStyles.homeScreenCard}>
+    <RowBox style={FRAME}>
       <RowButton
         style={styles.card}
         pressedStyle={styles.pressed}
@@ -96,6 +96,8 @@ export const ChallengeCard = memo(function ChallengeCard({ challenge, user, onJo
 });
 
 const styles = StyleSheet.create({
+  // What the countdown and "Join now" are placed in.
+  frame: { position: 'relative' },
   card: {
     flex: 1,
     flexDirection: 'row',
@@ -135,6 +137,7 @@ const styles = StyleSheet.create({
   joinLabel: { color: palette.white },
 });
 
+const FRAME = [ThemeStyles.homeScreenCard, styles.frame];
 const NAME = [ThemeStyles.semiBoldReadingText_L, styles.name];
 const JOIN = [ThemeStyles.smallDefaultButton, styles.join];
 const JOIN_LABEL = [ThemeStyles.buttonTextSemiBold, styles.joinLabel];

@@ -7,7 +7,10 @@ import { ChallengeCard } from './ChallengeCard';
 import { FirstBadge } from '../challenge/CriterionBadges';
 import { DOWN_ARROW, RankDownArrow, RankUpArrow, UP_ARROW } from '../challenge/RankArrows';
 import { svgMarkup } from '../../theme/drawingData';
+// Lint resolves both to the browser's file; Jest, as a phone, takes the first to the phones' one.
+// eslint-disable-next-line import/no-duplicates
 import { RankMovementCell } from '../challenge/RankMovementCell';
+// eslint-disable-next-line import/no-duplicates
 import { RankMovementCell as WebRankMovementCell } from '../challenge/RankMovementCell.web';
 import { forgetSvgTexts } from '../challenge/RemoteSvgIcon';
 

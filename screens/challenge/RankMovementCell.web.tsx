@@ -52,7 +52,9 @@ const styles = StyleSheet.create({
   leftRight$raw: {
     background: `${picture(UP_ARROW)} no-repeat left center, ${picture(DOWN_ARROW)} no-repeat right center`,
   } as unknown as TextStyle,
-  // A cell laid out as a column: the arrows above and below the number.
+  // A cell laid out as a column: the arrows above and below the number, whose box is
+  // then at least as wide as an arrow (the 4 each side as padding rather than margin).
+  rankWide: { paddingLeft: GAP, paddingRight: GAP },
   upOver: { paddingTop: HIGH },
   downUnder: { paddingBottom: HIGH },
   upOverDownUnder: { paddingTop: HIGH, paddingBottom: HIGH },
@@ -79,9 +81,9 @@ const SIDE_BY_SIDE: Record<string, TextStyle[]> = {
 const STACKED: Record<string, TextStyle[]> = {
   '||': [TEXT],
   '|rank|': [TEXT, styles.rank],
-  'up|rank|': [TEXT, styles.rank, styles.upOver, styles.top$raw],
-  '|rank|down': [TEXT, styles.rank, styles.downUnder, styles.bottom$raw],
-  'up|rank|down': [TEXT, styles.rank, styles.upOverDownUnder, styles.topBottom$raw],
+  'up|rank|': [TEXT, styles.rankWide, styles.upOver, styles.top$raw],
+  '|rank|down': [TEXT, styles.rankWide, styles.downUnder, styles.bottom$raw],
+  'up|rank|down': [TEXT, styles.rankWide, styles.upOverDownUnder, styles.topBottom$raw],
   'up||': [TEXT, styles.alone, styles.upOver, styles.top$raw],
   '||down': [TEXT, styles.alone, styles.downUnder, styles.bottom$raw],
   'up||down': [TEXT, styles.alone, styles.upOverDownUnder, styles.topBottom$raw],

@@ -203,7 +203,11 @@ describe('RankMovementCell in the browser', () => {
     const text = cell.children[0];
     if (typeof text === 'string') throw new Error('The cell holds a bare string');
     const look = StyleSheet.flatten(text.props.style) as Record<string, unknown>;
-    const room = (['Left', 'Right', 'Top', 'Bottom'] as const).filter((side) => Number(look[`padding${side}`]) > 0);
+    // The sides with room enough for an arrow: its width beside the number, its height above or below.
+    const size = { Left: UP_ARROW.width, Right: UP_ARROW.width, Top: UP_ARROW.height, Bottom: UP_ARROW.height };
+    const room = (['Left', 'Right', 'Top', 'Bottom'] as const).filter(
+      (side) => Number(look[`padding${side}`] ?? 0) >= size[side],
+    );
     const arrows = String(look.background ?? '')
       .split('url(')
       .slice(1)

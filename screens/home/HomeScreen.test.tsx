@@ -205,7 +205,7 @@ describe('HomeScreen loading', () => {
     expect(open).not.toHaveBeenCalled();
 
     // Back online, the list is asked for again, once; "Create Now!" asks for nothing more.
-    fakeReachability.setOnline(true);
+    act(() => fakeReachability.setOnline(true));
     await waitFor(() => expect(listRequests()).toHaveLength(1));
     fireEvent.press(screen.getByText('Create Now!'));
     await waitFor(() => expect(open).toHaveBeenCalledWith('newChallenge'));

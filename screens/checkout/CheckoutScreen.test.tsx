@@ -299,7 +299,7 @@ describe('CheckoutScreen session and back key', () => {
     renderCheckout(aPaidChallenge());
     const button = await readyButton(' Pay Now ₹ 499');
 
-    await Auth.clearSession();
+    await act(() => Auth.clearSession());
     fireEvent.press(button);
 
     await waitFor(() => expect(requests).toEqual([{ visible: true, next: '', nextParams: {} }]));

@@ -1,3 +1,5 @@
+// First: its hook must run before the testing library's own cleanup, registered on import.
+import './listBatches';
 import { fakeAccessibilitySettings } from '../platform/testing/accessibilitySettings';
 import { fakeAlerts } from '../platform/testing/alert';
 import { fakeAnalytics } from '../platform/testing/analytics';

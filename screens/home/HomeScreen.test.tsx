@@ -16,6 +16,7 @@ import { EventBus, type NonLoggedInRequest } from '../../services/events';
 import { settings } from '../../config/settings';
 import type { ChallengeList, ChallengeRecord, FeedItem, ProfileFields, TopNotification } from '../../services/types';
 import { OFFLINE_MESSAGE } from '../../theme/alerts';
+import { queryClient } from '../../services/queryClient';
 import { prefetchPublicFeed } from './feedPrefetch';
 import { HomeScreen } from './HomeScreen';
 import { QuoteList } from './QuoteList';
@@ -232,6 +233,9 @@ describe('HomeScreen loading', () => {
     server.answer('GET /api/v11/challenges', { status: 200, body: '<html>maintenance</html>' });
     await act(async () => EventBus.emit('userSessionChanged', session));
     await waitFor(() => expect(listRequests()).toHaveLength(1));
+    // Both the list and the box are asked again; the screen takes both failures.
+    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+    await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
     // The cache was not overwritten with nothing.
     expect(await ChallengeCache.readChallenges()).toEqual([expect.objectContaining({ name: 'Kept' })]);
   });
@@ -273,6 +277,10 @@ describe('HomeScreen pulls', () => {
       expect(screen.queryByText('First answer')).toBeNull();
       await act(async () => answers[1]({ items: [aChallenge({ name: 'Second answer' })] }));
       expect(await screen.findByText('Second answer')).toBeTruthy();
+      // Each answer is cached once the page is idle, which can outlast the test.
+      await waitFor(async () =>
+        expect(await ChallengeCache.readChallenges()).toEqual([expect.objectContaining({ name: 'Second answer' })]),
+      );
     } finally {
       getAll.mockRestore();
     }

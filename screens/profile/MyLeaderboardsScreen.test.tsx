@@ -173,7 +173,8 @@ describe('My Leaderboards fetch guard and session checks', () => {
 
     await act(() => Auth.setSession(bo, true));
     await act(async () => answer.resolve({ items: [aJoined({ name: "Ann's Race" })] }));
-    await act(async () => undefined);
+    // The screen hears of the settled query on the query client's next timer tick.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(screen.queryByText("Ann's Race")).toBeNull();
     expect(await ChallengeCache.readMyChallenges()).toBeNull();
   });

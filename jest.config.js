@@ -10,6 +10,6 @@ module.exports = {
     '^axios$': 'axios/dist/node/axios.cjs',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@segment/.*|react-native-svg|react-native-render-html|@native-html/.*|dayjs))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@segment/.*|react-native-svg|@native-html/.*|stringify-entities|character-entities-.*|dayjs))',
   ],
 };

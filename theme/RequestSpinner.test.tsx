@@ -18,7 +18,11 @@ afterEach(() => jest.restoreAllMocks());
 
 function heldRequest(path: string) {
   const slot = held.length;
-  const result = Http.get(path);
+  // Sending shows the spinner at once, an update like a press's.
+  let result!: ReturnType<typeof Http.get>;
+  act(() => {
+    result = Http.get(path);
+  });
   return {
     result,
     answer: (status = 200) => held[slot].answer(status),
@@ -37,7 +41,8 @@ describe('RequestSpinner', () => {
     await flush();
     expect(spinnerShown()).toBe(true);
     request.answer();
-    await expect(request.result).resolves.toEqual({});
+    await act(() => expect(request.result).resolves.toEqual({}));
+    expect(spinnerShown()).toBe(false);
   });
 
   it('hides at the first answer of two overlapping requests', async () => {

@@ -62,7 +62,8 @@ export const PrimaryTaskSchema = record({
 
 export const CreatorSchema = record({
   id,
-  user_id: id,
+  /** The organiser's id where it is not `id`; any value but null stands in for `id`. */
+  user_id: anything,
   first_name: shown,
   last_name: shown,
   profile_url: shownOrNull,
@@ -84,8 +85,8 @@ export const WorkoutRowSchema = record({
   movingtime_seconds: amountOrNull,
 });
 
-/** 1 moved up, -1 moved down, 0 or "" unchanged. */
-const rankChange = maybe(v.nullable(v.union([v.number(), v.string()])));
+/** 1 moved up, -1 moved down, 0, false or "" unchanged; null or missing: not known. */
+const rankChange = maybe(v.nullable(v.union([v.number(), v.string(), v.boolean()])));
 
 export const ParticipantEntrySchema = record({
   id,
@@ -203,9 +204,11 @@ export const SessionUserSchema = record({
 /** A user record as `find` and `profileData` return it. */
 export const UserSchema = record({
   ...profileMembers,
+  /** A text is the code the user holds; any other value but null leaves it to be entered. */
+  invite_code: anything,
   id,
   user_id: id,
-  email: text,
+  email: shown,
   profile_url: textOrNull,
   stravaid: shownOrNull,
   googlefitid: shownOrNull,

@@ -40,13 +40,13 @@ function record<const E extends v.ObjectEntries>(entries: E): Records<E> {
 }
 
 /** A list of records, anything else in it dropped. */
-function recordsOf<S extends v.GenericSchema>(schema: S) {
+export function recordList<S extends v.GenericSchema>(schema: S) {
   return v.pipe(v.array(v.unknown()), v.filterItems(isRecord), v.array(schema));
 }
 
 /** A list of records where a rule reads entries by their place: anything else stands as an empty record. */
 function placesOf<S extends v.GenericSchema<unknown, object>>(schema: S) {
-  return v.array(v.fallback(schema, {} as never));
+  return v.array(v.fallback(schema, () => ({}) as never));
 }
 
 /** The type of a record's members, by its schema. */
@@ -98,7 +98,7 @@ export const ParticipantEntrySchema = record({
   rank_change: rankChange,
   stat: shownOrNull,
   user: maybe(ParticipantUserSchema),
-  considered_v11: maybe(recordsOf(WorkoutRowSchema)),
+  considered_v11: maybe(recordList(WorkoutRowSchema)),
   /** A text, a list of lines, or any other value that says there are details. */
   rank_details: anything,
 });
@@ -132,9 +132,9 @@ const challengeMembers = {
   challenge_type: text,
   /** 1 or true (or their texts): an entry fee comes first. */
   paid_status: maybe(v.union([v.number(), v.boolean(), v.string()])),
-  payment_categories: maybe(recordsOf(PaymentCategorySchema)),
+  payment_categories: maybe(recordList(PaymentCategorySchema)),
   waiver: textOrNull,
-  user_challenges: maybe(recordsOf(ParticipantEntrySchema)),
+  user_challenges: maybe(recordList(ParticipantEntrySchema)),
   reward: maybe(placesOf(RewardItemSchema)),
   criteria: shownOrNull,
   message: shownOrNull,
@@ -212,7 +212,7 @@ export const UserSchema = record({
   profile_url: textOrNull,
   stravaid: shownOrNull,
   googlefitid: shownOrNull,
-  user_challenges: maybe(recordsOf(UserChallengeSchema)),
+  user_challenges: maybe(recordList(UserChallengeSchema)),
 });
 
 export const MilestoneSchema = record({

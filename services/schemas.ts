@@ -1,16 +1,18 @@
 import * as v from 'valibot';
 import { isRecord, UnexpectedAnswer } from './recordGuard';
-import { ChallengeSchema, MilestoneSchema, NotificationSchema, UserChallengeSchema, UserSchema } from './recordSchemas';
+import {
+  ChallengeSchema,
+  MilestoneSchema,
+  NotificationSchema,
+  recordList,
+  UserChallengeSchema,
+  UserSchema,
+} from './recordSchemas';
 
 // The service's answers, checked once at the edge: a record is a map of members, read by
 // its schema (`recordSchemas.ts`), whose odd members read as missing; lists keep only
 // their records, and an answer that lacks its list fails as one the app could not read.
 // Loaded through `checkAnswer` of records.ts only, never imported directly by app code.
-
-/** A list of records of `schema`: other entries are dropped. */
-function recordList<S extends v.GenericSchema>(schema: S) {
-  return v.pipe(v.array(v.unknown()), v.filterItems(isRecord), v.array(schema));
-}
 
 /** An answer of the form { items: [...] }, its list of records kept. */
 function itemsAnswer<S extends v.GenericSchema>(schema: S) {

@@ -84,6 +84,19 @@ describe('HomeScreen loading', () => {
     expect(fakeKeyValueStore.snapshot().user).toBeUndefined();
   });
 
+  it('keeps no public list whose write waited until after someone signed in', async () => {
+    answerList([aChallenge({ name: 'Public answer' })]);
+    render(<HomeScreen />);
+    expect(await screen.findByText('Public answer')).toBeTruthy();
+    // The signed-out write waits for the page to be idle; a sign-in comes first, and the
+    // user's own list is asked for.
+    answerList([aChallenge({ name: 'Own answer' })]);
+    await act(() => Auth.setSession(session, true));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    const kept = (await ChallengeCache.readChallenges()).map((item) => (item as { name?: string }).name);
+    expect(kept).not.toContain('Public answer');
+  });
+
   it('takes up the list asked for at program load instead of asking again', async () => {
     answerList([aChallenge({ name: 'Asked early' })]);
     prefetchPublicFeed();

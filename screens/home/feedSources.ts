@@ -71,7 +71,10 @@ export async function serviceFeed(user: SessionUser, key: FeedKey, asked: () => 
   // Written once the list is drawn, so a first visit loads the database after its first card;
   // signed out, once the page is idle: the database engine is no part of the first screen.
   const keep = () => {
-    ChallengeCache.writeChallenges(items).catch(logCacheFailure);
+    // Someone who signed in or out while the write waited has a list of their own.
+    if (sameKey(feedQueryKey(SessionStore.peek() ?? SIGNED_OUT), key)) {
+      ChallengeCache.writeChallenges(items).catch(logCacheFailure);
+    }
     preloadSoon();
   };
   if (isSignedIn(now)) afterPaint(keep);

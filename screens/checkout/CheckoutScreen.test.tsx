@@ -120,6 +120,11 @@ describe('CheckoutScreen paying', () => {
     // Back on the checkout, nothing can be paid again.
     expect(screen.getByText(JOINED)).toBeTruthy();
     expect(screen.queryByRole('button', { name: / Pay Now / })).toBeNull();
+
+    // The join opened the challenge; its sheet going later opens it over nothing else.
+    act(() => void fakeBackKey.press());
+    await waitFor(() => expect(screen.queryAllByLabelText('Challenge joined')).toHaveLength(0));
+    expect(open).toHaveBeenCalledTimes(1);
   });
 
   it('charges the selected option, rounded to whole smallest units', async () => {

@@ -89,6 +89,9 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
   const slideWhenShown = useRef<(() => void) | null>(null);
   const open = useCallback(() => {
     closing.current = false;
+    // A sheet up from nothing is named again once shown (onShow); one opened again while
+    // sliding away keeps its name.
+    if (!isOpen.current) setNamed(false);
     isOpen.current = true;
     openedAt.current = Date.now();
     setVisible(true);
@@ -132,8 +135,8 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
       isOpen.current = false;
       shown.current = false;
       slideWhenShown.current = null;
+      // The name stays until the dialog has gone: the web keeps it on the page, unseen, a moment longer.
       setVisible(false);
-      setNamed(false);
       onCloseRef.current?.();
     };
     if (accessibilitySettings.reduceMotion()) {

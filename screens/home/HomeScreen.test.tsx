@@ -93,7 +93,7 @@ describe('HomeScreen loading', () => {
     answerList([aChallenge({ name: 'Own answer' })]);
     await act(() => Auth.setSession(session, true));
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-    const kept = (await ChallengeCache.readChallenges()).map((item) => (item as { name?: string }).name);
+    const kept = ((await ChallengeCache.readChallenges()) ?? []).map((item) => (item as { name?: string }).name);
     expect(kept).not.toContain('Public answer');
   });
 

@@ -10,7 +10,6 @@ const WEB_PARTS: (() => unknown)[] = [
   () => require('expo'),
   () => require('@react-navigation/native'),
   () => require('@react-navigation/stack'),
-  () => require('react-native-svg'),
   () => require('react-native-safe-area-context'),
   () => require('./services/http'),
   () => require('./services/auth'),
@@ -34,6 +33,9 @@ function start(): void {
   const { startTransition } = require('react') as typeof import('react');
   const { markPageLive } = require('./platform/firstScreen') as typeof import('./platform/firstScreen');
   const { Root } = require('./app/Root') as typeof import('./app/Root');
+  const { loadSharedCodeFirst } = require('./platform/sharedCode') as typeof import('./platform/sharedCode');
+  // Before any lazily loaded part is asked for: expo's loader is in place by now.
+  loadSharedCodeFirst();
   // Presses reach the app from here on; taking over a drawn page is work that yields to them.
   markPageLive();
   startTransition(() => registerRootComponent(Root));

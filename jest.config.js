@@ -5,11 +5,8 @@ module.exports = {
   setupFiles: ['<rootDir>/jest/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/afterEach.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
-  moduleNameMapper: {
-    // The browser build of axios would use jest-expo's stubbed fetch.
-    '^axios$': 'axios/dist/node/axios.cjs',
-  },
+  testEnvironment: '<rootDir>/jest/environment.js',
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@segment/.*|react-native-svg|react-native-render-html|@native-html/.*|dayjs))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@segment/.*|react-native-svg|@native-html/.*|stringify-entities|character-entities-.*|dayjs))',
   ],
 };

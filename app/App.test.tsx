@@ -51,6 +51,21 @@ async function startApp({ signedIn = false, link = null as string | null } = {})
 
 const stackKeys = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
+// A scene that was left stays drawn until its closing transition has ended.
+const cardsDrawn = () =>
+  screen.UNSAFE_root.findAll((node) => (node.type as { displayName?: string }).displayName === 'CardA11yWrapper')
+    .length;
+
+/** Waits until the stack draws just its own scenes and the last request has been answered. */
+async function settled() {
+  await waitFor(() => {
+    expect(cardsDrawn()).toBe(stackKeys()?.length);
+    expect(screen.queryByLabelText('Loading', { includeHiddenElements: true })).toBeNull();
+  });
+}
+
+const NOT_FOUND = 'Challenge not found';
+
 const tabSelected = (label: string) => screen.getByRole('tab', { name: label }).props.accessibilityState?.selected;
 
 describe('start-up', () => {
@@ -68,15 +83,24 @@ describe('start-up', () => {
   it('opens the challenge of the launching link above home', async () => {
     await startApp({ link: 'https://trailmoor.example/challenges/17' });
     expect(currentSceneKey()).toBe('challenge');
+    expect(await screen.findByText(NOT_FOUND)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(currentSceneKey()).toBe('home'));
+    await settled();
   });
 
   it('shows the challenge of a later link in place of another challenge on top', async () => {
     await startApp({ link: 'https://trailmoor.example/challenges/17' });
+    expect(await screen.findByText(NOT_FOUND)).toBeTruthy();
     act(() => fakeLinks.deliver('https://elsewhere.example/challenges/18'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.params).toEqual({ challenge: { id: '18' } }));
     expect(stackKeys()).toEqual(['home', 'challenge']);
+    await settled();
+    expect(await screen.findByText(NOT_FOUND)).toBeTruthy();
+    expect(server.received().map((request) => request.path)).toEqual([
+      '/api/v11/challenges/17',
+      '/api/v11/challenges/18',
+    ]);
   });
 
   it('compares profile links with the session read at start, not with later sign-ins', async () => {
@@ -85,6 +109,12 @@ describe('start-up', () => {
     await waitFor(() => expect(currentSceneKey()).toBe('profile'));
     act(() => fakeLinks.deliver('https://any.host/profile/7'));
     await waitFor(() => expect(currentSceneKey()).toBe('myprofile'));
+    // Neither user is known to the service: each screen says so.
+    expect(
+      await screen.findByText(/^Your profile could not be loaded\./, { includeHiddenElements: true }),
+    ).toBeTruthy();
+    expect(await screen.findByText(/^The milestones could not be loaded\./)).toBeTruthy();
+    await settled();
   });
 });
 
@@ -98,6 +128,7 @@ describe('navigation', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(pops).toEqual(['home']));
     expect(tabSelected('Home')).toBe(true);
+    await settled();
   });
 
   it('returns to the one home at the bottom instead of piling up homes', async () => {
@@ -114,6 +145,8 @@ describe('navigation', () => {
     expect(changes).toEqual(['about', 'challenge', 'home']);
     expect(pops).toEqual([]);
     expect(tabSelected('Home')).toBe(true);
+    await waitFor(() => expect(server.received()).toHaveLength(1));
+    await settled();
   });
 
   it('keeps "Profile" marked on home while a signed-out user is asked to sign in', async () => {

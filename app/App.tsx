@@ -12,7 +12,6 @@ import { registerServiceWorkerWhenIdle } from '../platform/serviceWorker';
 import { prefetchPublicFeed } from '../screens/home/feedPrefetch';
 import { servedFirstScreen } from '../screens/home/servedFeed';
 import { LoginSheetHost, preloadLoginSheet } from '../screens/signin/LoginSheetHost';
-import { preloadWaiverHtml } from '../screens/challenge/WaiverSheet';
 import { LogoutNotice } from '../screens/signin/LogoutNotice';
 import { startAnalytics } from '../services/analytics';
 import { Auth } from '../services/auth';
@@ -79,7 +78,6 @@ if (Platform.OS === 'web') {
   afterFirstScreen(() => {
     SideBar.preload();
     preloadLoginSheet();
-    preloadWaiverHtml();
     preloadScenes();
   });
 }

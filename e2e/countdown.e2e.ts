@@ -31,7 +31,7 @@ async function ownChallenge(sandbox: TestSandbox, name: string): Promise<Challen
 /** Moves the challenge's dates through the stand-in's test hook, in minutes from now. */
 async function moveDates(
   sandbox: TestSandbox,
-  id: number | undefined,
+  id: number | string | undefined,
   moves: { start?: number; last?: number; end?: number },
 ) {
   const { status } = await sandbox.call('POST', `/__sandbox/challenges/${id}/dates`, { body: moves });

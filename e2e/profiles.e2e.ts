@@ -45,7 +45,7 @@ async function joinedChallenges(
   return { session, items: body.items };
 }
 
-async function milestonesOf(sandbox: TestSandbox, userId: number | undefined): Promise<MilestoneRecord[]> {
+async function milestonesOf(sandbox: TestSandbox, userId: number | string | undefined): Promise<MilestoneRecord[]> {
   const { body } = await sandbox.call<{ items: MilestoneRecord[] }>('GET', `/api/v11/users/${userId}/milestones`);
   return body.items;
 }

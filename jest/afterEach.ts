@@ -1,3 +1,5 @@
+// First: its hook must run before the testing library's own cleanup, registered on import.
+import './listBatches';
 import { fakeAccessibilitySettings } from '../platform/testing/accessibilitySettings';
 import { fakeAlerts } from '../platform/testing/alert';
 import { fakeAnalytics } from '../platform/testing/analytics';
@@ -12,6 +14,7 @@ import { fakeReachability } from '../platform/testing/reachability';
 import { fakeShare } from '../platform/testing/share';
 import { fakeWebView } from '../platform/testing/webView';
 import { configure } from '@testing-library/react-native';
+import { endActWarningGuard, failOnActWarnings, installActWarningGuard } from './actWarnings';
 import { EventBus } from '../services/events';
 import { SessionStore } from '../services/session';
 
@@ -44,3 +47,9 @@ beforeEach(() => {
   // Required here, not above, so it binds to whatever alert module the test file chose.
   (require('../theme/alerts') as typeof import('../theme/alerts')).forgetOpenAlerts();
 });
+
+installActWarningGuard();
+// Runs after the library's own cleanup, so updates during unmount count too; the last
+// check catches what the file's last test left running.
+afterEach(failOnActWarnings);
+afterAll(endActWarningGuard);

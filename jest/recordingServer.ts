@@ -5,6 +5,8 @@ import { settings } from '../config/settings';
 export interface RecordedRequest {
   method: string;
   path: string;
+  /** The query string as sent, without its "?". */
+  search: string;
   query: Record<string, string>;
   headers: http.IncomingHttpHeaders;
   rawBody: string;
@@ -43,6 +45,7 @@ export async function startRecordingServer() {
       const request: RecordedRequest = {
         method: req.method ?? 'GET',
         path: url.pathname,
+        search: url.search.slice(1),
         query: Object.fromEntries(url.searchParams),
         headers: req.headers,
         rawBody,

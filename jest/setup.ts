@@ -42,3 +42,9 @@ Object.defineProperty(NativeModules, 'ImageLoader', {
     queryCache: () => Promise.resolve({}),
   },
 });
+
+// The app's requests reach the tests' servers through Node's fetch (see jest/environment.js).
+const nodeFetch = (
+  globalThis as { __nodeFetch?: Pick<typeof globalThis, 'fetch' | 'Headers' | 'Request' | 'Response'> }
+).__nodeFetch;
+if (nodeFetch) Object.assign(globalThis, nodeFetch);

@@ -1,12 +1,7 @@
-import { create, type AxiosResponse } from 'axios';
 import { OAuthCancelled } from './oauth.types';
 import type { StravaAuthorizationResult, OAuthConfig, OAuthClient } from './oauth.types';
 export type { StravaAuthorizationResult, OAuthServiceConfiguration, OAuthConfig, OAuthClient } from './oauth.types';
 export { OAuthCancelled } from './oauth.types';
-
-// The token exchange talks to the authorization server, not the service: a client of its own,
-// answering texts so that a body that is not JSON is told apart.
-const tokenClient = create({ transformResponse: [(data: unknown) => data], responseType: 'text' });
 
 /** The page of the web build that receives the authorization redirect. */
 export const REDIRECT_PAGE = '/oauth/strava.html';
@@ -148,17 +143,20 @@ export function authorizationResult(
   };
 }
 
-function parsedAnswer(response: AxiosResponse): Record<string, unknown> | undefined {
-  if (response.status < 200 || response.status > 299) return undefined;
+function parsedAnswer(status: number, raw: string): Record<string, unknown> | undefined {
+  if (status < 200 || status > 299) return undefined;
   try {
-    const value: unknown = typeof response.data === 'string' ? JSON.parse(response.data) : response.data;
+    const value: unknown = JSON.parse(raw);
     return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
   } catch {
     return undefined;
   }
 }
 
-/** Trades the code for tokens; the failure never carries the request (its address holds the secret). */
+/**
+ * Trades the code for tokens; the failure never carries the request (its address holds the secret).
+ * It talks to the authorization server, not the service, so it does not go through the service's client.
+ */
 async function exchangeCode(config: OAuthConfig, code: string): Promise<Record<string, unknown>> {
   const body = new URLSearchParams({
     grant_type: 'authorization_code',
@@ -166,21 +164,22 @@ async function exchangeCode(config: OAuthConfig, code: string): Promise<Record<s
     redirect_uri: config.redirectUrl,
     client_id: config.clientId,
   });
-  let response: AxiosResponse;
+  let status: number;
+  let raw: string;
   try {
-    response = await tokenClient.request({
-      method: 'post',
-      url: config.serviceConfiguration.tokenEndpoint,
-      data: body.toString(),
+    const response = await fetch(config.serviceConfiguration.tokenEndpoint, {
+      method: 'POST',
+      body: body.toString(),
       headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
-      validateStatus: () => true,
     });
+    status = response.status;
+    raw = await response.text();
   } catch {
     throw new Error('The token exchange could not reach the authorization server.');
   }
-  const answer = parsedAnswer(response);
+  const answer = parsedAnswer(status, raw);
   if (!answer || typeof answer.access_token !== 'string' || !answer.access_token) {
-    throw new Error(`The token exchange was refused (${response.status}).`);
+    throw new Error(`The token exchange was refused (${status}).`);
   }
   return answer;
 }

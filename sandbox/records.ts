@@ -11,6 +11,21 @@ import type {
 } from '../services/types';
 import type { Db } from './db';
 
+// The answers are built as the app's record types, so a member the app reads under another
+// name or type no longer type-checks here. What the service sends beyond them is named too.
+
+/** A participant entry as sent: the entry's own ids and join date besides what the app reads. */
+export type ServedEntry = ParticipantEntry & { id: number; challenge_id: number; join_date: string };
+
+/** A challenge as sent: the host form's own members and the count of those taking part. */
+export type ServedChallenge = ChallengeRecord & {
+  max_duration: number;
+  challenge_criteria: string;
+  participants_count: number;
+};
+
+export type ServedUserChallenge = UserChallengeRecord & ServedChallenge;
+
 export interface ChallengeRow {
   id: number;
   name: string;
@@ -70,7 +85,7 @@ function parseList<T>(text: string): T[] {
   }
 }
 
-export function participants(db: Db, challengeId: number): (ParticipantEntry & Record<string, unknown>)[] {
+export function participants(db: Db, challengeId: number): ServedEntry[] {
   const rows = db
     .prepare(
       `SELECT participants.*, users.first_name, users.last_name, users.profile_url, users.city
@@ -79,7 +94,7 @@ export function participants(db: Db, challengeId: number): (ParticipantEntry & R
        ORDER BY CASE WHEN participants.rank > 0 THEN 0 ELSE 1 END, participants.rank, participants.id`,
     )
     .all(challengeId) as ParticipantJoinRow[];
-  return rows.map((row) => ({
+  return rows.map((row): ServedEntry => ({
     id: row.id,
     user_id: row.user_id,
     challenge_id: row.challenge_id,
@@ -117,7 +132,7 @@ function primaryTasks(db: Db, challengeId: number): PrimaryTask[] {
        WHERE primary_tasks.challenge_id = ? ORDER BY primary_tasks.id`,
     )
     .all(challengeId)
-    .map((row) => {
+    .map((row): PrimaryTask => {
       const task = row as {
         qualify_criteria: string;
         qualify_limit: string | null;
@@ -134,20 +149,37 @@ function primaryTasks(db: Db, challengeId: number): PrimaryTask[] {
     });
 }
 
+interface PaymentCategoryRow {
+  id: number;
+  amount: number;
+  value: string;
+  symbol: string;
+  entitlement: string;
+  warning: string;
+  currency: string;
+  label: string;
+}
+
 export function paymentCategories(db: Db, challengeId: number): PaymentCategory[] {
-  return db
+  const rows = db
     .prepare(
       'SELECT id, amount, value, symbol, entitlement, warning, currency, label FROM payment_categories WHERE challenge_id = ? ORDER BY id',
     )
-    .all(challengeId) as PaymentCategory[];
+    .all(challengeId) as PaymentCategoryRow[];
+  return rows.map((row): PaymentCategory => ({
+    id: row.id,
+    amount: row.amount,
+    value: row.value,
+    symbol: row.symbol,
+    entitlement: row.entitlement,
+    warning: row.warning,
+    currency: row.currency,
+    label: row.label,
+  }));
 }
 
 /** The whole challenge as the service sends it; `joined` says whether `viewerId` takes part. */
-export function challengeRecord(
-  db: Db,
-  row: ChallengeRow,
-  viewerId?: number,
-): ChallengeRecord & Record<string, unknown> {
+export function challengeRecord(db: Db, row: ChallengeRow, viewerId?: number): ServedChallenge {
   const creator = row.creator_id
     ? (db.prepare('SELECT id, first_name, last_name, profile_url FROM users WHERE id = ?').get(row.creator_id) as
         { id: number; first_name: string; last_name: string; profile_url: string } | undefined)
@@ -188,7 +220,7 @@ export function challengeRecord(
 }
 
 /** The public list: public challenges in feed order with the rank-movement updates woven in. */
-export function publicList(db: Db, viewerId?: number): (ChallengeRecord | FeedUpdate)[] {
+export function publicList(db: Db, viewerId?: number): (ServedChallenge | FeedUpdate)[] {
   const rows = db
     .prepare("SELECT * FROM challenges WHERE challenge_type = 'public' ORDER BY feed_position, id DESC")
     .all() as ChallengeRow[];
@@ -200,7 +232,7 @@ export function publicList(db: Db, viewerId?: number): (ChallengeRecord | FeedUp
     contest: string;
     feed_position: number;
   }[];
-  const items: { at: number; order: number; item: ChallengeRecord | FeedUpdate }[] = rows.map((row, i) => ({
+  const items: { at: number; order: number; item: ServedChallenge | FeedUpdate }[] = rows.map((row, i) => ({
     at: i,
     order: 1,
     item: challengeRecord(db, row, viewerId),
@@ -223,7 +255,7 @@ export function publicList(db: Db, viewerId?: number): (ChallengeRecord | FeedUp
 }
 
 /** One user's challenges, newest join first, each with that user's own standing. */
-export function userChallenges(db: Db, userId: number, includePrivate: boolean): UserChallengeRecord[] {
+export function userChallenges(db: Db, userId: number, includePrivate: boolean): ServedUserChallenge[] {
   const rows = db
     .prepare(
       `SELECT challenges.*, participants.join_date AS entry_join_date, participants.rank AS entry_rank,
@@ -235,7 +267,7 @@ export function userChallenges(db: Db, userId: number, includePrivate: boolean):
     .all(userId) as (ChallengeRow & { entry_join_date: string; entry_rank: number; entry_rank_change: string })[];
   return rows
     .filter((row) => includePrivate || row.challenge_type === 'public')
-    .map((row) => ({
+    .map((row): ServedUserChallenge => ({
       ...challengeRecord(db, row, userId),
       join_date: row.entry_join_date,
       rank: row.entry_rank,

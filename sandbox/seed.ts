@@ -1,3 +1,4 @@
+import type { TopNotification } from '../services/types';
 import { hashPassword, insertUser } from './accounts';
 import { seedChallengeScreenWorld } from './challengeScreenSeed';
 import { dayFrom } from './dates';
@@ -754,7 +755,7 @@ function seedRows(db: Db, demo: { email: string; password: string }, passwordHas
       icontype: 'AntDesign',
       iconname: 'rightcircle',
       active: true,
-    }),
+    } satisfies TopNotification),
   );
   top.run(
     connectedId,
@@ -766,7 +767,7 @@ function seedRows(db: Db, demo: { email: string; password: string }, passwordHas
       icontype: 'AntDesign',
       iconname: 'edit',
       active: true,
-    }),
+    } satisfies TopNotification),
   );
 
   seedCheckout(db);

@@ -1,3 +1,4 @@
+import type { TopNotification } from '../services/types';
 import { insertUser } from './accounts';
 import { nowIso, type Db } from './db';
 
@@ -37,6 +38,6 @@ export function seedInfo(db: Db, passwordHash: string): void {
       icontype: 'AntDesign',
       iconname: 'rightcircle',
       active: true,
-    }),
+    } satisfies TopNotification),
   );
 }

@@ -1,8 +1,7 @@
-import { AxiosHeaders, type AxiosResponse } from 'axios';
 import { cookieStore } from '../platform/cookieStore';
 import { ChallengeCache } from './challengeCache';
 import { authHeaders, JSON_HEADERS } from './headers';
-import { Http, httpClient } from './http';
+import { Http, watchRequests, type SentRequest } from './http';
 import { SessionStore } from './session';
 import type {
   Credentials,
@@ -62,11 +61,12 @@ const ACCOUNT_PATHS = [
  * (it expired): it ends here too, as signing out does, and the logout notice says so. A call
  * made with an older session's token changes nothing.
  */
-async function endRejectedSession(response: AxiosResponse): Promise<void> {
-  if (response.status !== 401) return;
-  const token = AxiosHeaders.from(response.config.headers).get('X-User-Token');
-  if (typeof token !== 'string' || token === '') return;
-  const path = (response.config.url ?? '').split('?')[0];
+async function endRejectedSession(request: SentRequest, status: number): Promise<void> {
+  if (status !== 401) return;
+  const header = Object.keys(request.headers).find((name) => name.toLowerCase() === 'x-user-token');
+  const token = header ? request.headers[header] : '';
+  if (!token) return;
+  const path = request.url.split('?')[0];
   if (ACCOUNT_PATHS.some((account) => path.endsWith(account))) return;
   const stored = await SessionStore.getAuthUser();
   if (stored.authentication_token !== token) return;
@@ -74,10 +74,7 @@ async function endRejectedSession(response: AxiosResponse): Promise<void> {
   ChallengeCache.invalidateMyChallenges();
 }
 
-httpClient.interceptors.response.use(async (response) => {
-  await endRejectedSession(response).catch(() => undefined);
-  return response;
-});
+watchRequests({ answered: (request, status) => endRejectedSession(request, status) });
 
 /** The account module: the session store's operations and the account endpoints. */
 export const Auth = {

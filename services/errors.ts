@@ -23,6 +23,15 @@ export function isTransportError(failure: unknown): boolean {
   return failure instanceof Error;
 }
 
+/** The failure of a request that got no answer at all: no network, or no service at the address. */
+export class RequestFailed extends Error {
+  readonly code = 'ERR_NETWORK';
+  constructor() {
+    super('Network Error');
+    this.name = 'RequestFailed';
+  }
+}
+
 /** The failure of a request that got no answer within the time limit: a transport error of its own kind. */
 export class RequestTimedOut extends Error {
   constructor(readonly limitMs: number) {

@@ -2,7 +2,7 @@ import { serviceServerForTests, startRecordingServer } from '../jest/recordingSe
 import { errorText, failureStatus, isTimedOut } from './errors';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Http, httpClient, requestTimeLimit, UNREADABLE_ANSWER, Url } from './http';
+import { Http, requestTimeLimit, UNREADABLE_ANSWER, Url, watchRequests } from './http';
 import { settings } from '../config/settings';
 
 const server = serviceServerForTests();
@@ -24,6 +24,18 @@ describe('Http requests', () => {
     expect(server.last().query).toEqual({ page: '2', q: 'a b' });
     await Http.get('/api/v11/challenges', {});
     expect(server.last().query).toEqual({});
+  });
+
+  it('writes the query string as the service has always read it', async () => {
+    server.answer('GET /x', { body: {} });
+    await Http.get('/x', { z: 'a b', a: 'x:y,$', n: 3, none: undefined, empty: null, t: true });
+    expect(server.last().search).toBe('z=a+b&a=x:y,$&n=3&t=true');
+  });
+
+  it("sends a caller's header once whatever its case, over the defaults", async () => {
+    server.answer('GET /x', { body: {} });
+    await Http.get('/x', {}, { headers: { 'content-type': 'text/plain', 'X-User-Token': 't' } });
+    expect(server.last().headers).toMatchObject({ 'content-type': 'text/plain', 'x-user-token': 't' });
   });
 
   it("lets a caller's own params win over the query map", async () => {
@@ -124,9 +136,9 @@ describe('Http time limit', () => {
     requestTimeLimit.ms = 150;
     settings.serviceBaseUrl = silentUrl;
     const heard: string[] = [];
-    const hook = httpClient.interceptors.response.use(undefined, (error: unknown) => {
-      heard.push('failure');
-      return Promise.reject(error);
+    const stop = watchRequests({
+      answered: () => void heard.push('answer'),
+      failed: () => void heard.push('failure'),
     });
     try {
       const failure = await Http.get('/api/v11/challenges/7').catch((e: unknown) => e);
@@ -135,7 +147,7 @@ describe('Http time limit', () => {
       expect(errorText(failure)).toBeUndefined();
       expect(heard).toEqual(['failure']);
     } finally {
-      httpClient.interceptors.response.eject(hook);
+      stop();
     }
   });
 

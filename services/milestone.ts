@@ -44,7 +44,7 @@ export const Milestone = {
   },
 
   /** The description after an edit: a title for the types that have one, else the stored text. */
-  getDescriptionByMilestone(milestone: MilestoneLike): string {
+  getDescriptionByMilestone(milestone: MilestoneLike): string | number {
     const type = milestone.milestone_type;
     const event = milestone.event ?? '';
     if (type === 'finisher' && isSet(milestone.xtimes)) {

@@ -1,39 +1,35 @@
 import * as v from 'valibot';
 import { isRecord, UnexpectedAnswer } from './recordGuard';
-import type { MilestoneRecord, NotificationRecord, ChallengeRecord, UserChallengeRecord, UserRecord } from './types';
+import {
+  ChallengeSchema,
+  MilestoneSchema,
+  NotificationSchema,
+  recordList,
+  UserChallengeSchema,
+  UserSchema,
+} from './recordSchemas';
 
-// The service's answers, checked once at the edge. A map of members is a record; members
-// are left as sent, since each rule reads them as it has to; lists keep only their
-// records, and an answer that lacks its list fails as one the app could not read. Loaded
-// through `checkAnswer` of records.ts only, never imported directly by app code.
-
-const RecordSchema = v.custom<Record<string, unknown>>(isRecord);
-
-/** A list of records: other entries are dropped. */
-const recordList = v.pipe(
-  v.array(v.unknown()),
-  v.transform((items) => items.filter(isRecord)),
-);
+// The service's answers, checked once at the edge: a record is a map of members, read by
+// its schema (`recordSchemas.ts`), whose odd members read as missing; lists keep only
+// their records, and an answer that lacks its list fails as one the app could not read.
+// Loaded through `checkAnswer` of records.ts only, never imported directly by app code.
 
 /** An answer of the form { items: [...] }, its list of records kept. */
-const ItemsAnswerSchema = v.looseObject({ items: recordList });
-
-const records = <T>() => v.transform((record: Record<string, unknown>) => record as T);
-const items = <T>() => v.transform((answer: { items: Record<string, unknown>[] }) => answer.items as T[]);
+function itemsAnswer<S extends v.GenericSchema>(schema: S) {
+  return v.pipe(
+    v.custom<Record<string, unknown>>(isRecord),
+    v.looseObject({ items: recordList(schema) }),
+    v.transform((answer) => answer.items),
+  );
+}
 
 const schemas = {
-  challenge: v.pipe(RecordSchema, records<ChallengeRecord>()),
-  user: v.pipe(RecordSchema, records<UserRecord>()),
-  userChallenges: v.pipe(ItemsAnswerSchema, items<UserChallengeRecord>()),
-  milestones: v.pipe(ItemsAnswerSchema, items<MilestoneRecord>()),
+  challenge: ChallengeSchema,
+  user: UserSchema,
+  userChallenges: itemsAnswer(UserChallengeSchema),
+  milestones: itemsAnswer(MilestoneSchema),
   /** Notifications come as a bare list or as { items: [...] }. */
-  notifications: v.union([
-    v.pipe(
-      recordList,
-      v.transform((list) => list as NotificationRecord[]),
-    ),
-    v.pipe(ItemsAnswerSchema, items<NotificationRecord>()),
-  ]),
+  notifications: v.union([recordList(NotificationSchema), itemsAnswer(NotificationSchema)]),
 };
 
 export type AnswerSchemas = typeof schemas;

@@ -1,8 +1,37 @@
 // What the service sends and receives, typed once for the app and the stand-in service.
-// Every member the app reads is optional: the service may leave any of them out, and
-// screens never trust a member's presence or type.
+// The records the service sends take their types from the schemas that check them
+// (`recordSchemas.ts`): every member is optional, since the service may leave any of them
+// out, and typed as widely as the rules read it.
 
 import type { StravaAuthorizationResult } from '../platform/oauth';
+import type {
+  ChallengeRecord,
+  FeedUpdate,
+  MilestoneRecord,
+  ParticipantEntry,
+  SessionUser,
+  UserChallengeRecord,
+  UserRecord,
+} from './recordSchemas';
+
+export type {
+  ChallengeRecord,
+  CreatorMap,
+  FeedUpdate,
+  MilestoneRecord,
+  NestedUser,
+  NotificationRecord,
+  ParticipantEntry,
+  ParticipantUser,
+  PaymentCategory,
+  PrimaryTask,
+  RewardItem,
+  SessionUser,
+  TopNotification,
+  UserChallengeRecord,
+  UserRecord,
+  WorkoutRow,
+} from './recordSchemas';
 
 export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 export type JsonMap = { [key: string]: Json | undefined };
@@ -10,15 +39,7 @@ export type JsonMap = { [key: string]: Json | undefined };
 /** The empty map stands for "signed out". */
 export type EmptyMap = Record<string, never>;
 
-export interface NestedUser {
-  id?: number;
-  email?: string;
-  first_name?: string;
-  last_name?: string;
-  profile_url?: string;
-  [key: string]: unknown;
-}
-
+/** The profile's own fields, in the order the service is sent them; each is a member of the session and the user record. */
 export const PROFILE_FIELDS = [
   'first_name',
   'last_name',
@@ -31,23 +52,9 @@ export const PROFILE_FIELDS = [
   'invite_code',
   'landmark',
   'city',
-] as const;
+] as const satisfies readonly (keyof SessionUser & keyof UserRecord)[];
 export type ProfileField = (typeof PROFILE_FIELDS)[number];
 export type ProfileFields = Partial<Record<ProfileField, string | null>>;
-
-export interface SessionUser extends ProfileFields {
-  authentication_token?: string;
-  email?: string;
-  user_id?: number;
-  user?: NestedUser;
-  login_status?: number;
-  profile_url?: string | null;
-  stravaid?: string | null;
-  googlefitid?: string | null;
-  /** JSON text whose `token` member is the user's Strava access token. */
-  access_token?: string | null;
-  [key: string]: unknown;
-}
 
 export type CriterionType = 'FIRST' | 'FASTEST' | 'SUM_TOTAL' | 'STREAK' | 'DURATION' | 'ACTIVE_DAYS' | 'ELEVATION';
 
@@ -61,112 +68,13 @@ export const CRITERION_TYPES: readonly CriterionType[] = [
   'ELEVATION',
 ];
 
-export interface PrimaryTask {
-  qualify_criteria?: CriterionType | string;
-  qualify_limit?: number | string | null;
-  sport_task_name?: string;
-  sport_task_id?: number;
-}
-
-export interface CreatorMap {
-  id?: number;
-  user_id?: number;
-  first_name?: string;
-  last_name?: string;
-  profile_url?: string | null;
-}
-
-export interface ParticipantUser {
-  id?: number;
-  first_name?: string;
-  last_name?: string;
-  profile_url?: string | null;
-  city?: string | null;
-}
-
-export interface WorkoutRow {
-  /** A date, a space and a time. */
-  workout_date?: string;
-  distance?: number | string | null;
-  elapsedtime_seconds?: number | string | null;
-  movingtime_seconds?: number | string | null;
-}
-
 /** 1 moved up, -1 moved down, 0 or "" unchanged. */
-export type RankChange = number | string | null;
-
-export interface ParticipantEntry {
-  user_id?: number;
-  deleted_at?: string | null;
-  /** -1 while the participant has no qualifying workout; 1 to 3 is the podium. */
-  rank?: number | null;
-  rank_change?: RankChange;
-  stat?: string | null;
-  user?: ParticipantUser;
-  considered_v11?: WorkoutRow[];
-  rank_details?: string | null;
-}
-
-export interface PaymentCategory {
-  id?: number;
-  amount?: number;
-  value?: string | number;
-  symbol?: string;
-  entitlement?: string;
-  warning?: string;
-  currency?: string;
-  label?: string;
-}
-
-export interface RewardItem {
-  reward?: string;
-}
-
-export interface ChallengeRecord {
-  id?: number;
-  name?: string;
-  icon?: string | null;
-  primary_tasks?: PrimaryTask[];
-  /** The goal's own amount (100 for "Run 100K"), in the goal's unit. */
-  challenge_quantity?: number | string | null;
-  start_date?: string;
-  end_date?: string;
-  last_date?: string;
-  joined?: boolean;
-  creator?: CreatorMap;
-  challenge_type?: 'public' | 'private' | string;
-  paid_status?: number | boolean;
-  payment_categories?: PaymentCategory[];
-  waiver?: string | null;
-  user_challenges?: ParticipantEntry[];
-  reward?: RewardItem[];
-  criteria?: string | null;
-  message?: string | null;
-  stats?: string | null;
-  type?: undefined;
-}
-
-/** An item of the public list that reports someone's rank movement. */
-export interface FeedUpdate {
-  type: 'update';
-  direction?: 'up' | string;
-  player?: string;
-  position?: number | string;
-  contest?: string;
-  id?: number;
-}
+export type RankChange = Exclude<ParticipantEntry['rank_change'], undefined>;
 
 export type FeedItem = ChallengeRecord | FeedUpdate;
 
 export interface ChallengeList {
   items?: FeedItem[];
-}
-
-/** An item of one user's challenge list: the challenge plus that user's standing. */
-export interface UserChallengeRecord extends ChallengeRecord {
-  join_date?: string;
-  rank?: number | null;
-  rank_change?: RankChange;
 }
 
 export interface UserChallengeList {
@@ -176,7 +84,7 @@ export interface UserChallengeList {
 /** What a host sends to create a challenge. */
 export interface ChallengeDraft {
   name?: string;
-  creator_id?: number;
+  creator_id?: number | string;
   [key: string]: unknown;
 }
 
@@ -209,25 +117,6 @@ export type NewChallengeRequest = {
 
 export type TopNotificationScreen = 'inapp' | 'ext' | 'challenges' | 'users' | 'editprofile';
 
-export interface TopNotification {
-  text?: { message?: string; author?: string; textcolor?: string };
-  onclick?: { screen?: TopNotificationScreen | string; link?: string; id?: number | string };
-  bgcolor?: string;
-  iconcolor?: string;
-  icontype?: string;
-  iconname?: string;
-  active?: boolean | number | string;
-}
-
-export interface NotificationRecord {
-  id?: number;
-  message?: string;
-  title?: string;
-  link?: string;
-  created_at?: string;
-  [key: string]: unknown;
-}
-
 export interface SportTaskRecord {
   id?: number;
   name?: string;
@@ -237,22 +126,6 @@ export interface SportTaskRecord {
 export type MilestoneType =
   'first' | 'first_time' | 'fastest' | 'time' | 'time_based' | 'length' | 'finisher' | 'streak';
 
-export interface MilestoneRecord {
-  id?: number;
-  milestone_type?: MilestoneType | string;
-  event?: string | null;
-  activity?: string | null;
-  description?: string | null;
-  /** Metres. */
-  distance?: number | string | null;
-  /** "HH:mm:ss". */
-  time?: string | null;
-  /** "YYYY-MM-DD". */
-  date?: string | null;
-  xtimes?: number | string | null;
-  challenge_id?: number | null;
-}
-
 export interface MilestoneList {
   items?: MilestoneRecord[];
   total_pages?: number;
@@ -260,22 +133,10 @@ export interface MilestoneList {
 
 export interface MilestoneUpdate {
   distance?: number | string | null;
-  time?: string | null;
+  time?: string | number | null;
   date?: string | null;
   xtimes?: number | string | null;
-  description?: string | null;
-}
-
-/** A user record as `find` and `profileData` return it. */
-export interface UserRecord extends ProfileFields {
-  id?: number;
-  user_id?: number;
-  email?: string;
-  profile_url?: string | null;
-  stravaid?: string | null;
-  googlefitid?: string | null;
-  user_challenges?: UserChallengeRecord[];
-  [key: string]: unknown;
+  description?: string | number | null;
 }
 
 export interface AnalyticsEvent {

@@ -21,6 +21,7 @@ import {
 } from 'react-native';
 import { accessibilitySettings } from '../platform/accessibilitySettings';
 import { backKey } from '../platform/backKey';
+import { afterPaint } from './afterPaint';
 import { useCoveredLayer } from './modalLayers';
 import { palette } from './palette';
 
@@ -46,6 +47,7 @@ export interface BottomSheetHandle {
 }
 
 const CLOSE_DURATION = 200;
+const SLIDE_FALLBACK_MS = 1000;
 const DRAG_CLOSE_DISTANCE = 60;
 /**
  * A press on the mask this soon after opening (the second of a double press on what opened
@@ -83,8 +85,13 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
   }, [onClose]);
 
   const openedAt = useRef(0);
+  const shown = useRef(false);
+  const slideWhenShown = useRef<(() => void) | null>(null);
   const open = useCallback(() => {
     closing.current = false;
+    // A sheet up from nothing is named again once shown (onShow); one opened again while
+    // sliding away keeps its name.
+    if (!isOpen.current) setNamed(false);
     isOpen.current = true;
     openedAt.current = Date.now();
     setVisible(true);
@@ -96,10 +103,25 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
     }
     offset.setValue(height);
     mask.setValue(0);
-    Animated.parallel([
-      Animated.timing(offset, { toValue: 0, duration: openDuration, useNativeDriver }),
-      Animated.timing(mask, { toValue: 1, duration: openDuration, useNativeDriver }),
-    ]).start();
+    const slide = () =>
+      Animated.parallel([
+        Animated.timing(offset, { toValue: 0, duration: openDuration, useNativeDriver }),
+        Animated.timing(mask, { toValue: 1, duration: openDuration, useNativeDriver }),
+      ]).start();
+    // The web slides once the sheet has been laid out and drawn below the edge: started with
+    // the mount, a busy page would draw its first frame already at the end, in place of a slide.
+    if (onWeb && !shown.current) {
+      let started = false;
+      const once = () => {
+        if (started) return;
+        started = true;
+        slideWhenShown.current = null;
+        slide();
+      };
+      slideWhenShown.current = () => afterPaint(once);
+      // Should the layout never be reported, the sheet still comes up.
+      setTimeout(once, SLIDE_FALLBACK_MS);
+    } else slide();
   }, [height, mask, offset, openDuration]);
 
   const close = useCallback(() => {
@@ -111,8 +133,10 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
       if (!closing.current) return;
       closing.current = false;
       isOpen.current = false;
+      shown.current = false;
+      slideWhenShown.current = null;
+      // The name stays until the dialog has gone: the web keeps it on the page, unseen, a moment longer.
       setVisible(false);
-      setNamed(false);
       onCloseRef.current?.();
     };
     if (accessibilitySettings.reduceMotion()) {
@@ -131,6 +155,10 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
     close();
   }, [close, openDuration]);
   const covered = useCoveredLayer(visible);
+  const laidOut = useCallback(() => {
+    shown.current = true;
+    slideWhenShown.current?.();
+  }, []);
 
   // While shown, the back key closes the sheet before anything else hears it.
   useEffect(() => {
@@ -191,6 +219,7 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
           accessibilityLabel={onWeb ? undefined : accessibilityLabel}
           onAccessibilityEscape={closeOnPressMask ? close : undefined}
           style={[styles.sheet, { height, transform: [{ translateY: offset }] }, style]}
+          onLayout={onWeb ? laidOut : undefined}
           {...dragger.panHandlers}
         >
           {closeOnDragDown ? <View style={styles.handle} /> : null}

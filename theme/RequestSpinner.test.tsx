@@ -1,24 +1,33 @@
 import { act, render, screen } from '@testing-library/react-native';
-import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { httpClient } from '../services/http';
+import { failureStatus, RequestFailed } from '../services/errors';
+import { Http } from '../services/http';
 import { RequestSpinner } from './RequestSpinner';
 
 // Each request waits until the test answers it, so overlaps can be arranged.
-function heldRequest(url: string) {
-  let answer: (status: number) => void = () => undefined;
-  let fail: (error: Error) => void = () => undefined;
-  const adapter: AxiosAdapter = (config: InternalAxiosRequestConfig) =>
-    new Promise<AxiosResponse>((resolve, reject) => {
-      answer = (status) => {
-        const response: AxiosResponse = { data: '{}', status, statusText: '', headers: {}, config };
-        // What axios's own adapters do with a status the caller does not accept.
-        if (status < 400) resolve(response);
-        else reject(Object.assign(new Error(`Request failed with status code ${status}`), { response }));
-      };
-      fail = reject;
-    });
-  const result = httpClient.get(url, { adapter });
-  return { result, answer: (status = 200) => answer(status), fail: (error: Error) => fail(error) };
+const held: { answer: (status: number) => void; fail: (error: Error) => void }[] = [];
+beforeEach(() => {
+  held.length = 0;
+  jest.spyOn(globalThis, 'fetch').mockImplementation(
+    () =>
+      new Promise<Response>((resolve, reject) => {
+        held.push({ answer: (status) => resolve(new Response('{}', { status })), fail: reject });
+      }),
+  );
+});
+afterEach(() => jest.restoreAllMocks());
+
+function heldRequest(path: string) {
+  const slot = held.length;
+  // Sending shows the spinner at once, an update like a press's.
+  let result!: ReturnType<typeof Http.get>;
+  act(() => {
+    result = Http.get(path);
+  });
+  return {
+    result,
+    answer: (status = 200) => held[slot].answer(status),
+    fail: (error: Error) => held[slot].fail(error),
+  };
 }
 
 const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -32,7 +41,7 @@ describe('RequestSpinner', () => {
     await flush();
     expect(spinnerShown()).toBe(true);
     request.answer();
-    await act(() => request.result);
+    await act(() => expect(request.result).resolves.toEqual({}));
     expect(spinnerShown()).toBe(false);
   });
 
@@ -49,30 +58,33 @@ describe('RequestSpinner', () => {
   });
 
   it.each([
-    ['an error status', (request: ReturnType<typeof heldRequest>) => request.answer(500), /status code 500/],
+    [
+      'an error status',
+      (request: ReturnType<typeof heldRequest>) => request.answer(500),
+      (failure: unknown) => expect(failureStatus(failure)).toBe(500),
+    ],
     [
       'a transport failure',
       (request: ReturnType<typeof heldRequest>) => request.fail(new Error('socket hang up')),
-      /socket hang up/,
+      (failure: unknown) => expect(failure).toBeInstanceOf(RequestFailed),
     ],
-  ])('hides on %s and the failure still reaches the caller', async (_, finish, message) => {
+  ])('hides on %s and the failure still reaches the caller', async (_, finish, check) => {
     render(<RequestSpinner />);
     const request = heldRequest('/broken');
     await flush();
     expect(spinnerShown()).toBe(true);
     finish(request);
     await act(async () => {
-      await expect(request.result).rejects.toThrow(message);
+      check(await request.result.catch((failure: unknown) => failure));
     });
     expect(spinnerShown()).toBe(false);
   });
 
-  it('takes its hooks off the client when it goes', async () => {
+  it('leaves quietly: a request made after it went still completes', async () => {
     const { unmount } = render(<RequestSpinner />);
     unmount();
     const request = heldRequest('/after');
     request.answer();
-    await expect(request.result).resolves.toMatchObject({ status: 200 });
-    expect(httpClient.interceptors.request.handlers?.filter(Boolean)).toEqual([]);
+    await expect(request.result).resolves.toEqual({});
   });
 });

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { httpClient } from '../services/http';
+import { watchRequests } from '../services/http';
 import { palette } from './palette';
 
 /**
@@ -11,32 +11,15 @@ export function RequestSpinner() {
   const [loading, setLoading] = useState(false);
   const { width, height } = useWindowDimensions();
 
-  useEffect(() => {
-    const request = httpClient.interceptors.request.use(
-      (config) => {
-        setLoading(true);
-        return config;
-      },
-      (error: unknown) => {
-        setLoading(false);
-        return Promise.reject(error);
-      },
-    );
-    const response = httpClient.interceptors.response.use(
-      (answer) => {
-        setLoading(false);
-        return answer;
-      },
-      (error: unknown) => {
-        setLoading(false);
-        return Promise.reject(error);
-      },
-    );
-    return () => {
-      httpClient.interceptors.request.eject(request);
-      httpClient.interceptors.response.eject(response);
-    };
-  }, []);
+  useEffect(
+    () =>
+      watchRequests({
+        sending: () => setLoading(true),
+        answered: () => setLoading(false),
+        failed: () => setLoading(false),
+      }),
+    [],
+  );
 
   if (!loading) return null;
   return (

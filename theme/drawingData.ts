@@ -1,6 +1,6 @@
 /** A fixed vector drawing as data, so each platform can draw it in its cheapest form. */
 export type Shape =
-  | { kind: 'circle'; cx: number; cy: number; r: number; fill: string }
+  | { kind: 'circle'; cx: number; cy: number; r: number; fill: string; stroke?: string; strokeWidth?: number }
   | {
       kind: 'path';
       d: string;

@@ -58,6 +58,24 @@ async function buildRenderer(webDir) {
   return outfile;
 }
 
+const SHARED_CODE = /<script src="(\/_expo\/static\/js\/web\/__common-[^"]+\.js)" defer><\/script>/;
+
+/**
+ * Takes the code that only lazily loaded parts share out of the page's start: the page names
+ * it in a meta element, and the app loads it before the first of those parts.
+ */
+function deferSharedCode(webDir) {
+  const file = path.join(webDir, 'index.html');
+  const index = fs.readFileSync(file, 'utf8');
+  const found = SHARED_CODE.exec(index);
+  if (!found) return;
+  const meta = `<meta name="trailmoor-shared-code" content="${found[1]}">`;
+  fs.writeFileSync(
+    file,
+    index.replace(found[0], '').replace('</head>', () => `${meta}</head>`),
+  );
+}
+
 const EAGER = '//# allFunctionsCalledOnLoad\n';
 
 /**
@@ -74,10 +92,11 @@ function markStartBundles(webDir) {
   }
 }
 
-module.exports = { buildRenderer, markStartBundles };
+module.exports = { buildRenderer, deferSharedCode, markStartBundles };
 
 if (require.main === module) {
   const webDir = path.resolve(root, process.argv[2] || process.env.TRAILMOOR_WEB_DIST || 'dist');
+  deferSharedCode(webDir);
   markStartBundles(webDir);
   buildRenderer(webDir).then(
     (file) => console.log(`Web host renderer: ${path.relative(root, file)}`),

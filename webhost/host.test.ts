@@ -105,13 +105,30 @@ describe('the page of "/"', () => {
   });
 
   test('is kept for a while for every visitor, then drawn again from a new list', async () => {
-    const web = host({ keepMs: 200 });
+    const web = host({ keepMs: 200, staleMs: 0 });
     const first = await text(web.serve('/', 'http://app.example'));
     answer = { status: 200, body: JSON.stringify({ items: [{ id: 3, name: 'Coastal Ride' }] }) };
     expect(await text(web.serve('/', 'http://app.example'))).toBe(first);
     expect(asked).toHaveLength(1);
     await new Promise((resolve) => setTimeout(resolve, 250));
     expect(await text(web.serve('/', 'http://app.example'))).toContain('<p>Coastal Ride @ http://app.example</p>');
+  });
+
+  test('once kept long enough, still goes out at once while its successor is drawn, once', async () => {
+    const web = host({ keepMs: 100, staleMs: 60_000 });
+    const first = await text(web.serve('/', 'http://app.example'));
+    answer = { status: 200, body: JSON.stringify({ items: [{ id: 3, name: 'Coastal Ride' }] }) };
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    const [second, third] = await Promise.all([
+      text(web.serve('/', 'http://app.example')),
+      text(web.serve('/', 'http://app.example')),
+    ]);
+    expect([second, third]).toEqual([first, first]);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    // One redraw for both visits.
+    expect(asked).toHaveLength(2);
+    expect(await text(web.serve('/', 'http://app.example'))).toContain('<p>Coastal Ride @ http://app.example</p>');
+    expect(asked).toHaveLength(2);
   });
 
   test('is drawn again from the new list once forgotten', async () => {

@@ -19,6 +19,11 @@ export interface WebHostOptions {
   listTimeoutMs?: number;
   /** How long a drawn page (or the lack of one) is kept for every visitor. */
   keepMs?: number;
+  /**
+   * How much longer a kept page still goes out at once while its successor is drawn in the
+   * background, so that no visitor waits for the list and the drawing after a quiet spell.
+   */
+  staleMs?: number;
   /** Told once when pages cannot be drawn, and why. */
   onProblem?: (message: string) => void;
 }
@@ -146,9 +151,19 @@ async function fetchList(base: string, timeoutMs: number): Promise<unknown[] | n
  * the same page for every visitor, made from the public list, kept for a short while.
  */
 export function createWebHost(options: WebHostOptions): WebHost {
-  const { webDir, listTimeoutMs = 1500, keepMs = 10_000 } = options;
+  const { webDir, listTimeoutMs = 1500, keepMs = 10_000, staleMs = 50_000 } = options;
   const load = rendererLoader(rendererFile(webDir));
-  const kept = new Map<string, { reply: Promise<HostReply | null>; until: number }>();
+  interface Kept {
+    reply: Promise<HostReply | null>;
+    until: number;
+    redrawing: boolean;
+  }
+  const kept = new Map<string, Kept>();
+  const keep = (key: string, reply: Promise<HostReply | null>) => {
+    const now = Date.now();
+    for (const [old, entry] of kept) if (entry.until + staleMs <= now) kept.delete(old);
+    kept.set(key, { reply, until: now + keepMs, redrawing: false });
+  };
   let told = false;
   const problem = (message: string) => {
     if (told) return;
@@ -181,9 +196,19 @@ export function createWebHost(options: WebHostOptions): WebHost {
       const key = [origin, changedAt(path.join(webDir, 'index.html')), changedAt(rendererFile(webDir))].join(' ');
       const found = kept.get(key);
       if (found && found.until > now) return found.reply;
+      if (found && found.until + staleMs > now) {
+        if (!found.redrawing) {
+          found.redrawing = true;
+          const next = drawHome(origin);
+          // `drawHome` never fails: it falls back to the plain page.
+          void next.then(() => {
+            if (kept.get(key) === found) keep(key, next);
+          });
+        }
+        return found.reply;
+      }
       const reply = drawHome(origin);
-      for (const [old, entry] of kept) if (entry.until <= now) kept.delete(old);
-      kept.set(key, { reply, until: now + keepMs });
+      keep(key, reply);
       return reply;
     },
     forget() {

@@ -1,4 +1,4 @@
-import { PROFILE_FIELDS } from '../../services/types';
+import { PROFILE_FIELDS, type NotificationRecord } from '../../services/types';
 import { findUser, privateUser, publicUser, requireSelf, userFromHeaders } from '../accounts';
 import { fail, type Ctx, type Reply, type Router } from '../http';
 import { PROFILE_TEXT_LIMITS, refuseLongText } from '../limits';
@@ -54,14 +54,32 @@ function challenges(ctx: Ctx): Reply {
   return { json: { items: userChallenges(ctx.db, user.id, viewer?.id === user.id) } };
 }
 
+interface NotificationRow {
+  id: number;
+  icon: string;
+  title: string;
+  message: string;
+  link: string;
+  created_at: string;
+}
+
 function notifications(ctx: Ctx): Reply {
   const user = requireSelf(ctx, ctx.id('id', 'User'));
   const rows = ctx.db
     .prepare(
       'SELECT id, icon, title, message, link, created_at FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC',
     )
-    .all(user.id);
-  return { json: rows };
+    .all(user.id) as NotificationRow[];
+  return {
+    json: rows.map((row): NotificationRecord => ({
+      id: row.id,
+      icon: row.icon,
+      title: row.title,
+      message: row.message,
+      link: row.link,
+      created_at: row.created_at,
+    })),
+  };
 }
 
 function topNotification(ctx: Ctx): Reply {

@@ -294,7 +294,7 @@ describe('joining', () => {
     server.answer('PUT /api/v11/users/7/challenges/11', { body: { message: 'Welcome aboard' } });
     renderScreen();
     await shown();
-    await Auth.setSession(session, true);
+    await act(() => Auth.setSession(session, true));
 
     fireEvent.press(screen.getAllByText('Join Challenge')[0]);
     expect(await screen.findByText('Run at your own risk.')).toBeTruthy();
@@ -305,12 +305,15 @@ describe('joining', () => {
   });
 
   it('after signing in as a participant, the press finds the user joined and opens no waiver', async () => {
-    serve(aChallenge({ user_challenges: [mine()] }));
+    serve(aChallenge());
     renderScreen();
     await shown();
-    await Auth.setSession(session, true);
+    // Signed in and joined on another device: only a fresh record tells.
+    serve(aChallenge({ user_challenges: [mine()] }));
+    await act(() => Auth.setSession(session, true));
     fireEvent.press(screen.getAllByText('Join Challenge')[0]);
     expect(await screen.findByText('Joined')).toBeTruthy();
+    expect(finds()).toHaveLength(2);
     expect(screen.queryByText('Run at your own risk.')).toBeNull();
   });
 
@@ -321,7 +324,7 @@ describe('joining', () => {
     EventBus.on('nonLoggedInAction', 'test', (request) => asked.push(request));
     renderScreen();
     await shown();
-    await Auth.clearSession();
+    await act(() => Auth.clearSession());
     fireEvent.press(screen.getAllByText('Join Challenge')[0]);
     await waitFor(() => expect(asked).toHaveLength(1));
     expect(screen.queryByText('Run at your own risk.')).toBeNull();

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
-import RenderHtml, { type CSSPropertyNameList, type RenderersProps } from 'react-native-render-html';
+import RenderHtml, { type CSSPropertyNameList, type RenderersProps } from '@native-html/render';
 import { links } from '../../platform/links';
 import { fonts } from '../../theme/fonts';
 import { darkAppearance } from '../../theme/palette';

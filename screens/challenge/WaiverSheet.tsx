@@ -1,7 +1,8 @@
-import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BottomSheet, type BottomSheetHandle } from '../../theme/BottomSheet';
 import { Button } from '../../theme/Button';
+import { afterPaint } from '../../theme/afterPaint';
 import { deferred } from '../../theme/deferred';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { feedColours } from '../home/feedColours';
@@ -22,9 +23,6 @@ const WaiverHtml = deferred<WaiverHtmlProps>(
     return <Text style={[ThemeStyles.regularReadingText_M, styles.plain]}>{waiverPlainText(html)}</Text>;
   },
 );
-
-/** Fetches the HTML renderer ahead of the first waiver. */
-export const preloadWaiverHtml = (): void => WaiverHtml.preload();
 
 /** The challenge's waiver with "I agree"; a tap outside closes it and joins nothing. */
 export const WaiverSheet = forwardRef<BottomSheetHandle, Props>(function WaiverSheet({ waiver, agreed, height }, ref) {
@@ -48,6 +46,12 @@ export const WaiverSheet = forwardRef<BottomSheetHandle, Props>(function WaiverS
     agreed();
   }, [agreed]);
   const html = typeof waiver === 'string' ? waiver : '';
+  // The renderer is fetched while the challenge is read, so its waiver opens at once (and
+  // offline); fetching it with the first screen would hold that screen's page for its size.
+  const hasWaiver = html.trim() !== '';
+  useEffect(() => {
+    if (hasWaiver) afterPaint(() => WaiverHtml.preload());
+  }, [hasWaiver]);
 
   return (
     <BottomSheet

@@ -12,6 +12,7 @@ import { settings } from '../../config/settings';
 import type { ChallengeRecord, PaymentCategory } from '../../services/types';
 import { CheckoutScreen, JOIN_FAILED, JOINED, NO_OPTIONS, PAYMENT_CANCELLED, PAYMENT_KEPT } from './CheckoutScreen';
 import { JOIN_UNCONFIRMED } from '../challenge/joinSteps';
+import { MASK_IGNORED_MS } from '../../theme/BottomSheet';
 
 jest.mock('../../navigation/Route', () => ({ Route: { open: jest.fn() } }));
 const open = Route.open as jest.Mock;
@@ -120,6 +121,14 @@ describe('CheckoutScreen paying', () => {
     // Back on the checkout, nothing can be paid again.
     expect(screen.getByText(JOINED)).toBeTruthy();
     expect(screen.queryByRole('button', { name: / Pay Now / })).toBeNull();
+
+    // The join opened the challenge; its sheet going later opens it over nothing else.
+    // A press on the mask counts once the sheet has been up a moment.
+    await act(() => new Promise((resolve) => setTimeout(resolve, MASK_IGNORED_MS + 50)));
+    const masks = screen.getAllByRole('button', { name: 'Close' });
+    fireEvent.press(masks[masks.length - 1]);
+    await waitFor(() => expect(screen.queryAllByLabelText('Challenge joined')).toHaveLength(0));
+    expect(open).toHaveBeenCalledTimes(1);
   });
 
   it('charges the selected option, rounded to whole smallest units', async () => {
@@ -299,7 +308,7 @@ describe('CheckoutScreen session and back key', () => {
     renderCheckout(aPaidChallenge());
     const button = await readyButton(' Pay Now ₹ 499');
 
-    await Auth.clearSession();
+    await act(() => Auth.clearSession());
     fireEvent.press(button);
 
     await waitFor(() => expect(requests).toEqual([{ visible: true, next: '', nextParams: {} }]));

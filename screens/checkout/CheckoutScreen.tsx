@@ -113,6 +113,14 @@ export function CheckoutScreen({ navigation, route }: SceneProps<'checkout'>) {
     Route.open('challenge', { challenge: state.current.challenge });
   }, []);
 
+  // A join opens the challenge at once; its sheet closing later must not open it a second
+  // time over wherever the user has gone since (a back press while it slid away).
+  const openedByJoin = useRef(false);
+  const joinedSheetClosed = useCallback(() => {
+    if (!openedByJoin.current) openChallenge();
+    openedByJoin.current = false;
+  }, [openChallenge]);
+
   const join = useCallback(async (user: SessionUser, payment: KeptPayment) => {
     const record = state.current.challenge;
     let answer: unknown;
@@ -137,6 +145,7 @@ export function CheckoutScreen({ navigation, route }: SceneProps<'checkout'>) {
     setJoined(true);
     setSheetKey((key) => key + 1);
     User.getSegment(checkoutJoinEvent(user));
+    openedByJoin.current = true;
     Route.open('challenge', { challenge: record });
   }, []);
 
@@ -258,7 +267,7 @@ export function CheckoutScreen({ navigation, route }: SceneProps<'checkout'>) {
           </>
         )}
       </ScrollView>
-      {sheetKey > 0 ? <JoinedSheet key={sheetKey} height={250} close={openChallenge} /> : null}
+      {sheetKey > 0 ? <JoinedSheet key={sheetKey} height={250} close={joinedSheetClosed} /> : null}
     </View>
   );
 }

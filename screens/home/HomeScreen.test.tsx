@@ -16,6 +16,7 @@ import { EventBus, type NonLoggedInRequest } from '../../services/events';
 import { settings } from '../../config/settings';
 import type { ChallengeList, ChallengeRecord, FeedItem, ProfileFields, TopNotification } from '../../services/types';
 import { OFFLINE_MESSAGE } from '../../theme/alerts';
+import { queryClient } from '../../services/queryClient';
 import { prefetchPublicFeed } from './feedPrefetch';
 import { HomeScreen } from './HomeScreen';
 import { QuoteList } from './QuoteList';
@@ -81,6 +82,19 @@ describe('HomeScreen loading', () => {
     await waitFor(async () => expect(await ChallengeCache.readChallenges()).toHaveLength(2));
     // Signed out, nothing is written under "user".
     expect(fakeKeyValueStore.snapshot().user).toBeUndefined();
+  });
+
+  it('keeps no public list whose write waited until after someone signed in', async () => {
+    answerList([aChallenge({ name: 'Public answer' })]);
+    render(<HomeScreen />);
+    expect(await screen.findByText('Public answer')).toBeTruthy();
+    // The signed-out write waits for the page to be idle; a sign-in comes first, and the
+    // user's own list is asked for.
+    answerList([aChallenge({ name: 'Own answer' })]);
+    await act(() => Auth.setSession(session, true));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    const kept = ((await ChallengeCache.readChallenges()) ?? []).map((item) => (item as { name?: string }).name);
+    expect(kept).not.toContain('Public answer');
   });
 
   it('takes up the list asked for at program load instead of asking again', async () => {
@@ -205,7 +219,7 @@ describe('HomeScreen loading', () => {
     expect(open).not.toHaveBeenCalled();
 
     // Back online, the list is asked for again, once; "Create Now!" asks for nothing more.
-    fakeReachability.setOnline(true);
+    act(() => fakeReachability.setOnline(true));
     await waitFor(() => expect(listRequests()).toHaveLength(1));
     fireEvent.press(screen.getByText('Create Now!'));
     await waitFor(() => expect(open).toHaveBeenCalledWith('newChallenge'));
@@ -232,6 +246,9 @@ describe('HomeScreen loading', () => {
     server.answer('GET /api/v11/challenges', { status: 200, body: '<html>maintenance</html>' });
     await act(async () => EventBus.emit('userSessionChanged', session));
     await waitFor(() => expect(listRequests()).toHaveLength(1));
+    // Both the list and the box are asked again; the screen takes both failures.
+    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+    await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
     // The cache was not overwritten with nothing.
     expect(await ChallengeCache.readChallenges()).toEqual([expect.objectContaining({ name: 'Kept' })]);
   });
@@ -273,6 +290,10 @@ describe('HomeScreen pulls', () => {
       expect(screen.queryByText('First answer')).toBeNull();
       await act(async () => answers[1]({ items: [aChallenge({ name: 'Second answer' })] }));
       expect(await screen.findByText('Second answer')).toBeTruthy();
+      // Each answer is cached once the page is idle, which can outlast the test.
+      await waitFor(async () =>
+        expect(await ChallengeCache.readChallenges()).toEqual([expect.objectContaining({ name: 'Second answer' })]),
+      );
     } finally {
       getAll.mockRestore();
     }

@@ -32,8 +32,8 @@ function answerList(items: MilestoneRecord[]) {
   server.answer('GET /api/v11/users/7/milestones', { body: { items, total_pages: 1 } });
 }
 
-async function showOwnList(items: MilestoneRecord[]) {
-  await Auth.setSession(ann, true);
+// The list reads the session as it opens: each test waits for the list right after this.
+function showOwnList(items: MilestoneRecord[]) {
   answerList(items);
   render(<MilestoneList user={ann} userId="7" header={<View />} />);
 }
@@ -41,8 +41,10 @@ async function showOwnList(items: MilestoneRecord[]) {
 const update = () => screen.getByRole('button', { name: 'Update' });
 
 describe('milestone list on the own profile', () => {
+  beforeEach(() => Auth.setSession(ann, true));
+
   it('edits a fastest time twice in one visit, sending the same kilometres both times', async () => {
-    await showOwnList([aMilestone({ id: 4, challenge_id: null })]);
+    showOwnList([aMilestone({ id: 4, challenge_id: null })]);
     server.answer('PUT /api/v11/milestones/4', { body: { id: 4 } });
 
     fireEvent.press(await screen.findByRole('button', { name: /^5K Fastest in 00:24:31 hrs/ }));
@@ -71,7 +73,7 @@ describe('milestone list on the own profile', () => {
   });
 
   it('a double tap on Update sends one request; a failure keeps the dialog with the typed values', async () => {
-    await showOwnList([aMilestone({ id: 5, milestone_type: 'streak', distance: null, xtimes: 7, challenge_id: null })]);
+    showOwnList([aMilestone({ id: 5, milestone_type: 'streak', distance: null, xtimes: 7, challenge_id: null })]);
     server.answer('PUT /api/v11/milestones/5', { status: 422, body: { error: 'Nope' } });
 
     fireEvent.press(await screen.findByRole('button', { name: /Completed 7 Times/ }));
@@ -98,7 +100,7 @@ describe('milestone list on the own profile', () => {
   });
 
   it('a first milestone edits its date alone; the back key closes the dialog', async () => {
-    await showOwnList([aMilestone({ id: 6, milestone_type: 'first', event: '10K', xtimes: 3, challenge_id: null })]);
+    showOwnList([aMilestone({ id: 6, milestone_type: 'first', event: '10K', xtimes: 3, challenge_id: null })]);
     fireEvent.press(await screen.findByRole('button', { name: /First 10K in 3 times/ }));
     expect(screen.getByLabelText('Date')).toBeTruthy();
     expect(screen.queryByLabelText('Time (HH:mm:ss)')).toBeNull();
@@ -114,7 +116,7 @@ describe('milestone list on the own profile', () => {
   });
 
   it('deletes once on a double press; a refused delete alerts the reason and keeps the card', async () => {
-    await showOwnList([
+    showOwnList([
       aMilestone({ id: 8 }),
       aMilestone({ id: 9, milestone_type: 'length', description: 'Longest run', challenge_id: -2 }),
     ]);
@@ -139,7 +141,7 @@ describe('milestone list on the own profile', () => {
   });
 
   it('offers as buttons only the cards that open the editor', async () => {
-    await showOwnList([
+    showOwnList([
       aMilestone({ id: 8, challenge_id: null }),
       aMilestone({ id: 9, milestone_type: 'length', description: 'Longest run', challenge_id: null }),
       aMilestone({ id: undefined, milestone_type: 'streak', xtimes: 4, challenge_id: null }),
@@ -155,7 +157,7 @@ describe('milestone list on the own profile', () => {
   });
 
   it('shows "No milestones yet." for an empty list and for a list emptied by deleting', async () => {
-    await showOwnList([aMilestone({ id: 8 })]);
+    showOwnList([aMilestone({ id: 8 })]);
     server.answer('DELETE /api/v11/milestones/8', { status: 200, body: {} });
     await screen.findByText('Fastest in 00:24:31 hrs');
     expect(screen.queryByText('No milestones yet.')).toBeNull();

@@ -6,6 +6,7 @@ import { fakeAnalytics } from '../../platform/testing/analytics';
 import { fakeBackKey } from '../../platform/testing/backKey';
 import { Auth } from '../../services/auth';
 import { ChallengeCache, ExecuteQuery, SQL } from '../../services/challengeCache';
+import { SessionStore } from '../../services/session';
 import type { UserChallengeList, UserChallengeRecord } from '../../services/types';
 import { User } from '../../services/user';
 import { MyLeaderboardsScreen } from './MyLeaderboardsScreen';
@@ -170,9 +171,10 @@ describe('My Leaderboards fetch guard and session checks', () => {
     showScreen();
     await waitFor(() => expect(User.getChallenges).toHaveBeenCalledWith('7', expect.anything()));
 
-    await Auth.setSession(bo, true);
+    await act(() => Auth.setSession(bo, true));
     await act(async () => answer.resolve({ items: [aJoined({ name: "Ann's Race" })] }));
-    await act(async () => undefined);
+    // The screen hears of the settled query on the query client's next timer tick.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(screen.queryByText("Ann's Race")).toBeNull();
     expect(await ChallengeCache.readMyChallenges()).toBeNull();
   });
@@ -183,7 +185,7 @@ describe('My Leaderboards fetch guard and session checks', () => {
     showScreen();
     expect(await screen.findByText('Spring 10K')).toBeTruthy();
 
-    await Auth.clearSession();
+    await act(() => Auth.clearSession());
     await pull();
     expect(screen.queryByText('Spring 10K')).toBeNull();
     expect(screen.queryByText('Connect with Strava or Google Fit')).toBeNull();
@@ -214,6 +216,8 @@ describe('My Leaderboards actions', () => {
   it('the back key goes home and is consumed', async () => {
     showScreen();
     await screen.findByText('My Leaderboards');
+    // The screen reads the session as it opens, signed out or not.
+    await waitFor(() => expect(SessionStore.peek()).not.toBeNull());
     expect(fakeBackKey.press()).toBe(true);
     expect(open).toHaveBeenCalledWith('home');
   });

@@ -6,6 +6,7 @@ import { fakeAnalytics } from '../../platform/testing/analytics';
 import { fakeBackKey } from '../../platform/testing/backKey';
 import { fakeShare } from '../../platform/testing/share';
 import { Auth } from '../../services/auth';
+import { SessionStore } from '../../services/session';
 import { settings } from '../../config/settings';
 import type { UserChallengeRecord } from '../../services/types';
 import { OwnProfileScreen } from './OwnProfileScreen';
@@ -194,6 +195,8 @@ describe("another user's profile", () => {
     expect(screen.getByText('Trailmoor User')).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: 'Challenges' }));
     fireEvent.press(screen.getByRole('tab', { name: 'Milestones' }));
+    // The milestones read the session before deciding there is nobody to ask about.
+    await waitFor(() => expect(SessionStore.peek()).not.toBeNull());
     await act(async () => undefined);
     expect(server.received()).toHaveLength(0);
   });

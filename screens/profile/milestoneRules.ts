@@ -183,7 +183,7 @@ function describable(milestone: MilestoneRecord, values: Pick<MilestoneLike, 'di
 export interface AppliedValues {
   /** Metres. */
   distance: number | null;
-  time: string | null;
+  time: string | number | null;
   /** "YYYY-MM-DD". */
   date: string | null;
   xtimes: number | string | null;

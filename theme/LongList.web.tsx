@@ -20,7 +20,10 @@ interface RowProps<T> {
   count: number;
   render: (item: T, index: number) => ReactElement | null;
   box: Resolved;
-  /** A spare row, kept out of sight until it is handed to an item. */
+  /**
+   * A spare row, kept out of sight (and out of readers' reach) until it is handed to an
+   * item: still laid out, so that showing it again costs no more than updating a row.
+   */
   hidden?: boolean;
 }
 
@@ -32,7 +35,13 @@ const Row = memo(function Row<T>({ item, index, top, height, count, render, box,
       aria-posinset={index + 1}
       aria-setsize={count}
       className={box.className}
-      style={{ ...box.style, ...cell, height, transform: `translateY(${top}px)`, display: hidden ? 'none' : 'flex' }}
+      style={{
+        ...box.style,
+        ...cell,
+        height,
+        transform: `translateY(${top}px)`,
+        visibility: hidden ? 'hidden' : undefined,
+      }}
     >
       {render(item, index)}
     </div>

@@ -139,6 +139,8 @@ test.describe('My Leaderboards', () => {
     const listPath = `/api/v11/users/${session.user_id}/challenges`;
     await openLeaderboards(page);
     await expect(button(page, 'Monsoon 100K')).toBeVisible();
+    // The first visit's asking is over (and its answer kept) before the list changes elsewhere.
+    await page.waitForLoadState('networkidle');
     const fetched = requestsTo(sandbox, 'GET', listPath).length;
 
     // Joined elsewhere (another device): the cached list does not know yet.

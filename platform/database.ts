@@ -35,6 +35,13 @@ async function openWithRetries<T>(open: () => Promise<T>): Promise<T> {
 export async function openDatabase(name: string): Promise<SqlDatabase> {
   const SQLite = await import('expo-sqlite');
   const db = await openWithRetries(() => SQLite.openDatabaseAsync(name));
+  if (process.env.EXPO_OS === 'web') {
+    // The browser's file pool holds six files; a rollback journal per write, created and
+    // dropped each time, ran it out under load ("cannot create file") and the write failed.
+    // The database is a cache the app can always ask the service for again.
+    // Refused, the database still works as it did, with its journal files.
+    await db.execAsync('PRAGMA journal_mode = MEMORY').catch(() => undefined);
+  }
   let queue: Promise<unknown> = Promise.resolve();
 
   const run = async (sql: string, params: SqlValue[]): Promise<ResultSet> => {

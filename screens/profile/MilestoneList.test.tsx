@@ -61,15 +61,15 @@ describe('milestone list on the own profile', () => {
       xtimes: null,
       description: 'Fastest 5K Run - 00:23:59',
     });
-    expect(await screen.findByText('Fastest in 00:23:59 hrs', {}, { timeout: 3000 })).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText('Milestone updated successfully.')).toBeNull(), { timeout: 3000 });
+    expect(await screen.findByText('Fastest in 00:23:59 hrs')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Milestone updated successfully.')).toBeNull());
 
     fireEvent.press(screen.getByRole('button', { name: /^5K Fastest in 00:23:59 hrs/ }));
     fireEvent.changeText(screen.getByLabelText('Date'), '09/11/2022');
     fireEvent.press(update());
     await screen.findByText('Milestone updated successfully.');
     expect(sent('PUT', 4)[1].body).toMatchObject({ distance: 5, time: '00:23:59', date: '09-11-2022' });
-    expect(await screen.findByText('on November 9th, 2022', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('on November 9th, 2022')).toBeTruthy();
   });
 
   it('a double tap on Update sends one request; a failure keeps the dialog with the typed values', async () => {

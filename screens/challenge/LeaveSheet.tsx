@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
-import { ChallengeCache } from '../../services/challengeCache';
-import { Challenge } from '../../services/challenge';
+import { useLeaveChallenge } from '../../services/challengeQueries';
 import type { ChallengeRecord, SessionUser } from '../../services/types';
 import { showAlert } from '../../theme/alerts';
 import { BottomSheet, type BottomSheetHandle } from '../../theme/BottomSheet';
@@ -28,8 +27,8 @@ export function LeaveSheet({ user, challenge, markChallengeUnjoined, hideUnjoin 
   const sheet = useRef<BottomSheetHandle>(null);
   const [reason, setReason] = useState('');
   const [status, setStatus] = useState<Status>('form');
-  // A second tap on "Submit" before the spinner shows must not leave twice.
-  const sending = useRef(false);
+  // A second tap on "Submit" before the spinner shows must not leave twice: the write's own pending state.
+  const { send, busy } = useLeaveChallenge();
   const shown = useRef(true);
 
   useEffect(() => {
@@ -40,13 +39,12 @@ export function LeaveSheet({ user, challenge, markChallengeUnjoined, hideUnjoin 
   }, []);
 
   const submit = async () => {
-    if (sending.current) return;
-    sending.current = true;
+    const leaving = { session: user, challenge, reason };
+    if (busy(leaving)) return;
     setStatus('sending');
-    try {
-      await Challenge.unjoin(user, challenge, { reason });
-    } catch {
-      sending.current = false;
+    const outcome = await send(leaving);
+    if (outcome.kind === 'busy') return;
+    if (outcome.kind === 'failed') {
       if (shown.current) setStatus('form');
       showAlert(LEAVE_FAILED);
       return;
@@ -56,7 +54,6 @@ export function LeaveSheet({ user, challenge, markChallengeUnjoined, hideUnjoin 
       setStatus('sent');
       setReason('');
     }
-    ChallengeCache.invalidateAll();
   };
 
   return (

@@ -1,6 +1,9 @@
 import { Route } from '../../navigation/Route';
 import { Challenge } from '../../services/challenge';
+import type { JoinRequest } from '../../services/challengeQueries';
+import type { WriteOutcome } from '../../services/mutations';
 import { EventBus } from '../../services/events';
+import { isRecord } from '../../services/records';
 import type { ChallengeRecord, JoinBody, SessionUser } from '../../services/types';
 import { isPaid } from './cardRules';
 import { isJoined } from './participantRules';
@@ -14,29 +17,27 @@ export function askToSignIn(): void {
 }
 
 export type AgreeOutcome =
-  { kind: 'checkout' } | { kind: 'joined'; message: string } | { kind: 'failed'; failure: unknown };
+  { kind: 'checkout' } | { kind: 'busy' } | { kind: 'joined'; message: string } | { kind: 'failed'; failure: unknown };
 
 /**
  * "I agree" on the waiver: a paid challenge goes on to the checkout, which joins after
- * payment; a free one is joined now with `body`.
+ * payment; a free one is joined now with `body`, through the join mutation's `send`.
  */
 export async function agreeToJoin(
   challenge: ChallengeRecord,
   session: SessionUser,
   body: JoinBody,
+  send: (request: JoinRequest) => Promise<WriteOutcome<unknown>>,
 ): Promise<AgreeOutcome> {
   if (isPaid(challenge)) {
     Route.open('checkout', { Checkoutchallenge: challenge });
     return { kind: 'checkout' };
   }
-  try {
-    const answer: unknown = await Challenge.join(challenge.id as number, session, body);
-    const message: unknown =
-      answer && typeof answer === 'object' ? (answer as { message?: unknown }).message : undefined;
-    return { kind: 'joined', message: typeof message === 'string' ? message : '' };
-  } catch (failure) {
-    return { kind: 'failed', failure };
-  }
+  const outcome = await send({ challengeId: challenge.id as number, session, body });
+  if (outcome.kind !== 'done') return outcome;
+  const answer = outcome.data;
+  const message: unknown = isRecord(answer) ? answer.message : undefined;
+  return { kind: 'joined', message: typeof message === 'string' ? message : '' };
 }
 
 /** Shown when the service answered a join but nothing shows the user in the challenge. */
@@ -45,8 +46,7 @@ export const JOIN_UNCONFIRMED =
 
 export type JoinCheck = { kind: 'joined'; message: string } | { kind: 'unconfirmed' };
 
-const asMap = (value: unknown): Record<string, unknown> | null =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+const asMap = (value: unknown): Record<string, unknown> | null => (isRecord(value) ? value : null);
 
 /**
  * Whether a join that the service answered with success really took: its answer's

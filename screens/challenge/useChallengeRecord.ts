@@ -1,8 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import { Challenge } from '../../services/challenge';
-import { queryClient, queryKeys } from '../../services/queryClient';
-import { checkAnswer } from '../../services/records';
+import { challengeQuery } from '../../services/challengeQueries';
+import { queryClient } from '../../services/queryClient';
 import type { ChallengeRecord } from '../../services/types';
 import { hasUsableId } from './cardRules';
 import { loadProblemOf, type LoadProblem } from './challengeRules';
@@ -12,13 +11,6 @@ export type LoadState = 'loading' | 'loaded' | LoadProblem;
 const NOTHING: ChallengeRecord = {};
 
 const idOf = (param: ChallengeRecord): string | null => (hasUsableId(param) ? String(param.id).trim() : null);
-
-function challengeQuery(id: string) {
-  return {
-    queryKey: queryKeys.challenge(id),
-    queryFn: async () => checkAnswer('challenge', await Challenge.find(id)),
-  };
-}
 
 /**
  * The challenge as the service has it, asked for once `ready` (the session has been

@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Route } from '../../navigation/Route';
 import { backKey } from '../../platform/backKey';
-import { ChallengeCache } from '../../services/challengeCache';
+import { challengeWrites, useJoinChallenge } from '../../services/challengeQueries';
+import { isWriting } from '../../services/mutations';
 import { isSignedIn, SessionStore, SIGNED_OUT } from '../../services/session';
 import type { ChallengeRecord, ParticipantEntry, SessionUser } from '../../services/types';
 import { User } from '../../services/user';
@@ -40,6 +41,7 @@ export function useChallengeScreen(param: ChallengeRecord, waiver: RefObject<Bot
   const [leaveSheet, setLeaveSheet] = useState<number | null>(null);
   const [details, setDetails] = useState<Keyed<ParticipantEntry> | null>(null);
   const [busy, setBusy] = useState(false);
+  const { send: sendJoin } = useJoinChallenge();
   const joined = marked?.session === sessionKey(user) ? marked.joined : isJoined(challenge, user.user_id);
 
   // Presses outlive renders, so they read the latest values from here.
@@ -47,9 +49,8 @@ export function useChallengeScreen(param: ChallengeRecord, waiver: RefObject<Bot
   // The session the shown record was loaded for; a press by another one reloads it first.
   const loadedFor = useRef<string | null>(null);
   const mounted = useRef(false);
-  // A press that waits for the session, and a join request under way.
+  // A press that waits for the session.
   const acting = useRef(false);
-  const joining = useRef(false);
   const sheetKey = useRef(0);
 
   useEffect(() => {
@@ -92,7 +93,7 @@ export function useChallengeScreen(param: ChallengeRecord, waiver: RefObject<Bot
     };
 
     const join = () => {
-      if (joining.current) return;
+      if (isWriting(challengeWrites.join)) return;
       oneAtATime((session, state) => {
         if (!isSignedIn(session)) {
           askToSignIn();
@@ -107,12 +108,9 @@ export function useChallengeScreen(param: ChallengeRecord, waiver: RefObject<Bot
 
     const agree = async () => {
       waiver.current?.close();
-      if (joining.current) return;
-      const { challenge: record, user: session, reload: again } = latest.current;
-      joining.current = !isPaid(record);
-      const outcome = await agreeToJoin(record, session, { payment_details: '', category_id: '' });
-      joining.current = false;
-      if (!alive() || outcome.kind === 'checkout') return;
+      const { challenge: record, user: session } = latest.current;
+      const outcome = await agreeToJoin(record, session, { payment_details: '', category_id: '' }, sendJoin);
+      if (!alive() || outcome.kind === 'checkout' || outcome.kind === 'busy') return;
       if (outcome.kind === 'failed') {
         showAlert(joinFailureText(outcome.failure));
         return;
@@ -120,8 +118,6 @@ export function useChallengeScreen(param: ChallengeRecord, waiver: RefObject<Bot
       mark(session, true);
       setJoinedSheet({ key: nextKey(), value: outcome.message });
       setLeaveSheet(null);
-      void again();
-      ChallengeCache.invalidateAll();
       User.getSegment(challengeEvents.joined(session));
     };
 
@@ -135,7 +131,6 @@ export function useChallengeScreen(param: ChallengeRecord, waiver: RefObject<Bot
     const markChallengeUnjoined = () => {
       if (!alive()) return;
       mark(latest.current.user, false);
-      void latest.current.reload();
     };
 
     const registrationsClosed = () => {
@@ -168,7 +163,7 @@ export function useChallengeScreen(param: ChallengeRecord, waiver: RefObject<Bot
         return true;
       },
     };
-  }, [waiver]);
+  }, [waiver, sendJoin]);
 
   useEffect(() => {
     mounted.current = true;

@@ -4,10 +4,10 @@ import { Route } from '../../navigation/Route';
 import type { SceneProps } from '../../navigation/sceneKeys';
 import { useSceneBackKey } from '../../navigation/useSceneBackKey';
 import { paymentGateway } from '../../platform/payment';
-import { Challenge } from '../../services/challenge';
-import { ChallengeCache } from '../../services/challengeCache';
+import { challengeWrites, joinChallenge, membershipChanged, useCheckoutPress } from '../../services/challengeQueries';
 import { errorText } from '../../services/errors';
 import { EventBus } from '../../services/events';
+import { isWriting } from '../../services/mutations';
 import { isRecord } from '../../services/records';
 import { SessionStore, SIGNED_OUT } from '../../services/session';
 import { settings } from '../../config/settings';
@@ -79,14 +79,12 @@ export function CheckoutScreen({ navigation, route }: SceneProps<'checkout'>) {
   // Null until the session has been read.
   const sessionUser = useSession();
   const optionsFresh = loaded.settled;
-  const [busy, setBusy] = useState(false);
   const [kept, setKept] = useState<KeptPayment | null>(null);
   const [joined, setJoined] = useState(false);
   const [sheetKey, setSheetKey] = useState(0);
 
   // Press handlers outlive renders; they read the current values from here.
   const mounted = useRef(false);
-  const busyRef = useRef(false);
   const keptRef = useRef<KeptPayment | null>(null);
   const ready = sessionUser !== null && optionsFresh;
   // A challenge the user is already in shows as joined once both are known.
@@ -105,7 +103,7 @@ export function CheckoutScreen({ navigation, route }: SceneProps<'checkout'>) {
 
   useSceneBackKey(navigation, () => {
     // Leaving mid-payment would strand the payment sheet and the join it leads to.
-    if (!busyRef.current && navigation.canGoBack()) navigation.goBack();
+    if (!isWriting(challengeWrites.checkout) && navigation.canGoBack()) navigation.goBack();
     return true;
   });
 
@@ -125,9 +123,10 @@ export function CheckoutScreen({ navigation, route }: SceneProps<'checkout'>) {
     const record = state.current.challenge;
     let answer: unknown;
     try {
-      answer = await Challenge.join(record.id as number, user, {
-        payment_details: payment.paymentId,
-        category_id: payment.categoryId,
+      answer = await joinChallenge({
+        challengeId: record.id as number,
+        session: user,
+        body: { payment_details: payment.paymentId, category_id: payment.categoryId },
       });
     } catch (failure) {
       if (mounted.current) showAlert(errorText(failure) ?? JOIN_FAILED);
@@ -138,7 +137,7 @@ export function CheckoutScreen({ navigation, route }: SceneProps<'checkout'>) {
       if (mounted.current) showAlert(JOIN_UNCONFIRMED);
       return;
     }
-    ChallengeCache.invalidateAll();
+    membershipChanged(record.id);
     keptRef.current = null;
     if (!mounted.current) return;
     setKept(null);
@@ -196,20 +195,14 @@ export function CheckoutScreen({ navigation, route }: SceneProps<'checkout'>) {
   }, [join]);
 
   // One press at a time: from the press until the payment's outcome and the join's answer.
+  const { send: sendPress, pending: busy } = useCheckoutPress(act);
   const press = useCallback(async () => {
-    if (busyRef.current || state.current.joined) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await act();
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  }, [act]);
+    if (state.current.joined) return;
+    await sendPress(undefined);
+  }, [sendPress]);
 
   const select = (index: number) => {
-    if (index === selectedIndex || busyRef.current || keptRef.current) return;
+    if (index === selectedIndex || isWriting(challengeWrites.checkout) || keptRef.current) return;
     setChoice({ id: options[index]?.id, index, fromFresh: fresh !== null });
   };
 

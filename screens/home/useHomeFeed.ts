@@ -3,6 +3,7 @@ import { Route } from '../../navigation/Route';
 import { reachability } from '../../platform/reachability';
 import { shareSheet } from '../../platform/share';
 import { Auth } from '../../services/auth';
+import { useJoinChallenge } from '../../services/challengeQueries';
 import { errorText } from '../../services/errors';
 import { EventBus } from '../../services/events';
 import { logger } from '../../services/logger';
@@ -47,6 +48,7 @@ export function useHomeFeed(waiver: RefObject<BottomSheetHandle | null>) {
   const exit = useExitNotice();
   const [selected, setSelected] = useState<ChallengeRecord>({});
   const [joined, setJoined] = useState<JoinedState | null>(null);
+  const { send: sendJoin } = useJoinChallenge();
 
   // Callbacks outlive renders, so they read the latest values from here.
   const latest = useRef({ user, selected, list, welcome });
@@ -77,8 +79,8 @@ export function useHomeFeed(waiver: RefObject<BottomSheetHandle | null>) {
     const agree = async () => {
       waiver.current?.close();
       const { selected: challenge, user: joiner } = latest.current;
-      const outcome = await agreeToJoin(challenge, joiner, {});
-      if (!alive() || outcome.kind === 'checkout') return;
+      const outcome = await agreeToJoin(challenge, joiner, {}, sendJoin);
+      if (!alive() || outcome.kind === 'checkout' || outcome.kind === 'busy') return;
       if (outcome.kind === 'failed') {
         const message = errorText(outcome.failure);
         if (message) showAlert(message);
@@ -113,7 +115,7 @@ export function useHomeFeed(waiver: RefObject<BottomSheetHandle | null>) {
     const closeJoined = (key: number) => setJoined((current) => (current?.key === key ? null : current));
 
     return { refresh, join, agree, closeJoined, updatedProfile, pressNotice, shareQuote, create };
-  }, [waiver]);
+  }, [waiver, sendJoin]);
 
   useEffect(() => {
     mounted.current = true;

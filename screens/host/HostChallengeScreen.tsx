@@ -1,10 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { Route } from '../../navigation/Route';
 import { formatDay, localDay, parseDay, type CalendarDate } from '../../platform/calendarDate';
 import { DateField } from '../../theme/DateField';
-import { Challenge } from '../../services/challenge';
+import { useHostChallenge } from '../../services/challengeQueries';
 import { errorText, isTransportError } from '../../services/errors';
 import { queryClient } from '../../services/queryClient';
 import { SportTask } from '../../services/sportTask';
@@ -61,10 +61,8 @@ const dayText = (date: CalendarDate | null) => (date ? formatDay(date) : undefin
 export function HostChallengeScreen() {
   const [draft, setDraft] = useState<HostDraft>(emptyDraft);
   const [created, setCreated] = useState<{ id?: number; name?: string } | null>(null);
-  const [busy, setBusy] = useState(false);
-  // Presses while a submit runs are ignored; state alone would let a quick second tap through.
-  const submitting = useRef(false);
-  const shown = useRef(true);
+  // Presses while a submit runs are ignored: the write's pending state is set in the press's own turn.
+  const { send, busy: submitting, pending: busy } = useHostChallenge();
 
   // The goals to pick from; none when the service cannot say.
   const goalList = useQuery(
@@ -72,13 +70,6 @@ export function HostChallengeScreen() {
     queryClient,
   );
   const goals: SportTaskRecord[] = goalList.data ?? NO_GOALS;
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const primary = draft.primary_tasks_attributes[0];
   const goalType = primary.qualify_criteria ?? '';
@@ -95,15 +86,14 @@ export function HostChallengeScreen() {
   const setLimit = useCallback((limit: LimitValue) => setDraft((current) => changeLimit(current, limit)), []);
 
   const submit = async () => {
-    if (submitting.current) return;
     const request = buildRequest(draft);
+    const draftToSend = finalRequest(request);
+    if (submitting(draftToSend)) return;
     const problem = verifyChallengeData(request);
     if (problem) {
       showAlert(problem);
       return;
     }
-    submitting.current = true;
-    setBusy(true);
     User.getSegment({
       element_name: 'Create New Challenge',
       screen_name: 'New challenge',
@@ -111,20 +101,20 @@ export function HostChallengeScreen() {
       login_status: '',
       user_id: '',
     });
-    try {
-      const record: ChallengeRecord = await Challenge.createWithJoin(finalRequest(request));
-      if (!record || typeof record.id !== 'number') {
-        showAlert(CREATE_FAILED);
-        return;
-      }
-      setCreated({ id: record.id, name: typeof record.name === 'string' ? record.name : request.name });
-      Route.open('challenge', { challenge: record });
-    } catch (failure) {
+    const outcome = await send(draftToSend);
+    if (outcome.kind === 'busy') return;
+    if (outcome.kind === 'failed') {
+      const failure = outcome.failure;
       showAlert(errorText(failure) ?? (isTransportError(failure) ? CREATE_UNREACHABLE : CREATE_FAILED));
-    } finally {
-      submitting.current = false;
-      if (shown.current) setBusy(false);
+      return;
     }
+    const record: ChallengeRecord = outcome.data;
+    if (!record || typeof record.id !== 'number') {
+      showAlert(CREATE_FAILED);
+      return;
+    }
+    setCreated({ id: record.id, name: typeof record.name === 'string' ? record.name : request.name });
+    Route.open('challenge', { challenge: record });
   };
 
   return (

@@ -4,7 +4,7 @@ import { backKey } from '../../platform/backKey';
 import { formatDay, localDay, parseDay, type CalendarDate } from '../../platform/calendarDate';
 import { DateField } from '../../theme/DateField';
 import { NumericField } from '../../theme/NumericField';
-import { Milestone } from '../../services/milestone';
+import { useUpdateMilestone } from '../../services/milestoneQueries';
 import type { MilestoneRecord } from '../../services/types';
 import { showAlert } from '../../theme/alerts';
 import { Button } from '../../theme/Button';
@@ -13,12 +13,12 @@ import { useCoveredLayer } from '../../theme/modalLayers';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import {
   appliedValues,
+  applyUpdate,
   initialForm,
   PICKED_DATE,
   STORED_DATE,
   updateBody,
   valueFieldFor,
-  type AppliedValues,
   type MilestoneForm,
 } from './milestoneRules';
 import { profileColours } from './profileColours';
@@ -30,17 +30,17 @@ const UPDATE_FAILED = 'There was error reporting your query';
 interface Props {
   milestone: MilestoneRecord;
   close: () => void;
-  /** Runs after a successful update, even when the dialog has closed meanwhile. */
-  applyUpdate: (id: unknown, values: AppliedValues) => void;
+  /** Whose list the milestone is shown in: it shows the update, even when the dialog has closed meanwhile. */
+  userId: string;
 }
 
 type Status = 'none' | 'sending' | 'updated';
 
 /** Corrects one milestone: its value field by type and, for most types, the date. */
-export function EditMilestoneDialog({ milestone, close, applyUpdate }: Props) {
+export function EditMilestoneDialog({ milestone, close, userId }: Props) {
   const [form, setForm] = useState<MilestoneForm>(() => initialForm(milestone));
   const [status, setStatus] = useState<Status>('none');
-  const sending = useRef(false);
+  const { send, busy } = useUpdateMilestone();
   const open = useRef(true);
   const field = valueFieldFor(milestone.milestone_type);
   // Under an alert the web modal loses its dialog role: it is then hidden until the alert goes.
@@ -80,21 +80,24 @@ export function EditMilestoneDialog({ milestone, close, applyUpdate }: Props) {
     setForm((current) => ({ ...current, [key]: text, touched: { ...current.touched, [key]: true } }));
 
   const update = useCallback(async () => {
-    if (sending.current) return;
-    sending.current = true;
+    const values = appliedValues(milestone, form);
+    const edit = {
+      userId,
+      id: milestone.id as number | string,
+      body: updateBody(milestone, form),
+      change: (list: readonly MilestoneRecord[]) => applyUpdate(list, milestone.id, values),
+    };
+    if (busy(edit)) return;
     setStatus('sending');
-    try {
-      await Milestone.update(milestone.id as number, updateBody(milestone, form));
-    } catch {
-      sending.current = false;
-      if (!open.current) return;
+    const outcome = await send(edit);
+    if (outcome.kind === 'busy' || !open.current) return;
+    if (outcome.kind === 'failed') {
       setStatus('none');
       showAlert(UPDATE_FAILED);
       return;
     }
-    applyUpdate(milestone.id, appliedValues(milestone, form));
-    if (open.current) setStatus('updated');
-  }, [applyUpdate, form, milestone]);
+    setStatus('updated');
+  }, [busy, form, milestone, send, userId]);
 
   const dateField = (max: CalendarDate | null) => (
     <DateField

@@ -64,6 +64,17 @@ describe('EditProfileScreen', () => {
     expect(updatedProfile).toHaveBeenCalledWith(expect.objectContaining({ first_name: 'Anna', city: 'Goa' }));
   });
 
+  it('sends one update for a double press', async () => {
+    server.answer('PATCH /api/v11/users/5', { body: { success: true } });
+    show();
+    fireEvent.changeText(await screen.findByLabelText('First Name'), 'Anna');
+    const button = screen.getByLabelText('Update Profile');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(await screen.findByText('Your profile has been updated successfully.')).toBeTruthy();
+    expect(server.received().filter((r) => r.method === 'PATCH')).toHaveLength(1);
+  });
+
   it('keeps the stored session in step itself when opened without an update action', async () => {
     server.answer('PATCH /api/v11/users/5', { body: { success: true } });
     show({ user: session });

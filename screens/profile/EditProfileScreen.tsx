@@ -7,6 +7,7 @@ import { links } from '../../platform/links';
 import { keepNumeric } from '../../theme/numericText';
 import { Auth } from '../../services/auth';
 import { errorText } from '../../services/errors';
+import { editProfileQueryKey, useConnectTracker, useUpdateProfile } from '../../services/profileQueries';
 import { queryClient } from '../../services/queryClient';
 import { isRecord } from '../../services/records';
 import { SessionStore } from '../../services/session';
@@ -61,15 +62,15 @@ export function EditProfileScreen({ route }: SceneProps<'editprofile'>) {
   const [addressOpen, setAddressOpen] = useState(false);
   const [connected, setConnected] = useState(false);
   const session = useRef<SessionUser | undefined>(usableSession(params.user) ? params.user : undefined);
-  const connecting = useRef(false);
-  const sending = useRef(false);
+  const { send: sendConnect } = useConnectTracker();
+  const { send: sendUpdate, busy: updating } = useUpdateProfile();
   const shown = useRef(true);
   const updatedProfile = params.updatedProfile;
 
   // The profile as the service has it, once per showing; the form is filled from it once.
   const profile = useQuery(
     {
-      queryKey: ['editProfile'],
+      queryKey: editProfileQueryKey,
       queryFn: async (): Promise<UserRecord> => {
         // The opener's copy may be empty if it had not read the stored session yet.
         if (!session.current) {
@@ -128,66 +129,63 @@ export function EditProfileScreen({ route }: SceneProps<'editprofile'>) {
 
   const connectStrava = async () => {
     track('re-connect strava');
-    if (connecting.current) return;
-    connecting.current = true;
-    try {
+    const outcome = await sendConnect(async () => {
       let info: StravaAuthorizationResult;
       try {
         info = await StravaAuthorization();
       } catch {
-        return;
+        return null;
       }
-      try {
-        // The token pair tells the service this connects the signed-in account, not a new sign-in.
-        const reply = await Auth.androidStravaLogin({ info, email: form.email }, session.current);
-        if (usableSession(reply)) session.current = reply;
-        if (!shown.current) return;
-        set('stravaId', typeof reply.stravaid === 'string' ? reply.stravaid : String(reply.stravaid ?? ''));
-        setConnected(true);
-      } catch (failure) {
-        // The service's own reason (an athlete already connected elsewhere, an ended session) says more.
-        showAlert(errorText(failure) ?? STRAVA_FAILED);
-      }
-    } finally {
-      connecting.current = false;
+      // The token pair tells the service this connects the signed-in account, not a new sign-in.
+      return Auth.androidStravaLogin({ info, email: form.email }, session.current);
+    });
+    if (outcome.kind === 'busy') return;
+    if (outcome.kind === 'failed') {
+      // The service's own reason (an athlete already connected elsewhere, an ended session) says more.
+      showAlert(errorText(outcome.failure) ?? STRAVA_FAILED);
+      return;
     }
+    const reply = outcome.data;
+    if (!reply) return;
+    if (usableSession(reply)) session.current = reply;
+    if (!shown.current) return;
+    set('stravaId', typeof reply.stravaid === 'string' ? reply.stravaid : String(reply.stravaid ?? ''));
+    setConnected(true);
   };
 
   const connectGoogle = async () => {
     track('re-connect google');
-    if (connecting.current) return;
-    connecting.current = true;
-    let serverAuthCode: string;
-    try {
+    let serverAuthCode = '';
+    // Only the provider's window is waited for: the screen goes home while the service answers.
+    const outcome = await sendConnect(async () => {
       serverAuthCode = await GoogleFitSignIn();
-    } catch {
-      connecting.current = false;
+      return null;
+    });
+    if (outcome.kind === 'busy') return;
+    if (outcome.kind === 'failed') {
       if (shown.current) setConnected(false);
       return;
     }
-    connecting.current = false;
-    Auth.googleLogin({ serverAuthCode }, session.current).then(
-      () => {
-        if (shown.current) setConnected(true);
-      },
+    void sendConnect(() => Auth.googleLogin({ serverAuthCode }, session.current)).then((connected) => {
+      if (connected.kind === 'done' && shown.current) setConnected(true);
       // Shown wherever the user is by then: the screen has already gone home.
-      (failure: unknown) => showAlert(errorText(failure) ?? GOOGLE_FAILED),
-    );
+      if (connected.kind === 'failed') showAlert(errorText(connected.failure) ?? GOOGLE_FAILED);
+    });
     Route.open('home');
   };
 
   const update = async () => {
-    if (sending.current || status !== 'none' || !session.current) return;
-    sending.current = true;
-    setStatus('sending');
+    if (status !== 'none' || !session.current) return;
     const body = updateBody(form);
-    try {
-      await User.update(session.current.user_id!, body, session.current);
-    } catch (failure) {
-      sending.current = false;
+    const request = { session: session.current, fields: body };
+    if (updating(request)) return;
+    setStatus('sending');
+    const outcome = await sendUpdate(request);
+    if (outcome.kind === 'busy') return;
+    if (outcome.kind === 'failed') {
       if (!shown.current) return;
       setStatus('none');
-      showAlert(errorText(failure) ?? UPDATE_FAILED);
+      showAlert(errorText(outcome.failure) ?? UPDATE_FAILED);
       return;
     }
     if (updatedProfile) {
@@ -196,7 +194,6 @@ export function EditProfileScreen({ route }: SceneProps<'editprofile'>) {
       // Opened without an update action (a challenge's tracker note): keep the session in step here.
       Auth.updateLoggedInUser(sessionFields(body)).catch(() => showAlert('There was error update profile.'));
     }
-    sending.current = false;
     if (shown.current) setStatus('updated');
   };
 

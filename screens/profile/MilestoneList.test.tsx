@@ -171,13 +171,9 @@ describe('EditMilestoneDialog closing', () => {
     await Auth.setSession(ann, true);
     server.answer('PUT /api/v11/milestones/3', { body: {} });
     const close = jest.fn();
-    const applyUpdate = jest.fn();
-    const { rerender } = render(
-      <EditMilestoneDialog milestone={aMilestone({ id: 3 })} close={close} applyUpdate={applyUpdate} />,
-    );
+    const { rerender } = render(<EditMilestoneDialog milestone={aMilestone({ id: 3 })} close={close} userId="7" />);
     fireEvent.press(update());
     await screen.findByText('Milestone updated successfully.');
-    expect(applyUpdate).toHaveBeenCalledWith(3, { distance: 5000, time: '00:24:31', date: '2021-03-05', xtimes: null });
 
     fireEvent.press(screen.getByLabelText('Close', { includeHiddenElements: true }));
     expect(close).toHaveBeenCalledTimes(1);

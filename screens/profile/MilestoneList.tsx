@@ -2,6 +2,7 @@ import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react
 import { StyleSheet, Text, View } from 'react-native';
 import { errorText } from '../../services/errors';
 import { Milestone } from '../../services/milestone';
+import { useRemoveMilestone, useRemovingMilestones } from '../../services/milestoneQueries';
 import { queryKeys } from '../../services/queryClient';
 import { checkAnswer } from '../../services/records';
 import type { MilestoneRecord, SessionUser } from '../../services/types';
@@ -12,15 +13,7 @@ import { LongList } from '../../theme/LongList';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { EditMilestoneDialog } from './EditMilestoneDialog';
 import { MilestoneCard, milestoneRowHeight, milestoneRowKind } from './MilestoneCard';
-import {
-  applyUpdate,
-  milestoneCard,
-  milestoneKeys,
-  milestoneRecords,
-  withoutMilestone,
-  type AppliedValues,
-  type MilestoneCardContent,
-} from './milestoneRules';
+import { milestoneCard, milestoneKeys, milestoneRecords, type MilestoneCardContent } from './milestoneRules';
 import { profileColours } from './profileColours';
 import { milestoneCardEvent } from './profileEvents';
 import { usableId, usableUserId, type ProfileRecord } from './profileRules';
@@ -53,8 +46,8 @@ export function MilestoneList({ user, userId, header }: Props) {
   const session = useRef<SessionUser>({});
   const [own, setOwn] = useState(false);
   const [selected, setSelected] = useState<MilestoneRecord | null>(null);
-  const [deleting, setDeleting] = useState<ReadonlySet<unknown>>(new Set());
-  const removing = useRef(new Set<unknown>());
+  const { send: sendRemoval } = useRemoveMilestone();
+  const removing = useRemovingMilestones();
 
   const source = useMemo<ListSource<MilestoneRecord>>(
     () => ({
@@ -80,7 +73,6 @@ export function MilestoneList({ user, userId, header }: Props) {
   );
 
   const list = useServiceList(source);
-  const { edit } = list;
 
   const rows = useMemo<Row[]>(() => {
     const keys = milestoneKeys(list.items);
@@ -102,25 +94,11 @@ export function MilestoneList({ user, userId, header }: Props) {
   const remove = useCallback(
     async (milestone: MilestoneRecord) => {
       const id = milestone.id;
-      if (usableId(id) === null || removing.current.has(id)) return;
-      removing.current.add(id);
-      setDeleting(new Set(removing.current));
-      try {
-        await Milestone.remove(id as number);
-        edit((items) => withoutMilestone(items, id));
-      } catch (failure) {
-        showAlert(errorText(failure) ?? REMOVE_FAILED);
-      } finally {
-        removing.current.delete(id);
-        setDeleting(new Set(removing.current));
-      }
+      if (usableId(id) === null || userId === null) return;
+      const outcome = await sendRemoval({ userId, id: id as number | string });
+      if (outcome.kind === 'failed') showAlert(errorText(outcome.failure) ?? REMOVE_FAILED);
     },
-    [edit],
-  );
-
-  const applied = useCallback(
-    (id: unknown, values: AppliedValues) => edit((items) => applyUpdate(items, id, values)),
-    [edit],
+    [sendRemoval, userId],
   );
   const close = useCallback(() => setSelected(null), []);
 
@@ -129,12 +107,12 @@ export function MilestoneList({ user, userId, header }: Props) {
       <MilestoneCard
         milestone={row.milestone}
         content={row.content}
-        deleting={deleting.has(row.milestone.id)}
+        deleting={removing.includes(String(row.milestone.id))}
         onPress={press}
         onDelete={remove}
       />
     ),
-    [deleting, press, remove],
+    [removing, press, remove],
   );
 
   return (
@@ -159,8 +137,8 @@ export function MilestoneList({ user, userId, header }: Props) {
         onRefresh={list.refresh}
         accessibilityLabel="Milestones"
       />
-      {selected ? (
-        <EditMilestoneDialog key={String(selected.id)} milestone={selected} close={close} applyUpdate={applied} />
+      {selected && userId !== null ? (
+        <EditMilestoneDialog key={String(selected.id)} milestone={selected} close={close} userId={userId} />
       ) : null}
     </>
   );

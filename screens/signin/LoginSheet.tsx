@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { Route } from '../../navigation/Route';
 import { alerts } from '../../platform/alert';
 import { Auth } from '../../services/auth';
+import { useResetPassword, useSignIn, useSignUp, useTrackerSignIn } from '../../services/accountQueries';
 import { errorText } from '../../services/errors';
 import { EventBus } from '../../services/events';
 import { settings } from '../../config/settings';
@@ -57,8 +58,11 @@ export function LoginSheet({ openOnMount = false }: { openOnMount?: boolean }) {
   const [captureForm, setCaptureForm] = useState<CheckedForm>(UNCHECKED);
   // One account request at a time from the capture sheet.
   const [saving, setSaving] = useState(false);
+  const { send: sendSignIn } = useSignIn();
+  const { send: sendSignUp } = useSignUp();
+  const { send: sendReset } = useResetPassword();
   // One tracker sign-in at a time: a second press while a popup is open is ignored.
-  const trackerBusy = useRef(false);
+  const { send: sendTracker } = useTrackerSignIn();
 
   useEffect(() => {
     EventBus.on('nonLoggedInAction', 'app', () => sheet.current?.open());
@@ -81,14 +85,11 @@ export function LoginSheet({ openOnMount = false }: { openOnMount?: boolean }) {
     if (problem) return showAlert(problem);
     if (!(await ensureOnline())) return;
     setLoading(true);
-    try {
-      await Auth.login({ user: { email, password } });
-      setLoading(false);
-      closeSheet();
-    } catch (failure) {
-      setLoading(false);
-      showAlert(errorText(failure) ?? UNREACHABLE);
-    }
+    const outcome = await sendSignIn({ user: { email, password } });
+    if (outcome.kind === 'busy') return;
+    setLoading(false);
+    if (outcome.kind === 'done') closeSheet();
+    else showAlert(errorText(outcome.failure) ?? UNREACHABLE);
   };
 
   const signup = async (input: SignUpInput) => {
@@ -96,48 +97,39 @@ export function LoginSheet({ openOnMount = false }: { openOnMount?: boolean }) {
     if (problem) return showAlert(problem);
     if (!(await ensureOnline())) return;
     setLoading(true);
-    try {
-      const answer = await Auth.signup({
-        user: {
-          email: input.email,
-          password: input.password,
-          first_name: 'Trailmoor',
-          last_name: 'User',
-          profile_url: settings.defaultAvatarUrl,
-        },
-      });
-      if (answer?.success === true) {
-        setView('verify_email');
-        return;
-      }
-      showAlert(SIGNUP_FAILED);
-      setLoading(false);
-    } catch (failure) {
-      showAlert(errorText(failure) ?? SIGNUP_FAILED);
-      setLoading(false);
+    const outcome = await sendSignUp({
+      user: {
+        email: input.email,
+        password: input.password,
+        first_name: 'Trailmoor',
+        last_name: 'User',
+        profile_url: settings.defaultAvatarUrl,
+      },
+    });
+    if (outcome.kind === 'busy') return;
+    if (outcome.kind === 'done' && outcome.data?.success === true) {
+      setView('verify_email');
+      return;
     }
+    showAlert((outcome.kind === 'failed' ? errorText(outcome.failure) : undefined) ?? SIGNUP_FAILED);
+    setLoading(false);
   };
 
   const forgotPassword = async (email: string) => {
     if (!email) return showAlert('Enter Email address');
     setLoading(true);
-    try {
-      await Auth.forgotPassword(email);
+    const outcome = await sendReset(email);
+    if (outcome.kind === 'busy') return;
+    if (outcome.kind === 'done') {
       setView('reset_email_sent');
-    } catch (failure) {
-      showAlert(errorText(failure) ?? 'There was error ');
-      setLoading(false);
+      return;
     }
+    showAlert(errorText(outcome.failure) ?? 'There was error ');
+    setLoading(false);
   };
 
   const authorize = async () => {
-    if (trackerBusy.current) return;
-    trackerBusy.current = true;
-    try {
-      await authorizeStrava();
-    } finally {
-      trackerBusy.current = false;
-    }
+    await sendTracker(authorizeStrava);
   };
 
   const authorizeStrava = async () => {
@@ -181,18 +173,15 @@ export function LoginSheet({ openOnMount = false }: { openOnMount?: boolean }) {
     if (!stravaEmail) return showAlert('Enter Email address');
     setLoading(true);
     setSaving(true);
-    try {
-      await Auth.androidStravaLogin({ info: authStateData.current, email: stravaEmail });
-      setLoading(false);
-      capture.current?.close();
-    } catch (failure) {
-      setLoading(false);
-      capture.current?.close();
-      // A refused address comes with the service's reason (say, an account that must sign in first).
-      showAlert(errorText(failure) ?? ACCOUNT_FAILED);
-    } finally {
-      setSaving(false);
-    }
+    const outcome = await sendTracker(() =>
+      Auth.androidStravaLogin({ info: authStateData.current, email: stravaEmail }).then(() => undefined),
+    );
+    if (outcome.kind === 'busy') return;
+    setSaving(false);
+    setLoading(false);
+    capture.current?.close();
+    // A refused address comes with the service's reason (say, an account that must sign in first).
+    if (outcome.kind === 'failed') showAlert(errorText(outcome.failure) ?? ACCOUNT_FAILED);
   };
 
   // However the capture sheet closed, the Strava sign-in is over and both sheets go.
@@ -203,13 +192,12 @@ export function LoginSheet({ openOnMount = false }: { openOnMount?: boolean }) {
   }, [closeSheet]);
 
   const authorizeGoogleFit = async () => {
-    if (trackerBusy.current) return;
-    trackerBusy.current = true;
-    let serverAuthCode: string;
-    try {
+    let serverAuthCode = '';
+    const outcome = await sendTracker(async () => {
       serverAuthCode = await GoogleFitSignIn();
-    } catch {
-      trackerBusy.current = false;
+    });
+    if (outcome.kind === 'busy') return;
+    if (outcome.kind === 'failed') {
       try {
         alerts.alert('Alert', 'Google sign in cancelled Please try again', [{ text: 'OK' }]);
         closeSheet();
@@ -219,7 +207,6 @@ export function LoginSheet({ openOnMount = false }: { openOnMount?: boolean }) {
       }
       return;
     }
-    trackerBusy.current = false;
     // Not awaited: "home" shows at once and the session arrives with userSessionChanged.
     Auth.googleLogin({ serverAuthCode }).catch(() => showAlert(ACCOUNT_FAILED));
     closeSheet();

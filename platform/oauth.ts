@@ -1,5 +1,6 @@
 import { OAuthCancelled } from './oauth.types';
 import type { StravaAuthorizationResult, OAuthConfig, OAuthClient } from './oauth.types';
+import { isRecord } from './plainObject';
 export type { StravaAuthorizationResult, OAuthServiceConfiguration, OAuthConfig, OAuthClient } from './oauth.types';
 export { OAuthCancelled } from './oauth.types';
 
@@ -147,7 +148,7 @@ function parsedAnswer(status: number, raw: string): Record<string, unknown> | un
   if (status < 200 || status > 299) return undefined;
   try {
     const value: unknown = JSON.parse(raw);
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+    return isRecord(value) ? value : undefined;
   } catch {
     return undefined;
   }

@@ -164,7 +164,7 @@ describe('joining and leaving', () => {
     [
       'a made-up payment id',
       'Fastest 5K Sprint',
-      { payment_details: 'pay_fake', category_id: 'X' },
+      { payment_details: 'pay_fake', category_id: 999999 },
       'Please choose an entry option of this challenge.',
     ],
   ])("refuses a join when %s, in the caller's error shape", async (_, name, body, error) => {
@@ -243,6 +243,15 @@ describe('joining and leaving', () => {
       expect(elsewhere.body.error).toBe('This payment was made for another challenge or entry option.');
       // Neither attempt used it up: the payer still joins with it.
       expect((await joinWith(payer.session.user_id, id, payer.headers, payment, category)).status).toBe(200);
+    });
+
+    it.each([[[100]], ['100'], [true]])('is refused by the checkout for an amount of %j', async (amount) => {
+      const answer = await sandbox.call<{ error: { description: string } }>('POST', '/razorpay/v1/payments', {
+        body: { key: 'rzp_test', amount, currency: 'INR', notes: { user_id: 1, challenge_id: 1, category_id: 1 } },
+      });
+      expect(answer.status).toBe(400);
+      expect(answer.body.error.description).toMatch(/^The amount must be a whole number/);
+      expect(sandbox.db.prepare('SELECT COUNT(*) AS n FROM payments').get()).toEqual({ n: 0 });
     });
 
     it('is refused by the checkout without a payer, challenge and option to record', async () => {

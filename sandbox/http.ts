@@ -1,4 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import type { GenericSchema } from 'valibot';
+import { isRecord } from '../platform/plainObject';
+import { requestProblem } from '../services/requestSchemas';
 import type { ErrorDocument } from '../services/types';
 import type { Db } from './db';
 
@@ -109,8 +112,19 @@ export class Ctx {
   /** The body, which must be a JSON map. */
   bodyMap(): Record<string, unknown> {
     const value = this.body();
-    if (!isMap(value)) throw fail(400, 'The request body must be a JSON object.');
+    if (!isRecord(value)) throw fail(400, 'The request body must be a JSON object.');
     return value;
+  }
+
+  /**
+   * The body, which must read as `schema`, the one the app builds it by: anything else is
+   * refused with 422 and the first thing wrong with it, in the endpoint's error shape.
+   */
+  bodyOf(schema: GenericSchema, shape: ErrorShape = 'text'): Record<string, unknown> {
+    const body = this.bodyMap();
+    const problem = requestProblem(schema, body);
+    if (problem) throw fail(422, problem, shape);
+    return body;
   }
 
   /** A numeric path parameter; anything else names nothing that exists. */
@@ -121,9 +135,7 @@ export class Ctx {
   }
 }
 
-export function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord };
 
 export const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 

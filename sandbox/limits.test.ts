@@ -113,16 +113,29 @@ describe('stored values', () => {
       hosting({ challenge_quantity: 1e305 }),
       'Goal quantity must be a number from 0 to 1000000',
     ],
-    [
-      'a goal quantity that is no number',
-      hosting({ challenge_quantity: 'lots' }),
-      'Goal quantity must be a number from 0 to 1000000',
-    ],
+    ['a goal quantity that is no number', hosting({ challenge_quantity: 'lots' }), 'Goal quantity must be a number.'],
     [
       'a maximum duration of 1e300',
       hosting({ max_duration: 1e300 }),
       'Maximum duration must be a whole number from -1 to 100000',
     ],
+    ['a milestone distance in a list', milestone({ distance: [5] }), 'Distance must be a number.'],
+    ['a milestone distance of true', milestone({ distance: true }), 'Distance must be a number.'],
+    ['a milestone distance in hexadecimal', milestone({ distance: '0x10' }), 'Distance must be a number.'],
+    ['a milestone count in a list', milestone({ xtimes: [3] }), 'The count must be a whole number.'],
+    [
+      'a milestone date past the year 9999',
+      milestone({ date: '+275760-09-13T00:00:00.000Z' }),
+      'Date must be a date with a four-digit year.',
+    ],
+    [
+      'a start date past the year 9999',
+      hosting({ start_date: '+275760-09-13T00:00:00.000Z' }),
+      'Start date must be a date with a four-digit year.',
+    ],
+    ['a goal quantity in a list', hosting({ challenge_quantity: [100] }), 'Goal quantity must be a number.'],
+    ['a maximum duration as text', hosting({ max_duration: '5' }), 'Maximum duration must be a number.'],
+    ['a creator of true', hosting({ creator_id: true }), 'Creator must be a whole number.'],
   ])('refuses %s with 422 and says why', async (_, call, error) => {
     const c = await caller();
     const answer = await sandbox.call<ErrorDocument>(call.method, call.path(c), {
@@ -142,6 +155,23 @@ describe('stored values', () => {
       .prepare('SELECT deleted_at FROM participants WHERE challenge_id = ? AND user_id = ?')
       .get(c.joinedId, c.userId) as { deleted_at: string | null };
     expect(entry.deleted_at).toBeNull();
+  });
+
+  it('keeps a milestone as it was after a malformed number, and takes the numerals a form sends', async () => {
+    const c = await caller();
+    const row = () =>
+      sandbox.db.prepare('SELECT distance, xtimes, date FROM milestones WHERE id = ?').get(c.milestoneId);
+    const before = row();
+    const path = `/api/v11/milestones/${c.milestoneId}`;
+    expect((await sandbox.call('PUT', path, { headers: c.headers, body: { distance: [5], xtimes: 2 } })).status).toBe(
+      422,
+    );
+    expect(row()).toEqual(before);
+    const typed = await sandbox.call('PUT', path, {
+      headers: c.headers,
+      body: { distance: '12.5', xtimes: '3', date: '2024-02-29T00:00:00.000Z' },
+    });
+    expect(typed).toMatchObject({ status: 200, body: { distance: 12500, xtimes: 3, date: '2024-02-29' } });
   });
 
   it('keeps nothing of a refused value, and takes values exactly at their limits', async () => {

@@ -16,7 +16,7 @@ import {
   HttpError,
   Router,
   fail,
-  isMap,
+  isRecord,
   type AnalyticsRecord,
   type RecordedRequest,
   type Reply,
@@ -128,11 +128,11 @@ function buildRouter(testHooks: boolean): Router {
 }
 
 function recordAnalytics(state: SandboxState, item: unknown): void {
-  if (!state.testHooks || !isMap(item) || typeof item.event !== 'string') return;
+  if (!state.testHooks || !isRecord(item) || typeof item.event !== 'string') return;
   recordAnalyticsEvent(state.analytics, {
     ...(item as Record<string, unknown>),
     event: item.event,
-    properties: isMap(item.properties) ? item.properties : {},
+    properties: isRecord(item.properties) ? item.properties : {},
     receivedAt: new Date().toISOString(),
   } as AnalyticsRecord);
 }
@@ -161,7 +161,7 @@ export function absoluteLinks(value: unknown, origin: string, key = '', depth = 
   }
   if (depth >= LINK_DEPTH) return value;
   if (Array.isArray(value)) return value.map((item) => absoluteLinks(item, origin, key, depth + 1));
-  if (isMap(value)) {
+  if (isRecord(value)) {
     return Object.fromEntries(
       Object.entries(value).map(([name, item]) => [name, absoluteLinks(item, origin, name, depth + 1)]),
     );

@@ -3,6 +3,7 @@ import { ChallengeCache } from './challengeCache';
 import { authHeaders, JSON_HEADERS } from './headers';
 import { Http, watchRequests, type SentRequest } from './http';
 import { SessionStore } from './session';
+import { isRecord } from './recordGuard';
 import type {
   Credentials,
   ErrorDocument,
@@ -32,7 +33,7 @@ const userIdOf = (session: SessionUser | null | undefined): string => {
 
 async function signIn(path: string, body: object, session?: SessionUser): Promise<SessionUser> {
   const answer = await Http.post<SessionUser>(path, body, session ? { headers: authHeaders(session) } : {});
-  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) {
+  if (!isRecord(answer)) {
     const failure: ErrorDocument = { error: 'The service did not return a session. Please try again.' };
     throw failure;
   }

@@ -3,6 +3,7 @@ import { authHeaders, forSessionUser, type HeaderMap } from './headers';
 import { Http, type Query } from './http';
 import { SessionStore } from './session';
 import { settings } from '../config/settings';
+import { isRecord } from './recordGuard';
 import type {
   ChallengeDraft,
   ChallengeList,
@@ -26,13 +27,10 @@ export function challengeShareText(challenge: ChallengeRecord): string {
   return `I invite you to ${name}\ton Trailmoor. Join me at ${settings.publicSiteUrl}/challenges/${challenge.id}`;
 }
 
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const listsActive = (record: Record<string, unknown>, userId: unknown): boolean =>
   Array.isArray(record.user_challenges) &&
   record.user_challenges.some(
-    (entry) => isMap(entry) && String(entry.user_id) === String(userId) && (entry.deleted_at ?? '') === '',
+    (entry) => isRecord(entry) && String(entry.user_id) === String(userId) && (entry.deleted_at ?? '') === '',
   );
 
 /**
@@ -41,8 +39,8 @@ const listsActive = (record: Record<string, unknown>, userId: unknown): boolean 
  * fetch it afresh still knows the creator takes part.
  */
 function withCreatorJoined(created: ChallengeRecord, answer: unknown, session: SessionUser): ChallengeRecord {
-  const carried = isMap(answer) ? answer.challenge : undefined;
-  if (isMap(carried) && String(carried.id) === String(created.id) && listsActive(carried, session.user_id)) {
+  const carried = isRecord(answer) ? answer.challenge : undefined;
+  if (isRecord(carried) && String(carried.id) === String(created.id) && listsActive(carried, session.user_id)) {
     return { ...created, ...(carried as ChallengeRecord) };
   }
   if (listsActive(created as Record<string, unknown>, session.user_id)) return created;

@@ -2,6 +2,7 @@ import { rememberStatus, RequestFailed, RequestTimedOut } from './errors';
 import { logger } from './logger';
 import { settings } from '../config/settings';
 import type { ErrorDocument, JsonMap } from './types';
+import { isRecord } from '../platform/plainObject';
 
 export type Query = Record<string, string | number | boolean | null | undefined>;
 
@@ -104,7 +105,7 @@ function parseBody(raw: string): Parsed {
 function failureOf(status: number, raw: string): ErrorDocument {
   const parsed = parseBody(raw);
   const document: ErrorDocument =
-    raw !== '' && parsed.ok && parsed.value && typeof parsed.value === 'object' && !Array.isArray(parsed.value)
+    raw !== '' && parsed.ok && isRecord(parsed.value)
       ? (parsed.value as ErrorDocument)
       : // An HTML error page, a bare text or an empty body still fails with something a caller can show.
         { error: UNREADABLE_ANSWER, status };

@@ -1,10 +1,7 @@
 // What every module may ask of a value from outside; below both the answer checks and
 // the schemas, so that neither reaches the other to ask it.
 
-/** A map of members (never null, never a list). */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord } from '../platform/plainObject';
 
 /** The error of an answer that has the right status but not the right form. */
 export class UnexpectedAnswer extends Error {

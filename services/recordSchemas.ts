@@ -251,6 +251,52 @@ export const TopNotificationSchema = record({
   active: maybe(v.union([v.boolean(), v.number(), v.string()])),
 });
 
+export const SportTaskSchema = record({ id: maybe(v.number()), name: text, quantity: maybe(v.number()) });
+
+/** The `error` member of an error document: a text, a list of texts, or a map with `message`. */
+export const ErrorMemberSchema = v.union([
+  v.string(),
+  v.array(v.string()),
+  v.looseObject({ message: v.optional(v.string()) }),
+]);
+
+/** What the service answers a refused request with. */
+export const ErrorDocumentSchema = v.looseObject({ error: v.optional(ErrorMemberSchema) });
+
+export const JoinAnswerSchema = v.looseObject({ message: v.optional(v.string()) });
+
+export const SignUpAnswerSchema = v.looseObject({
+  success: v.optional(v.boolean()),
+  message: v.optional(v.string()),
+  error: v.optional(ErrorMemberSchema),
+});
+
+/** The public list: challenges and feed updates. */
+export const ChallengeListSchema = v.looseObject({
+  items: v.optional(v.array(v.union([ChallengeSchema, FeedUpdateSchema]))),
+});
+
+export const UserChallengeListSchema = v.looseObject({ items: v.optional(v.array(UserChallengeSchema)) });
+
+export const MilestoneListSchema = v.looseObject({
+  items: v.optional(v.array(MilestoneSchema)),
+  total_pages: v.optional(v.number()),
+});
+
+export const MilestoneTypeSchema = v.picklist([
+  'first',
+  'first_time',
+  'fastest',
+  'time',
+  'time_based',
+  'length',
+  'finisher',
+  'streak',
+]);
+
+/** Where a top notification's press leads. */
+export const TopNotificationScreenSchema = v.picklist(['inapp', 'ext', 'challenges', 'users', 'editprofile']);
+
 export type PrimaryTask = Members<typeof PrimaryTaskSchema>;
 export type CreatorMap = Members<typeof CreatorSchema>;
 export type ParticipantUser = Members<typeof ParticipantUserSchema>;
@@ -267,3 +313,4 @@ export type UserRecord = Members<typeof UserSchema>;
 export type MilestoneRecord = Members<typeof MilestoneSchema>;
 export type NotificationRecord = Members<typeof NotificationSchema>;
 export type TopNotification = Members<typeof TopNotificationSchema>;
+export type SportTaskRecord = Members<typeof SportTaskSchema>;

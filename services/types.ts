@@ -1,18 +1,37 @@
-// What the service sends and receives, typed once for the app and the stand-in service.
-// The records the service sends take their types from the schemas that check them
-// (`recordSchemas.ts`): every member is optional, since the service may leave any of them
-// out, and typed as widely as the rules read it.
+// What the service sends and receives, typed once for the app and the stand-in service:
+// every type here is read from the schema that checks it, the records' from
+// `recordSchemas.ts`, the requests' from `requestSchemas.ts`. Only types cross from those
+// modules, so that nothing here loads the schema library.
 
-import type { StravaAuthorizationResult } from '../platform/oauth';
+import type { InferInput, InferOutput } from 'valibot';
+import type { CRITERION_TYPES, PROFILE_FIELDS } from './fields';
 import type {
-  ChallengeRecord,
-  FeedUpdate,
-  MilestoneRecord,
+  ChallengeListSchema,
+  ErrorDocumentSchema,
+  ErrorMemberSchema,
+  JoinAnswerSchema,
+  MilestoneListSchema,
+  MilestoneTypeSchema,
   ParticipantEntry,
-  SessionUser,
-  UserChallengeRecord,
-  UserRecord,
+  SignUpAnswerSchema,
+  TopNotificationScreenSchema,
+  UserChallengeListSchema,
 } from './recordSchemas';
+import type {
+  AnalyticsEventSchema,
+  CredentialsSchema,
+  GoogleLoginRequestSchema,
+  JoinBodySchema,
+  MilestoneUpdateSchema,
+  NewChallengeRequestSchema,
+  NewChallengeTaskSchema,
+  SignUpRequestSchema,
+  StravaLoginRequestSchema,
+  UnjoinBodySchema,
+} from './requestSchemas';
+
+export { CRITERION_TYPES, PROFILE_FIELDS } from './fields';
+export type { StravaAuthorizationResult } from '../platform/oauth';
 
 export type {
   ChallengeRecord,
@@ -27,6 +46,7 @@ export type {
   PrimaryTask,
   RewardItem,
   SessionUser,
+  SportTaskRecord,
   TopNotification,
   UserChallengeRecord,
   UserRecord,
@@ -39,158 +59,41 @@ export type JsonMap = { [key: string]: Json | undefined };
 /** The empty map stands for "signed out". */
 export type EmptyMap = Record<string, never>;
 
-/** The profile's own fields, in the order the service is sent them; each is a member of the session and the user record. */
-export const PROFILE_FIELDS = [
-  'first_name',
-  'last_name',
-  'club_name',
-  'date_of_birth',
-  'address',
-  'phone',
-  'pincode',
-  'gender',
-  'invite_code',
-  'landmark',
-  'city',
-] as const satisfies readonly (keyof SessionUser & keyof UserRecord)[];
 export type ProfileField = (typeof PROFILE_FIELDS)[number];
 export type ProfileFields = Partial<Record<ProfileField, string | null>>;
 
-export type CriterionType = 'FIRST' | 'FASTEST' | 'SUM_TOTAL' | 'STREAK' | 'DURATION' | 'ACTIVE_DAYS' | 'ELEVATION';
-
-export const CRITERION_TYPES: readonly CriterionType[] = [
-  'FIRST',
-  'FASTEST',
-  'SUM_TOTAL',
-  'STREAK',
-  'DURATION',
-  'ACTIVE_DAYS',
-  'ELEVATION',
-];
+export type CriterionType = (typeof CRITERION_TYPES)[number];
 
 /** 1 moved up, -1 moved down, 0 or "" unchanged. */
 export type RankChange = Exclude<ParticipantEntry['rank_change'], undefined>;
 
-export type FeedItem = ChallengeRecord | FeedUpdate;
-
-export interface ChallengeList {
-  items?: FeedItem[];
-}
-
-export interface UserChallengeList {
-  items?: UserChallengeRecord[];
-}
-
-/** What a host sends to create a challenge. */
-export interface ChallengeDraft {
-  name?: string;
-  creator_id?: number | string;
-  [key: string]: unknown;
+export type ChallengeList = InferOutput<typeof ChallengeListSchema>;
+export type FeedItem = NonNullable<ChallengeList['items']>[number];
+export type UserChallengeList = InferOutput<typeof UserChallengeListSchema>;
+export type MilestoneList = InferOutput<typeof MilestoneListSchema>;
+export type MilestoneType = InferOutput<typeof MilestoneTypeSchema>;
+export type TopNotificationScreen = InferOutput<typeof TopNotificationScreenSchema>;
+export type SignUpAnswer = InferOutput<typeof SignUpAnswerSchema>;
+export type JoinAnswer = InferOutput<typeof JoinAnswerSchema>;
+export type ErrorMember = InferOutput<typeof ErrorMemberSchema>;
+/** What the service answers a refused request with, and what a failed call throws: an interface, so lint knows it by name. */
+export interface ErrorDocument extends InferOutput<typeof ErrorDocumentSchema> {
+  error?: ErrorMember;
 }
 
 /** The primary or secondary task of a new challenge. */
-export type NewChallengeTask = {
-  qualify_criteria?: CriterionType | '';
-  qualify_limit?: string | number;
-  task_type: 'primary' | 'secondary';
-  sport_task_id?: number | string;
-};
-
+export type NewChallengeTask = InferInput<typeof NewChallengeTaskSchema>;
 /** The body that creates a challenge, members in the order they are sent. */
-export type NewChallengeRequest = {
-  creator_id: number;
-  start_date?: string;
-  end_date?: string;
-  last_date?: string;
-  max_duration: number;
-  name?: string;
-  challenge_type?: 'private';
-  message?: string;
-  allow_subChallenge: boolean;
-  challenge_criteria?: string;
-  challenge_quantity?: number;
-  criteria: string;
-  reward?: string;
-  primary_tasks_attributes: [NewChallengeTask];
-  secondary_tasks_attributes: NewChallengeTask[];
+export type NewChallengeRequest = InferInput<typeof NewChallengeRequestSchema>;
+/** What a host sends to create a challenge; its creator is stamped on as it is sent. */
+export type ChallengeDraft = Omit<NewChallengeRequest, 'creator_id'> & {
+  creator_id?: NewChallengeRequest['creator_id'];
 };
-
-export type TopNotificationScreen = 'inapp' | 'ext' | 'challenges' | 'users' | 'editprofile';
-
-export interface SportTaskRecord {
-  id?: number;
-  name?: string;
-  quantity?: number;
-}
-
-export type MilestoneType =
-  'first' | 'first_time' | 'fastest' | 'time' | 'time_based' | 'length' | 'finisher' | 'streak';
-
-export interface MilestoneList {
-  items?: MilestoneRecord[];
-  total_pages?: number;
-}
-
-export interface MilestoneUpdate {
-  distance?: number | string | null;
-  time?: string | number | null;
-  date?: string | null;
-  xtimes?: number | string | null;
-  description?: string | number | null;
-}
-
-export interface AnalyticsEvent {
-  element_name: string;
-  screen_name?: string;
-  event?: string;
-  login_status?: number | '';
-  user_id?: number | string;
-}
-
-export interface Credentials {
-  user: { email: string; password: string };
-}
-
-export interface SignUpRequest {
-  user: { email: string; password: string; first_name: string; last_name: string; profile_url: string };
-}
-
-// What the OAuth facility yields after Strava's code exchange, sent to the service unchanged.
-export type { StravaAuthorizationResult };
-
-export interface StravaLoginRequest {
-  info: StravaAuthorizationResult;
-  email: string;
-}
-
-export interface GoogleLoginRequest {
-  serverAuthCode: string;
-}
-
-export interface SignUpAnswer {
-  success?: boolean;
-  message?: string;
-  error?: ErrorMember;
-}
-
-/** The `error` member of an error document: a text, a list of texts, or a map with `message`. */
-export type ErrorMember = string | string[] | { message?: string; [key: string]: unknown };
-
-export interface ErrorDocument {
-  error?: ErrorMember;
-  [key: string]: unknown;
-}
-
-export interface JoinAnswer {
-  message?: string;
-  [key: string]: unknown;
-}
-
-export interface JoinBody {
-  payment_details?: string;
-  category_id?: number | string;
-}
-
-export interface UnjoinBody {
-  reason?: string;
-}
+export type MilestoneUpdate = InferInput<typeof MilestoneUpdateSchema>;
+export type JoinBody = InferInput<typeof JoinBodySchema>;
+export type UnjoinBody = InferInput<typeof UnjoinBodySchema>;
+export type Credentials = InferInput<typeof CredentialsSchema>;
+export type SignUpRequest = InferInput<typeof SignUpRequestSchema>;
+export type StravaLoginRequest = InferInput<typeof StravaLoginRequestSchema>;
+export type GoogleLoginRequest = InferInput<typeof GoogleLoginRequestSchema>;
+export type AnalyticsEvent = InferInput<typeof AnalyticsEventSchema>;

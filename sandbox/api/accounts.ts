@@ -12,10 +12,17 @@ import {
   verifyPassword,
   type UserRow,
 } from '../accounts';
-import { fail, isMap, text, type Ctx, type Reply, type Router } from '../http';
+import { fail, isRecord, text, type Ctx, type Reply, type Router } from '../http';
 import { redeemStravaCode, stravaTokenOwner } from '../outside/strava';
 import { redeemGoogleCode } from '../outside/google';
 import { EMAIL_LIMIT, longTextError, PASSWORD_LIMIT, PROFILE_TEXT_LIMITS, unsafeAddressError } from '../limits';
+import {
+  CredentialsSchema,
+  ForgotPasswordRequestSchema,
+  GoogleLoginRequestSchema,
+  SignUpRequestSchema,
+  StravaLoginRequestSchema,
+} from '../../services/requestSchemas';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
 export const STRAVA_TAKEN = 'This Strava account is already connected to another Trailmoor account.';
@@ -28,8 +35,8 @@ function signedIn(db: Db, user: UserRow): Reply {
 }
 
 async function signIn(ctx: Ctx): Promise<Reply> {
-  const body = ctx.bodyMap();
-  const credentials = isMap(body.user) ? body.user : {};
+  const body = ctx.bodyOf(CredentialsSchema);
+  const credentials = isRecord(body.user) ? body.user : {};
   const email = text(credentials.email)?.trim() ?? '';
   const password = text(credentials.password) ?? '';
   if (!email || !password) throw fail(401, 'Invalid email or password.');
@@ -40,8 +47,8 @@ async function signIn(ctx: Ctx): Promise<Reply> {
 }
 
 async function signUp(ctx: Ctx): Promise<Reply> {
-  const body = ctx.bodyMap();
-  const form = isMap(body.user) ? body.user : {};
+  const body = ctx.bodyOf(SignUpRequestSchema);
+  const form = isRecord(body.user) ? body.user : {};
   const email = text(form.email)?.trim() ?? '';
   const password = text(form.password) ?? '';
   const refuse = (message: string): Reply => ({ status: 422, json: { success: false, error: message } });
@@ -73,8 +80,8 @@ async function signUp(ctx: Ctx): Promise<Reply> {
 }
 
 function passwordReset(ctx: Ctx): Reply {
-  const body = ctx.bodyMap();
-  const email = isMap(body.user) ? (text(body.user.email)?.trim() ?? '') : '';
+  const body = ctx.bodyOf(ForgotPasswordRequestSchema, 'list');
+  const email = isRecord(body.user) ? (text(body.user.email)?.trim() ?? '') : '';
   if (!email) throw fail(422, "Email can't be blank", 'list');
   if (!findUserByEmail(ctx.db, email)) throw fail(422, 'Email not found', 'list');
   return { json: { success: true, message: 'Reset link has been sent to your email address.' } };
@@ -105,8 +112,8 @@ function trackerHolder(db: Db, column: 'stravaid' | 'googlefitid', id: string): 
  * never an e-mail the client typed.
  */
 function createStrava(ctx: Ctx): Reply {
-  const body = ctx.bodyMap();
-  const info = isMap(body.info) ? body.info : undefined;
+  const body = ctx.bodyOf(StravaLoginRequestSchema);
+  const info = isRecord(body.info) ? body.info : undefined;
   if (!info) throw fail(422, 'Strava authorization is missing.');
   const caller = reconnectingUser(ctx);
   let accessToken = text(info.accessToken) ?? text(info.access_token) ?? '';
@@ -155,7 +162,7 @@ function createStrava(ctx: Ctx): Reply {
 }
 
 function createGoogle(ctx: Ctx): Reply {
-  const body = ctx.bodyMap();
+  const body = ctx.bodyOf(GoogleLoginRequestSchema);
   const caller = reconnectingUser(ctx);
   const code = text(body.serverAuthCode) ?? '';
   const account = code ? redeemGoogleCode(ctx.db, code) : undefined;

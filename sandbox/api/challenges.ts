@@ -3,9 +3,10 @@ import { CRITERION_TYPES } from '../../services/types';
 import { requireSelf, userFromHeaders } from '../accounts';
 import { dayFrom, parseDay, today } from '../dates';
 import { nowIso } from '../db';
-import { fail, isMap, text, type Ctx, type ErrorShape, type Reply, type Router } from '../http';
+import { fail, isRecord, text, type Ctx, type ErrorShape, type Reply, type Router } from '../http';
 import { LEAVE_REASON_LIMIT, numberWithin, refuseLongText } from '../limits';
 import { activeEntry, challengeRecord, findChallenge, paymentCategories, publicList } from '../records';
+import { JoinBodySchema, NewChallengeRequestSchema, UnjoinBodySchema } from '../../services/requestSchemas';
 
 function list(ctx: Ctx): Reply {
   const viewer = userFromHeaders(ctx);
@@ -47,13 +48,14 @@ function refuseLongTexts(body: Record<string, unknown>, task: Record<string, unk
 }
 
 function create(ctx: Ctx): Reply {
-  const body = ctx.bodyMap();
+  const sent = ctx.bodyMap();
   const creator = requireSelf(
     ctx,
-    typeof body.creator_id === 'number' ? body.creator_id : (userFromHeaders(ctx)?.id ?? -1),
+    typeof sent.creator_id === 'number' ? sent.creator_id : (userFromHeaders(ctx)?.id ?? -1),
   );
+  const body = ctx.bodyOf(NewChallengeRequestSchema);
   const firstTask = Array.isArray(body.primary_tasks_attributes) ? body.primary_tasks_attributes[0] : undefined;
-  refuseLongTexts(body, isMap(firstTask) ? firstTask : undefined);
+  refuseLongTexts(body, isRecord(firstTask) ? firstTask : undefined);
   const name = text(body.name)?.trim() ?? '';
   if (!name) throw fail(422, "Name can't be blank");
   const start = parseDay(body.start_date);
@@ -65,7 +67,7 @@ function create(ctx: Ctx): Reply {
   if (end.day < start.day) throw fail(422, 'End date must not be before the start date');
   if (last.day > end.day) throw fail(422, 'Last date of registration must not be after the end date');
   const tasks = Array.isArray(body.primary_tasks_attributes) ? body.primary_tasks_attributes : [];
-  const task = isMap(tasks[0]) ? tasks[0] : undefined;
+  const task = isRecord(tasks[0]) ? tasks[0] : undefined;
   const criterion = text(task?.qualify_criteria) ?? '';
   if (!task || !(CRITERION_TYPES as readonly string[]).includes(criterion)) throw fail(422, 'Type of goal is invalid');
   const sportTaskId = Number(task.sport_task_id);
@@ -127,9 +129,9 @@ function joinShape(body: Record<string, unknown>): ErrorShape {
 function join(ctx: Ctx): Reply {
   const userId = ctx.id('userId', 'User');
   const challengeId = ctx.id('id', 'Challenge');
-  const body = ctx.bodyMap();
-  const shape = joinShape(body);
+  const shape = joinShape(ctx.bodyMap());
   const user = requireSelf(ctx, userId);
+  const body = ctx.bodyOf(JoinBodySchema, shape);
   const db = ctx.db;
   const challenge = findChallenge(db, challengeId);
   if (!challenge) throw fail(404, 'Challenge not found.', shape);
@@ -193,8 +195,8 @@ function join(ctx: Ctx): Reply {
 function leave(ctx: Ctx): Reply {
   const userId = ctx.id('userId', 'User');
   const challengeId = ctx.id('id', 'Challenge');
-  const body = ctx.bodyMap();
   const user = requireSelf(ctx, userId);
+  const body = ctx.bodyOf(UnjoinBodySchema);
   const db = ctx.db;
   if (!findChallenge(db, challengeId)) throw fail(404, 'Challenge not found.');
   const entry = activeEntry(db, challengeId, user.id);

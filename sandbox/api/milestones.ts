@@ -3,6 +3,7 @@ import { findUser, requireUser } from '../accounts';
 import { dayOfLocalMidnight, parseDay } from '../dates';
 import { fail, type Ctx, type Reply, type Router } from '../http';
 import { MILESTONE_DESCRIPTION_LIMIT, refuseLongText } from '../limits';
+import { MilestoneUpdateSchema } from '../../services/requestSchemas';
 
 interface MilestoneRow {
   id: number;
@@ -60,8 +61,8 @@ const MAX_COUNT = 100_000;
 const isBlank = (value: unknown) => value === undefined || value === null || value === '';
 
 function update(ctx: Ctx): Reply {
-  const body = ctx.bodyMap();
   const row = ownMilestone(ctx);
+  const body = ctx.bodyOf(MilestoneUpdateSchema);
   const next = { ...row };
   if ('distance' in body) {
     // The app edits kilometres; the record keeps metres.

@@ -3,6 +3,7 @@ import { findUser, privateUser, publicUser, requireSelf, userFromHeaders } from 
 import { fail, type Ctx, type Reply, type Router } from '../http';
 import { PROFILE_TEXT_LIMITS, refuseLongText } from '../limits';
 import { userChallenges } from '../records';
+import { ProfileUpdateSchema } from '../../services/requestSchemas';
 
 function existingUser(ctx: Ctx) {
   const user = findUser(ctx.db, ctx.id('id', 'User'));
@@ -19,8 +20,8 @@ function show(ctx: Ctx): Reply {
 
 function update(ctx: Ctx): Reply {
   const userId = ctx.id('id', 'User');
-  const body = ctx.bodyMap();
   const user = requireSelf(ctx, userId);
+  const body = ctx.bodyOf(ProfileUpdateSchema);
   const changes: Record<string, string | null> = {};
   for (const field of PROFILE_FIELDS) {
     if (!(field in body)) continue;

@@ -1,6 +1,7 @@
 import { randomToken } from '../accounts';
 import { nowIso } from '../db';
-import { isMap, text, type Ctx, type Reply, type Router } from '../http';
+import { PaymentRequestSchema, requestProblem } from '../../services/requestSchemas';
+import { isRecord, text, type Ctx, type Reply, type Router } from '../http';
 import { PAYMENT_DESCRIPTION_LIMIT } from '../limits';
 
 // The gateway's web checkout: `new Razorpay(options).open()` shows an in-page sheet with
@@ -91,10 +92,11 @@ function noteId(notes: Record<string, unknown>, name: string): number | undefine
 function createPayment(ctx: Ctx): Reply {
   const body = ctx.bodyMap();
   const key = text(body.key) ?? '';
-  const amount = Number(body.amount);
+  // The same schema as the service's bodies, refused in the gateway's own shape.
+  const amount = requestProblem(PaymentRequestSchema, body) ? NaN : Number(body.amount);
   const currency = text(body.currency) ?? '';
   const description = text(body.description) ?? '';
-  const notes = isMap(body.notes) ? body.notes : {};
+  const notes = isRecord(body.notes) ? body.notes : {};
   const refuse = (message: string, field: string): Reply => ({
     status: 400,
     json: { error: { code: 'BAD_REQUEST_ERROR', description: message, field } },

@@ -1,6 +1,6 @@
 import { randomToken } from '../accounts';
 import { nowIso, type Db } from '../db';
-import { escapeHtml, fail, HttpError, isMap, text, type Ctx, type Reply, type Router } from '../http';
+import { escapeHtml, fail, HttpError, isRecord, text, type Ctx, type Reply, type Router } from '../http';
 import { refuseLongText, SCOPE_LIMIT } from '../limits';
 import { page } from './pages';
 
@@ -207,7 +207,7 @@ function bearerAthlete(ctx: Ctx): AthleteRow {
 
 function deauthorize(ctx: Ctx): Reply {
   const body = ctx.body();
-  const token = (isMap(body) ? text(body.access_token) : undefined) ?? ctx.query.access_token ?? '';
+  const token = (isRecord(body) ? text(body.access_token) : undefined) ?? ctx.query.access_token ?? '';
   const owner = stravaTokenOwner(ctx.db, token, { expiredToo: true });
   if (!owner) throw fail(401, 'Authorization Error');
   ctx.db.prepare('DELETE FROM strava_tokens WHERE access_token = ?').run(token);

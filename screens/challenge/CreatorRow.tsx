@@ -6,6 +6,7 @@ import { feedColours } from '../home/feedColours';
 import { RemotePicture } from '../../theme/RemotePicture';
 import { RowBox, RowText } from '../../theme/RowParts';
 import { ThemeStyles } from '../../theme/ThemeStyles';
+import { isRecord } from '../../services/records';
 
 interface Props {
   creator?: CreatorMap | null;
@@ -29,7 +30,7 @@ export const CreatorRow = memo(function CreatorRow({ creator, style, rowStyle }:
   // The address that failed, so that the row drawn for another organiser tries theirs.
   const [broken, setBroken] = useState<string | null>(null);
   const row = rowStyle ? [styles.row, rowStyle] : styles.row;
-  if (!creator || typeof creator !== 'object' || Array.isArray(creator)) return <RowBox style={row} />;
+  if (!isRecord(creator)) return <RowBox style={row} />;
   const ring = style ? StyleSheet.flatten(style)?.borderColor : undefined;
   const name = [text(creator.first_name), text(creator.last_name)].join(' ').trim();
   const wanted = avatarAddress(creator);

@@ -156,8 +156,8 @@ export function badgeMeaning(challenge: ChallengeRecord): string {
 /** The creator's name as the card shows it. */
 export function creatorName(challenge: ChallengeRecord): string {
   const creator: unknown = challenge.creator;
-  if (!creator || typeof creator !== 'object' || Array.isArray(creator)) return '';
-  const { first_name, last_name } = creator as Record<string, unknown>;
+  if (!isRecord(creator)) return '';
+  const { first_name, last_name } = creator;
   return [text(first_name), text(last_name)].join(' ').trim();
 }
 

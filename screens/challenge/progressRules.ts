@@ -2,6 +2,7 @@ import { daysBetween, localDay, parseDay, type CalendarDate } from '../../platfo
 import type { ChallengeRecord, ParticipantEntry, WorkoutRow } from '../../services/types';
 import { criterionOf } from './cardRules';
 import { workoutsOf } from './participantRules';
+import { isRecord } from '../../services/records';
 
 /** What the picture counts: kilometres, hours, days with a workout, or the longest streak. */
 export type ProgressMeasure = 'distance' | 'hours' | 'activeDays' | 'streak';
@@ -56,7 +57,7 @@ const positive = (value: unknown): number | null => {
 function firstTask(challenge: ChallengeRecord): Record<string, unknown> {
   const tasks: unknown = challenge.primary_tasks;
   const task: unknown = Array.isArray(tasks) ? tasks[0] : undefined;
-  return task && typeof task === 'object' && !Array.isArray(task) ? (task as Record<string, unknown>) : {};
+  return isRecord(task) ? task : {};
 }
 
 /**

@@ -5,6 +5,7 @@ import { profileColours } from './profileColours';
 import { ProfileHeader, ProfileTabs, type ProfileView } from './ProfileHeader';
 import { usableUserId, type ProfileRecord } from './profileRules';
 import { useSceneBackKey, type FocusSource } from '../../navigation/useSceneBackKey';
+import { isRecord } from '../../services/records';
 
 interface Props {
   navigation: FocusSource & { goBack(): void };
@@ -12,7 +13,7 @@ interface Props {
 }
 
 function profileRecord(value: unknown): ProfileRecord | null {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
+  if (!isRecord(value)) return null;
   const record = value as ProfileRecord;
   // Without an id to ask by, the profile shows its placeholders and asks for nothing.
   return usableUserId(record.id) === null ? null : record;

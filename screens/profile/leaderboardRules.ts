@@ -1,5 +1,6 @@
 import type { RankChange, UserChallengeRecord } from '../../services/types';
 import { feedKeys, parseIsoTime, pictureFor, rankMovement } from '../challenge/cardRules';
+import { recordsOf } from '../../services/records';
 
 export type MonthGroup = 'thisMonth' | 'lastMonth' | 'earlier';
 
@@ -100,7 +101,5 @@ export function rankLabel(rank: unknown, rankChange: RankChange | undefined): st
 /** Only records can be drawn as cards; anything else in an answer's list is dropped. */
 export function challengeRecords(items: unknown): UserChallengeRecord[] {
   if (!Array.isArray(items)) return [];
-  return items.filter(
-    (item): item is UserChallengeRecord => typeof item === 'object' && item !== null && !Array.isArray(item),
-  );
+  return recordsOf<UserChallengeRecord>(items);
 }

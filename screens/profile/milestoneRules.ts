@@ -2,6 +2,7 @@ import { formatDay, longDay, parseDay, type CalendarDate, type DayPattern } from
 import { Milestone, type MilestoneLike } from '../../services/milestone';
 import type { MilestoneRecord, MilestoneUpdate } from '../../services/types';
 import { usableId } from './profileRules';
+import { recordsOf } from '../../services/records';
 
 export const STORED_DATE = 'YYYY-MM-DD' satisfies DayPattern;
 export const PICKED_DATE = 'DD-MM-YYYY' satisfies DayPattern;
@@ -226,9 +227,7 @@ export function withoutMilestone(list: readonly MilestoneRecord[], id: unknown):
 /** Only records can be drawn as cards. */
 export function milestoneRecords(items: unknown): MilestoneRecord[] {
   if (!Array.isArray(items)) return [];
-  return items.filter(
-    (item): item is MilestoneRecord => typeof item === 'object' && item !== null && !Array.isArray(item),
-  );
+  return recordsOf<MilestoneRecord>(items);
 }
 
 /** Keys for the milestone list: the id, else a counter, so repeats never clash. */

@@ -1,4 +1,5 @@
 import type { StravaAuthorizationResult } from '../../services/types';
+import { isRecord } from '../../services/records';
 
 /**
  * The e-mail address pattern of the sign-in views. It accepts exactly the addresses of
@@ -119,8 +120,8 @@ export function athleteOf(result: StravaAuthorizationResult): Record<string, unk
   const raw = result?.tokenAdditionalParameters?.athlete;
   if (typeof raw !== 'string') throw new Error('The authorization carries no athlete.');
   const parsed: unknown = JSON.parse(raw.replace(/\\/g, ''));
-  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('The athlete is not a record.');
-  return parsed as Record<string, unknown>;
+  if (!isRecord(parsed)) throw new Error('The athlete is not a record.');
+  return parsed;
 }
 
 /** The athlete's e-mail address when Strava shared a usable one. */

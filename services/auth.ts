@@ -3,7 +3,7 @@ import { ChallengeCache } from './challengeCache';
 import { authHeaders, JSON_HEADERS } from './headers';
 import { Http, watchRequests, type SentRequest } from './http';
 import { SessionStore } from './session';
-import { isRecord } from './recordGuard';
+import { checkAnswer, UnexpectedAnswer } from './records';
 import type {
   Credentials,
   ErrorDocument,
@@ -32,8 +32,12 @@ const userIdOf = (session: SessionUser | null | undefined): string => {
 };
 
 async function signIn(path: string, body: object, session?: SessionUser): Promise<SessionUser> {
-  const answer = await Http.post<SessionUser>(path, body, session ? { headers: authHeaders(session) } : {});
-  if (!isRecord(answer)) {
+  const sent: unknown = await Http.post(path, body, session ? { headers: authHeaders(session) } : {});
+  let answer: SessionUser;
+  try {
+    answer = await checkAnswer('session', sent);
+  } catch (error) {
+    if (!(error instanceof UnexpectedAnswer)) throw error;
     const failure: ErrorDocument = { error: 'The service did not return a session. Please try again.' };
     throw failure;
   }
@@ -100,8 +104,8 @@ export const Auth = {
   },
 
   /** Creates the account; the user signs in separately, so nothing is stored. */
-  signup(request: SignUpRequest): Promise<SignUpAnswer> {
-    return Http.post<SignUpAnswer>('/api/v11/sign_up', request);
+  async signup(request: SignUpRequest): Promise<SignUpAnswer> {
+    return checkAnswer('signUp', await Http.post('/api/v11/sign_up', request));
   },
 
   forgotPassword(email: string): Promise<JsonMap> {

@@ -42,8 +42,8 @@ export interface JoinRequest {
 }
 
 /** Joins a challenge (free, or after payment with its payment's details). */
-export function joinChallenge({ challengeId, session, body }: JoinRequest): Promise<unknown> {
-  return Challenge.join(challengeId, session, body);
+export async function joinChallenge({ challengeId, session, body }: JoinRequest) {
+  return checkAnswer('join', await Challenge.join(challengeId, session, body));
 }
 
 export function useJoinChallenge() {

@@ -251,7 +251,7 @@ export const TopNotificationSchema = record({
   active: maybe(v.union([v.boolean(), v.number(), v.string()])),
 });
 
-export const SportTaskSchema = record({ id: maybe(v.number()), name: text, quantity: maybe(v.number()) });
+export const SportTaskSchema = record({ id, name: text, quantity: maybe(v.number()) });
 
 /** The `error` member of an error document: a text, a list of texts, or a map with `message`. */
 export const ErrorMemberSchema = v.union([

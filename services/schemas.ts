@@ -2,9 +2,13 @@ import * as v from 'valibot';
 import { isRecord, UnexpectedAnswer } from './recordGuard';
 import {
   ChallengeSchema,
+  JoinAnswerSchema,
   MilestoneSchema,
   NotificationSchema,
   recordList,
+  SessionUserSchema,
+  SignUpAnswerSchema,
+  SportTaskSchema,
   UserChallengeSchema,
   UserSchema,
 } from './recordSchemas';
@@ -30,6 +34,16 @@ const schemas = {
   milestones: itemsAnswer(MilestoneSchema),
   /** Notifications come as a bare list or as { items: [...] }. */
   notifications: v.union([recordList(NotificationSchema), itemsAnswer(NotificationSchema)]),
+  /** A sign-in's answer: the session to store. */
+  session: SessionUserSchema,
+  /** A join's answer says little that must be there: one that is no map still means joined. */
+  join: v.fallback(v.pipe(v.custom<Record<string, unknown>>(isRecord), JoinAnswerSchema), {}),
+  signUp: v.pipe(v.custom<Record<string, unknown>>(isRecord), SignUpAnswerSchema),
+  /** The goals a host picks from; a goal without an id or a name cannot be offered. */
+  sportTasks: v.pipe(
+    recordList(SportTaskSchema),
+    v.filterItems((goal) => goal.id !== undefined && typeof goal.name === 'string'),
+  ),
 };
 
 export type AnswerSchemas = typeof schemas;
@@ -40,6 +54,10 @@ const WHAT: Record<keyof AnswerSchemas, string> = {
   userChallenges: 'a list of challenges',
   milestones: 'a list of milestones',
   notifications: 'a list of notifications',
+  session: 'a session',
+  join: 'an answer to a join',
+  signUp: 'an answer to a sign-up',
+  sportTasks: 'a list of goals',
 };
 
 /** The answer as the schema of `kind` reads it; fails with `UnexpectedAnswer` otherwise. */

@@ -7,6 +7,7 @@ import { DateField } from '../../theme/DateField';
 import { useHostChallenge } from '../../services/challengeQueries';
 import { errorText, isTransportError } from '../../services/errors';
 import { queryClient } from '../../services/queryClient';
+import { checkAnswer } from '../../services/records';
 import { SportTask } from '../../services/sportTask';
 import { CRITERION_TYPES, type ChallengeRecord, type SportTaskRecord } from '../../services/types';
 import { User } from '../../services/user';
@@ -42,18 +43,6 @@ export const CREATE_UNREACHABLE =
 
 const TYPE_OPTIONS: DropdownOption[] = CRITERION_TYPES.map((type) => ({ label: criterionLabel(type), value: type }));
 
-// The service's list may hold odd entries; a goal without an id or name cannot be offered.
-function usableGoals(answer: unknown): SportTaskRecord[] {
-  if (!Array.isArray(answer)) return [];
-  return answer.filter(
-    (goal): goal is SportTaskRecord =>
-      !!goal &&
-      typeof goal === 'object' &&
-      (typeof goal.id === 'number' || typeof goal.id === 'string') &&
-      typeof goal.name === 'string',
-  );
-}
-
 const day = (text: string | undefined) => parseDay(text);
 const dayText = (date: CalendarDate | null) => (date ? formatDay(date) : undefined);
 
@@ -66,7 +55,7 @@ export function HostChallengeScreen() {
 
   // The goals to pick from; none when the service cannot say.
   const goalList = useQuery(
-    { queryKey: ['sportTasks'], queryFn: async () => usableGoals(await SportTask.getAll()) },
+    { queryKey: ['sportTasks'], queryFn: async () => checkAnswer('sportTasks', await SportTask.getAll()) },
     queryClient,
   );
   const goals: SportTaskRecord[] = goalList.data ?? NO_GOALS;

@@ -9,7 +9,7 @@ import { Auth } from '../../services/auth';
 import { errorText } from '../../services/errors';
 import { editProfileQueryKey, useConnectTracker, useUpdateProfile } from '../../services/profileQueries';
 import { queryClient } from '../../services/queryClient';
-import { isRecord } from '../../services/records';
+import { checkAnswer } from '../../services/records';
 import { SessionStore } from '../../services/session';
 import type { ProfileFields, SessionUser, StravaAuthorizationResult, UserRecord } from '../../services/types';
 import { User } from '../../services/user';
@@ -78,10 +78,8 @@ export function EditProfileScreen({ route }: SceneProps<'editprofile'>) {
           if (usableSession(stored)) session.current = stored;
         }
         if (!session.current) throw new Error('no session');
-        const record: unknown = await User.profileData(session.current);
         // A null, a list or a bare text would fill an empty form that wipes the profile when sent.
-        if (!isRecord(record)) throw new Error('no profile record');
-        return record as UserRecord;
+        return checkAnswer('user', await User.profileData(session.current));
       },
     },
     queryClient,

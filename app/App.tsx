@@ -16,6 +16,7 @@ import { LogoutNotice } from '../screens/signin/LogoutNotice';
 import { startAnalytics } from '../services/analytics';
 import { Auth } from '../services/auth';
 import { openCacheDatabase } from '../services/challengeCache';
+import { followDevice } from '../services/queryClient';
 import { logFailure } from '../services/logger';
 import { EventBus } from '../services/events';
 import { isSignedIn } from '../services/session';
@@ -154,6 +155,7 @@ export function Shell() {
 
   useEffect(() => {
     startAnalyticsSafely();
+    const stopFollowingDevice = followDevice();
 
     const handleLink = (url: string | null) => {
       const target = sceneForLink(url, startUser.current);
@@ -176,6 +178,7 @@ export function Shell() {
     );
 
     return () => {
+      stopFollowingDevice();
       removeUrlListener();
       removeAddressListener();
       removeDrawerBackHandler.current?.();

@@ -1,4 +1,6 @@
-import { QueryClient } from '@tanstack/react-query';
+import { focusManager, onlineManager, QueryClient } from '@tanstack/react-query';
+import { appActivity } from '../platform/appActivity';
+import { reachability } from '../platform/reachability';
 
 /**
  * The one cache of the service's data. Requests go exactly when a screen asks: never
@@ -23,6 +25,20 @@ export const queryClient = new QueryClient({
     mutations: { retry: false, networkMode: 'always' },
   },
 });
+
+/**
+ * The query cache follows the device from here on: online as the reachability facility
+ * says, focused while the app is in front. Returns the stop, for tests.
+ */
+export function followDevice(): () => void {
+  onlineManager.setEventListener((setOnline) => reachability.subscribe(setOnline));
+  focusManager.setEventListener((setFocused) => appActivity.subscribe(setFocused));
+  // Listeners set in their place undo these subscriptions.
+  return () => {
+    onlineManager.setEventListener(() => undefined);
+    focusManager.setEventListener(() => undefined);
+  };
+}
 
 /** The keys of the scenes' queries; the home feed's is `feedQueryKey` of its own module. */
 export const queryKeys = {

@@ -68,15 +68,12 @@ export function useLeaveChallenge() {
   });
 }
 
-/** Creates a challenge and joins its host; the new record is kept for the scene that shows it. */
+/** Creates a challenge and joins its host; the scene that shows it is handed the new record. */
 export function useHostChallenge() {
   return useWrite({
     mutationKey: challengeWrites.host,
     mutationFn: (draft: ChallengeDraft) => Challenge.createWithJoin(draft),
-    onSuccess: (record: ChallengeRecord) => {
-      if (typeof record?.id === 'number') queryClient.setQueryData(queryKeys.challenge(String(record.id)), record);
-      membershipChanged(record?.id);
-    },
+    onSuccess: (record: ChallengeRecord) => membershipChanged(record?.id),
   });
 }
 

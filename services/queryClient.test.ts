@@ -1,7 +1,6 @@
-import { focusManager, onlineManager } from '@tanstack/react-query';
+import { focusManager, onlineManager, QueryObserver } from '@tanstack/react-query';
 import { AppState } from 'react-native';
 import { fakeReachability } from '../platform/testing/reachability';
-import { QueryObserver } from '@tanstack/react-query';
 import { Auth } from './auth';
 import { followDevice, queryClient, queryKeys } from './queryClient';
 

@@ -28,7 +28,7 @@ import { razorpayRoutes } from './outside/razorpay';
 import { siteRoutes } from './outside/site';
 import { stravaRoutes } from './outside/strava';
 import { CONNECTED_EMAIL, DEMO_DEFAULTS, seed, type SeedAccounts } from './seed';
-import { jsonDepth, MAX_BODY_DEPTH, recordAnalyticsEvent, recordRequest } from './requestLog';
+import { jsonDepth, MAX_BODY_DEPTH, recordAnalyticsEvent, recordRequest, redactSecrets } from './requestLog';
 import { serveWebBuild } from './webBuild';
 import { createWebHost, WEB_HOST_AGENT, type WebHost } from '../webhost/host';
 
@@ -129,10 +129,12 @@ function buildRouter(testHooks: boolean): Router {
 
 function recordAnalytics(state: SandboxState, item: unknown): void {
   if (!state.testHooks || !isMap(item) || typeof item.event !== 'string') return;
+  // The body is depth-checked before it gets here.
+  const kept = redactSecrets(item) as Record<string, unknown>;
   recordAnalyticsEvent(state.analytics, {
-    ...(item as Record<string, unknown>),
+    ...kept,
     event: item.event,
-    properties: isMap(item.properties) ? item.properties : {},
+    properties: isMap(kept.properties) ? kept.properties : {},
     receivedAt: new Date().toISOString(),
   } as AnalyticsRecord);
 }

@@ -6,15 +6,24 @@ import path from 'node:path';
 import vm from 'node:vm';
 import { drawnPage } from './firstScreenPage';
 import type { DrawnFirstScreen } from './renderFirstScreen';
-import { appPage, buildFile, revalidated, type HostReply } from './staticFiles';
+import { appPolicy, inlineScriptHashes, originsOf } from './frontDoor';
+import { buildStamp, loadBuild, revalidated, type HostReply, type StaticBuild } from './staticFiles';
 
 export type { HostReply } from './staticFiles';
 
 export interface WebHostOptions {
   /** The web build (`expo export` output, with the renderer `webhost/build.js` adds). */
   webDir: string;
-  /** The service the list is asked of; the page's own origin when not given. */
+  /**
+   * The service the list is asked of, as the host's settings name it; without one "/" is
+   * never drawn. A request's own `Host` never decides where the host sends a request.
+   */
   serviceBaseUrl?: string;
+  /**
+   * The origins the host serves the app's pages for, the first the main one; "/" on any other
+   * is the build's own page, drawn for nobody.
+   */
+  origins?: readonly string[];
   /** How long the list may take before the page goes out without cards. */
   listTimeoutMs?: number;
   /** How long a drawn page (or the lack of one) is kept for every visitor. */
@@ -29,13 +38,17 @@ export interface WebHostOptions {
 }
 
 export interface WebHost {
-  /** The answer for a GET of `pathname` on a page of `origin`; null for a path that is not the web build's. */
+  /** The answer for a GET of `pathname` on a page of `origin`; null before a build exists. */
   serve(pathname: string, origin: string): Promise<HostReply | null>;
   /** Drops the kept pages: the next visitor's page is drawn from the list as it is now. */
   forget(): void;
 }
 
 type Render = (items: unknown) => DrawnFirstScreen | null;
+interface Renderer {
+  render: Render;
+  outsideScripts: string[];
+}
 
 const LIST_PATH = '/api/v11/challenges';
 /** How the host names itself to the service. */
@@ -44,30 +57,22 @@ export const WEB_HOST_AGENT = 'trailmoor-web-host';
 const LIST_LIMIT_BYTES = 256 * 1024;
 const RENDERERS_KEPT = 4;
 
-function changedAt(file: string): number {
-  try {
-    return fs.statSync(file).mtimeMs;
-  } catch {
-    return 0;
-  }
-}
-
 export const rendererFile = (webDir: string) => path.join(webDir, '.host', 'firstScreen.cjs');
 
 /**
  * Loads the renderer once per page origin: the app's settings, fixed when its modules
  * load, name the page's own origin where the build named none.
  */
-function rendererLoader(file: string): (origin: string) => Render {
+function rendererLoader(file: string): (origin: string) => Renderer {
   let script: vm.Script | null = null;
-  const loaded = new Map<string, Render>();
+  const loaded = new Map<string, Renderer>();
   return (origin) => {
     const found = loaded.get(origin);
     if (found) return found;
     script ??= new vm.Script(Module.wrap(fs.readFileSync(file, 'utf8')), { filename: file });
     // The renderer's own global, which is this process's even where a test runner gives this module another.
     const scope = vm.runInThisContext('globalThis') as { __trailmoorPageOrigin?: string };
-    const module = { exports: {} as { renderFirstScreen?: Render } };
+    const module = { exports: {} as { renderFirstScreen?: Render; outsideScripts?: () => unknown } };
     const run = script.runInThisContext() as (...args: unknown[]) => void;
     const withOrigin = <T>(work: () => T): T => {
       const before = scope.__trailmoorPageOrigin;
@@ -81,10 +86,14 @@ function rendererLoader(file: string): (origin: string) => Render {
     withOrigin(() => run(module.exports, createRequire(file), module, file, path.dirname(file)));
     const render = module.exports.renderFirstScreen;
     if (typeof render !== 'function') throw new Error('The renderer exports no renderFirstScreen');
-    const bound: Render = (items) => withOrigin(() => render(items));
+    const named = withOrigin(() => module.exports.outsideScripts?.());
+    const renderer: Renderer = {
+      render: (items) => withOrigin(() => render(items)),
+      outsideScripts: Array.isArray(named) ? named.filter((url): url is string => typeof url === 'string') : [],
+    };
     if (loaded.size >= RENDERERS_KEPT) loaded.clear();
-    loaded.set(origin, bound);
-    return bound;
+    loaded.set(origin, renderer);
+    return renderer;
   };
 }
 
@@ -146,13 +155,63 @@ async function fetchList(base: string, timeoutMs: number): Promise<unknown[] | n
   }
 }
 
+/** The message of an error from the renderer's own context: no `instanceof Error` there. */
+const messageOf = (error: unknown) =>
+  error && typeof error === 'object' && 'message' in error ? String(error.message) : String(error);
+
 /**
  * Serves the web build, with the home screen's first screen drawn into the page of "/":
  * the same page for every visitor, made from the public list, kept for a short while.
+ * The build is read once, and again only when a new one replaces it.
  */
 export function createWebHost(options: WebHostOptions): WebHost {
   const { webDir, listTimeoutMs = 1500, keepMs = 10_000, staleMs = 50_000 } = options;
+  const origins = new Set(options.origins ?? []);
+  const mainOrigin = options.origins?.[0];
   const load = rendererLoader(rendererFile(webDir));
+  let told = false;
+  const problem = (message: string) => {
+    if (told) return;
+    told = true;
+    options.onProblem?.(message);
+  };
+
+  interface Loaded {
+    stamp: string;
+    files: StaticBuild | null;
+    policy: (hashes: string[]) => string;
+    /** The renderer for a served origin; null without one. */
+    renderer: (origin: string) => Renderer | null;
+  }
+  let loaded: Loaded | null = null;
+  const loadAll = (): Loaded => {
+    const stamp = buildStamp(webDir);
+    const hasRenderer = fs.existsSync(rendererFile(webDir));
+    const renderer = (origin: string) => {
+      if (!hasRenderer) return null;
+      try {
+        return load(origin);
+      } catch (error) {
+        problem(`the renderer could not be loaded: ${messageOf(error)}`);
+        return null;
+      }
+    };
+    const outside = mainOrigin ? originsOf(renderer(mainOrigin)?.outsideScripts ?? []) : [];
+    const policy = (hashes: string[]) => appPolicy(hashes, outside);
+    const files = loadBuild(webDir, (bytes, type) => ({
+      'Content-Security-Policy': policy(type.startsWith('text/html') ? inlineScriptHashes(bytes.toString('utf8')) : []),
+    }));
+    return { stamp, files, policy, renderer };
+  };
+  // Only what is asked for again on every use looks for a new build; the rest is never on disk again.
+  const current = (fresh: boolean): Loaded => {
+    if (!loaded || (fresh && buildStamp(webDir) !== loaded.stamp)) {
+      loaded = loadAll();
+      kept.clear();
+    }
+    return loaded;
+  };
+
   interface Kept {
     reply: Promise<HostReply | null>;
     until: number;
@@ -164,42 +223,47 @@ export function createWebHost(options: WebHostOptions): WebHost {
     for (const [old, entry] of kept) if (entry.until + staleMs <= now) kept.delete(old);
     kept.set(key, { reply, until: now + keepMs, redrawing: false });
   };
-  let told = false;
-  const problem = (message: string) => {
-    if (told) return;
-    told = true;
-    options.onProblem?.(message);
-  };
 
-  const drawHome = async (origin: string): Promise<HostReply | null> => {
-    const plain = appPage(webDir);
-    if (!plain || !fs.existsSync(rendererFile(webDir))) return plain;
-    const items = await fetchList(options.serviceBaseUrl ?? origin, listTimeoutMs);
+  const drawHome = async (build: Loaded, origin: string): Promise<HostReply | null> => {
+    const plain = build.files?.page() ?? null;
+    const renderer = plain && options.serviceBaseUrl ? build.renderer(origin) : null;
+    if (!plain || !renderer || !options.serviceBaseUrl) return plain;
+    const items = await fetchList(options.serviceBaseUrl, listTimeoutMs);
     if (!items) return plain;
     try {
-      const drawn = load(origin)(items);
+      const drawn = renderer.render(items);
       const page = drawn ? drawnPage(plain.bytes.toString('utf8'), drawn) : null;
-      return page ? revalidated(Buffer.from(page), plain.contentType) : plain;
+      if (!page) return plain;
+      return revalidated(Buffer.from(page), plain.contentType, {
+        'Content-Security-Policy': build.policy(inlineScriptHashes(page)),
+      });
     } catch (error) {
-      // The renderer's errors come from its own context: no `instanceof Error` here.
-      const message = error && typeof error === 'object' && 'message' in error ? String(error.message) : String(error);
-      problem(`the first screen could not be drawn: ${message}`);
+      problem(`the first screen could not be drawn: ${messageOf(error)}`);
       return plain;
     }
   };
 
   return {
     async serve(pathname, origin) {
-      if (pathname !== '/' && pathname !== '/index.html') return buildFile(webDir, pathname) ?? appPage(webDir);
+      const isPage = pathname === '/' || pathname === '/index.html';
+      const build = current(isPage || pathname === '/sw.js');
+      if (!build.files) return null;
+      if (!isPage) {
+        const file = build.files.file(pathname);
+        if (file) return file;
+        // An app path: its page, from a new build when there is one.
+        return current(true).files?.page() ?? null;
+      }
+      // A page for an origin the host does not serve is drawn for nobody: no list is asked for.
+      if (!origins.has(origin)) return build.files.page();
       const now = Date.now();
-      // A new build (its page or its renderer) is drawn at once, whatever was kept.
-      const key = [origin, changedAt(path.join(webDir, 'index.html')), changedAt(rendererFile(webDir))].join(' ');
+      const key = origin;
       const found = kept.get(key);
       if (found && found.until > now) return found.reply;
       if (found && found.until + staleMs > now) {
         if (!found.redrawing) {
           found.redrawing = true;
-          const next = drawHome(origin);
+          const next = drawHome(build, origin);
           // `drawHome` never fails: it falls back to the plain page.
           void next.then(() => {
             if (kept.get(key) === found) keep(key, next);
@@ -207,7 +271,7 @@ export function createWebHost(options: WebHostOptions): WebHost {
         }
         return found.reply;
       }
-      const reply = drawHome(origin);
+      const reply = drawHome(build, origin);
       keep(key, reply);
       return reply;
     },

@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { createWebHost, rendererFile, WEB_HOST_AGENT, type WebHostOptions } from './host';
+import { createWebHost, pageSettingsFile, rendererFile, WEB_HOST_AGENT, type WebHostOptions } from './host';
 
 const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const INDEX = `<!DOCTYPE html><html><head><title>Trailmoor</title></head><body><div id="root"></div><script src="${BUNDLE}" defer></script></body></html>`;
@@ -16,7 +16,8 @@ const RENDERER = `exports.renderFirstScreen = (items) => items.length === 0 ? nu
   css: '<style id="react-native-stylesheet"></style>',
   data: { items, quote: {} },
 });
-exports.outsideScripts = () => [globalThis.__trailmoorPageOrigin + '/razorpay/checkout.js', 'https://accounts.example/gsi/client'];`;
+`;
+const PAGE_SETTINGS = `exports.outsideScripts = () => [globalThis.__trailmoorPageOrigin + '/razorpay/checkout.js', 'https://accounts.example/gsi/client'];`;
 
 type Answer = { status: number; type?: string; body: string; delayMs?: number };
 
@@ -58,6 +59,7 @@ beforeEach(() => {
   fs.writeFileSync(path.join(webDir, 'index.html'), INDEX);
   fs.mkdirSync(path.join(webDir, '.host'));
   fs.writeFileSync(rendererFile(webDir), RENDERER);
+  fs.writeFileSync(pageSettingsFile(webDir), PAGE_SETTINGS);
   fs.mkdirSync(path.join(webDir, '_expo/static/js/web'), { recursive: true });
   fs.writeFileSync(path.join(webDir, BUNDLE), 'console.log(1);');
 });

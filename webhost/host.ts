@@ -45,10 +45,6 @@ export interface WebHost {
 }
 
 type Render = (items: unknown) => DrawnFirstScreen | null;
-interface Renderer {
-  render: Render;
-  outsideScripts: string[];
-}
 
 const LIST_PATH = '/api/v11/challenges';
 /** How the host names itself to the service. */
@@ -58,21 +54,21 @@ const LIST_LIMIT_BYTES = 256 * 1024;
 const RENDERERS_KEPT = 4;
 
 export const rendererFile = (webDir: string) => path.join(webDir, '.host', 'firstScreen.cjs');
+export const pageSettingsFile = (webDir: string) => path.join(webDir, '.host', 'pageSettings.cjs');
 
 /**
- * Loads the renderer once per page origin: the app's settings, fixed when its modules
- * load, name the page's own origin where the build named none.
+ * Runs a module bundled for Node with the page's origin set: the app's settings, fixed when
+ * its modules load, name the page's own origin where the build named none.
  */
-function rendererLoader(file: string): (origin: string) => Renderer {
+function moduleLoader(
+  file: string,
+): (origin: string) => { exports: Record<string, unknown>; withOrigin: <T>(work: () => T) => T } {
   let script: vm.Script | null = null;
-  const loaded = new Map<string, Renderer>();
   return (origin) => {
-    const found = loaded.get(origin);
-    if (found) return found;
     script ??= new vm.Script(Module.wrap(fs.readFileSync(file, 'utf8')), { filename: file });
-    // The renderer's own global, which is this process's even where a test runner gives this module another.
+    // The module's own global, which is this process's even where a test runner gives this module another.
     const scope = vm.runInThisContext('globalThis') as { __trailmoorPageOrigin?: string };
-    const module = { exports: {} as { renderFirstScreen?: Render; outsideScripts?: () => unknown } };
+    const module = { exports: {} as Record<string, unknown> };
     const run = script.runInThisContext() as (...args: unknown[]) => void;
     const withOrigin = <T>(work: () => T): T => {
       const before = scope.__trailmoorPageOrigin;
@@ -84,17 +80,33 @@ function rendererLoader(file: string): (origin: string) => Renderer {
       }
     };
     withOrigin(() => run(module.exports, createRequire(file), module, file, path.dirname(file)));
-    const render = module.exports.renderFirstScreen;
-    if (typeof render !== 'function') throw new Error('The renderer exports no renderFirstScreen');
-    const named = withOrigin(() => module.exports.outsideScripts?.());
-    const renderer: Renderer = {
-      render: (items) => withOrigin(() => render(items)),
-      outsideScripts: Array.isArray(named) ? named.filter((url): url is string => typeof url === 'string') : [],
-    };
-    if (loaded.size >= RENDERERS_KEPT) loaded.clear();
-    loaded.set(origin, renderer);
-    return renderer;
+    return { exports: module.exports, withOrigin };
   };
+}
+
+/** Loads the renderer once per page origin. */
+function rendererLoader(file: string): (origin: string) => Render {
+  const loadModule = moduleLoader(file);
+  const loaded = new Map<string, Render>();
+  return (origin) => {
+    const found = loaded.get(origin);
+    if (found) return found;
+    const { exports, withOrigin } = loadModule(origin);
+    const render = exports.renderFirstScreen;
+    if (typeof render !== 'function') throw new Error('The renderer exports no renderFirstScreen');
+    const bound: Render = (items) => withOrigin(() => (render as Render)(items));
+    if (loaded.size >= RENDERERS_KEPT) loaded.clear();
+    loaded.set(origin, bound);
+    return bound;
+  };
+}
+
+/** The addresses of the outside scripts the build's settings name for pages of `origin`; none without them. */
+function outsideScripts(file: string, origin: string): string[] {
+  if (!fs.existsSync(file)) return [];
+  const { exports, withOrigin } = moduleLoader(file)(origin);
+  const named = typeof exports.outsideScripts === 'function' ? withOrigin(exports.outsideScripts as () => unknown) : [];
+  return Array.isArray(named) ? named.filter((url): url is string => typeof url === 'string') : [];
 }
 
 interface Fetched {
@@ -180,8 +192,9 @@ export function createWebHost(options: WebHostOptions): WebHost {
     stamp: string;
     files: StaticBuild | null;
     policy: (hashes: string[]) => string;
+    hasRenderer: boolean;
     /** The renderer for a served origin; null without one. */
-    renderer: (origin: string) => Renderer | null;
+    renderer: (origin: string) => Render | null;
   }
   let loaded: Loaded | null = null;
   const loadAll = (): Loaded => {
@@ -196,12 +209,17 @@ export function createWebHost(options: WebHostOptions): WebHost {
         return null;
       }
     };
-    const outside = mainOrigin ? originsOf(renderer(mainOrigin)?.outsideScripts ?? []) : [];
+    let outside: string[] = [];
+    try {
+      outside = mainOrigin ? originsOf(outsideScripts(pageSettingsFile(webDir), mainOrigin)) : [];
+    } catch (error) {
+      problem(`the page's settings could not be read: ${messageOf(error)}`);
+    }
     const policy = (hashes: string[]) => appPolicy(hashes, outside);
     const files = loadBuild(webDir, (bytes, type) => ({
       'Content-Security-Policy': policy(type.startsWith('text/html') ? inlineScriptHashes(bytes.toString('utf8')) : []),
     }));
-    return { stamp, files, policy, renderer };
+    return { stamp, files, policy, hasRenderer, renderer };
   };
   // Only what is asked for again on every use looks for a new build; the rest is never on disk again.
   const current = (fresh: boolean): Loaded => {
@@ -226,12 +244,13 @@ export function createWebHost(options: WebHostOptions): WebHost {
 
   const drawHome = async (build: Loaded, origin: string): Promise<HostReply | null> => {
     const plain = build.files?.page() ?? null;
-    const renderer = plain && options.serviceBaseUrl ? build.renderer(origin) : null;
-    if (!plain || !renderer || !options.serviceBaseUrl) return plain;
+    if (!plain || !build.hasRenderer || !options.serviceBaseUrl) return plain;
     const items = await fetchList(options.serviceBaseUrl, listTimeoutMs);
-    if (!items) return plain;
+    // Loaded and run in the same turn: the app's start, left to itself, would ask for the list.
+    const renderer = items ? build.renderer(origin) : null;
+    if (!items || !renderer) return plain;
     try {
-      const drawn = renderer.render(items);
+      const drawn = renderer(items);
       const page = drawn ? drawnPage(plain.bytes.toString('utf8'), drawn) : null;
       if (!page) return plain;
       return revalidated(Buffer.from(page), plain.contentType, {

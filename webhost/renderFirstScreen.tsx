@@ -4,7 +4,6 @@ import { ServerContainer } from '@react-navigation/native';
 import { AppRegistry } from 'react-native';
 import { renderToString } from 'react-dom/server';
 import App from '../app/App';
-import { settings } from '../config/settings';
 import { firstScreen } from '../platform/firstScreen';
 import { randomQuote } from '../screens/home/QuoteList';
 import { asServedFirstScreen, type ServedFirstScreen } from '../screens/home/servedFeed';
@@ -68,9 +67,4 @@ export function renderFirstScreen(items: unknown): DrawnFirstScreen | null {
       .map((href) => `<link rel="preload" as="font" type="font/woff2" crossorigin="anonymous" href="${href}"/>`)
       .join('') + `<style id="${FONT_STYLE_ID}">${fontFaceCss()}</style>`;
   return { html: markup.slice(leading.length), css: leading + faces + css, data };
-}
-
-/** The outside scripts the page may load, as this build's settings name them for the page's origin. */
-export function outsideScripts(): string[] {
-  return [settings.checkoutScriptUrl, settings.googleSignInScriptUrl];
 }

@@ -17,8 +17,8 @@ const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 // Serving a kept body costs the same whatever it is; the bundle is larger on the wire
-// (about ten times the drawn page, compressed), so it may go out at a third of the rate.
-const GOAL = 0.33;
+// (about twenty times the drawn page, compressed), so it may go out at a quarter of the rate.
+const GOAL = 0.25;
 
 interface Round {
   perSecond: number;

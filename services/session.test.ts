@@ -222,9 +222,12 @@ describe('what a sign-out leaves of the user', () => {
     await ChallengeCache.writeMyChallenges([...mine, ...bulk] as UserChallengeRecord[]);
   }
 
+  /** The database's file as it would be on disk, and how many free pages it keeps. */
   function databaseFile() {
-    const db = __database(DATABASE_NAME);
-    return { bytes: db.serialize(), freePages: db.pragma('freelist_count', { simple: true }) };
+    // Node's SQLite has serialize(); the types of this @types/node do not name it yet.
+    const db = __database(DATABASE_NAME) as ReturnType<typeof __database> & { serialize(): Uint8Array };
+    const { freelist_count: freePages } = db.prepare('PRAGMA freelist_count').get() as { freelist_count: number };
+    return { bytes: Buffer.from(db.serialize()), freePages };
   }
 
   it.each<[string, () => Promise<string>]>([

@@ -151,13 +151,16 @@ describe('the page of "/"', () => {
     expect(asked).toHaveLength(2);
   });
 
-  test('is drawn again at once for a new build', async () => {
+  test('is drawn again at once for a new build, by the new build’s renderer', async () => {
     const web = host({ keepMs: 60_000 });
     await web.serve('/', 'http://app.example');
     const index = path.join(webDir, 'index.html');
     fs.writeFileSync(index, INDEX.replace('<title>Trailmoor</title>', '<title>Trailmoor next</title>'));
+    fs.writeFileSync(rendererFile(webDir), RENDERER.replace("'<p>'", "'<p>Next: '"));
     fs.utimesSync(index, new Date(), new Date(Date.now() + 5000));
-    expect(await text(web.serve('/', 'http://app.example'))).toContain('<title>Trailmoor next</title>');
+    const page = await text(web.serve('/', 'http://app.example'));
+    expect(page).toContain('<title>Trailmoor next</title>');
+    expect(page).toContain('<p>Next: Monsoon 100K');
   });
 });
 

@@ -180,7 +180,6 @@ export function createWebHost(options: WebHostOptions): WebHost {
   const { webDir, listTimeoutMs = 1500, keepMs = 10_000, staleMs = 50_000 } = options;
   const origins = new Set(options.origins ?? []);
   const mainOrigin = options.origins?.[0];
-  const load = rendererLoader(rendererFile(webDir));
   let told = false;
   const problem = (message: string) => {
     if (told) return;
@@ -200,6 +199,8 @@ export function createWebHost(options: WebHostOptions): WebHost {
   const loadAll = (): Loaded => {
     const stamp = buildStamp(webDir);
     const hasRenderer = fs.existsSync(rendererFile(webDir));
+    // Each build its own renderer.
+    const load = rendererLoader(rendererFile(webDir));
     const renderer = (origin: string) => {
       if (!hasRenderer) return null;
       try {

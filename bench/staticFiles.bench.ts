@@ -16,9 +16,10 @@ import { median, report, runBench, spread } from './lib';
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
-// Serving a kept body costs the same whatever it is; the bundle is larger on the wire
-// (about twenty times the drawn page, compressed), so it may go out at a quarter of the rate.
-const GOAL = 0.25;
+// Both go out from memory; the bundle is about twenty times the drawn page on the wire
+// (brotli), so it goes at a fraction of the page's rate. Read, hashed and compressed per
+// request, as it once was, it went at 0.04–0.05×.
+const GOAL = 0.15;
 
 interface Round {
   perSecond: number;

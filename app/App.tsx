@@ -29,7 +29,7 @@ import { deferred } from '../theme/deferred';
 import { afterFirstScreen } from '../theme/firstScreen';
 import { LoadFailureNotice } from '../theme/LoadFailureNotice';
 import { ShareFallbackSheet } from '../theme/ShareFallbackSheet';
-import { sceneForLink } from './deepLinks';
+import { sceneForAddress, sceneForLink } from './deepLinks';
 import { FooterTabs } from './FooterTabs';
 import { GestureRoot } from './GestureRoot';
 import { HeaderBar } from './HeaderBar';
@@ -155,15 +155,17 @@ export function Shell() {
   useEffect(() => {
     startAnalyticsSafely();
 
+    // In the browser every scene has an address of its own; phones open only the deep links.
+    const targetOf = Platform.OS === 'web' ? sceneForAddress : sceneForLink;
     const handleLink = (url: string | null) => {
-      const target = sceneForLink(url, startUser.current);
+      const target = targetOf(url, startUser.current);
       if (target) Route.openLink(target.scene, target.params);
     };
     links.getInitialURL().then(handleLink, () => undefined);
     const removeUrlListener = links.addUrlListener(handleLink);
     // An address the app does not know takes the user home.
     const removeAddressListener = onForeignAddress((url) => {
-      if (sceneForLink(url, startUser.current)) handleLink(url);
+      if (targetOf(url, startUser.current)) handleLink(url);
       else Route.open('home');
     });
 

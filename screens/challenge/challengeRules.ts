@@ -165,10 +165,19 @@ export const challengeEvents = {
 };
 
 /** Why the challenge could not be had from the service. */
-export type LoadProblem = 'notFound' | 'timedOut' | 'failed';
+export type LoadProblem = 'notFound' | 'timedOut' | 'offline' | 'failed';
+
+/** A load that got no answer while the device had no network. */
+export class DeviceOffline extends Error {
+  constructor() {
+    super('The device is offline');
+    this.name = 'DeviceOffline';
+  }
+}
 
 /** A 404 means there is no such challenge; no answer in time, and any other failure, may pass. */
 export function loadProblemOf(failure: unknown): LoadProblem {
+  if (failure instanceof DeviceOffline) return 'offline';
   if (isTimedOut(failure)) return 'timedOut';
   return failureStatus(failure) === 404 ? 'notFound' : 'failed';
 }
@@ -177,6 +186,7 @@ export const NOT_FOUND_TITLE = 'Challenge not found';
 export const LOAD_NOTICES: Record<LoadProblem, string> = {
   notFound: 'This challenge could not be found. It may have been removed, or the link may be wrong.',
   timedOut: 'The challenge took too long to load. Please check your connection and try again.',
+  offline: 'This device is offline, so the challenge could not be loaded. Please connect to the internet and try again.',
   failed: 'The latest details of this challenge could not be loaded.',
 };
 

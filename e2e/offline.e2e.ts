@@ -3,7 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { startTestSandbox } from '../sandbox/testing';
-import { expect, homeCard, openApp, requestsTo, signInThroughApi, test } from './harness';
+import { OFFLINE_MESSAGE } from '../theme/alerts';
+import { alertWith, expect, feedButton, homeCard, openApp, requestsTo, signInThroughApi, test } from './harness';
 
 // The offline worker is what these journeys are about.
 test.use({ serviceWorkers: 'allow' });
@@ -81,6 +82,55 @@ test.describe('the web app offline', () => {
     await context.setOffline(false);
     await expect(banner(page)).toHaveCount(0);
     await expect.poll(() => requestsTo(sandbox, 'GET', joinedList).length).toBeGreaterThan(joinedBefore);
+  });
+
+  test('offline, the pictures fall back, joining says the device is offline, addresses still open their scenes', async ({
+    page,
+    sandbox,
+    context,
+  }) => {
+    const session = await signInThroughApi(page, sandbox);
+    await expect(homeCard(page, 'Monsoon 100K')).toBeVisible();
+    await workerActive(page);
+    const { body } = await sandbox.call<{ items: { id?: number; name?: string }[] }>('GET', '/api/v11/challenges');
+    const neverVisited = body.items.find((item) => item.name === 'Coffee Run 5K')?.id;
+
+    await context.setOffline(true);
+    await openApp(page, sandbox);
+    await expect(homeCard(page, 'Monsoon 100K')).toBeVisible();
+    // Every organiser's picture has drawn something: none is the browser's broken picture.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.querySelectorAll<HTMLImageElement>('img[alt$="picture"]')].map(
+            (img) => img.complete && img.naturalWidth > 0,
+          ),
+        ),
+      )
+      .not.toContain(false);
+    expect(await page.locator('img[alt$="picture"]').count()).toBeGreaterThan(0);
+
+    const join = await feedButton(page, 'Join now: Trail Safety Pledge');
+    await join.click();
+    await page.getByRole('button', { name: 'I agree', exact: true }).click();
+    const alert = alertWith(page, OFFLINE_MESSAGE);
+    await expect(alert).toBeVisible();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(await feedButton(page, 'Join now: Trail Safety Pledge')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(
+      sandbox.requests().filter((r) => r.method === 'PUT' && r.path.startsWith(`/api/v11/users/${session.user_id}/`)),
+    ).toEqual([]);
+
+    await openApp(page, sandbox, '/about');
+    await expect(
+      page.getByRole('heading', { level: 1, name: 'Your platform for virtual fitness challenges.' }),
+    ).toBeVisible();
+
+    await openApp(page, sandbox, `/challenges/${neverVisited}`);
+    await expect(
+      page.getByText('This device is offline, so the challenge could not be loaded.', { exact: false }),
+    ).toBeVisible();
   });
 
   test('runs a new build at the next visit, and keeps that one for the next offline start', async ({ browser }) => {

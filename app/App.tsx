@@ -27,7 +27,7 @@ import { darkAppearance, palette } from '../theme/palette';
 import { RequestSpinner } from '../theme/RequestSpinner';
 import { deferred } from '../theme/deferred';
 import { afterFirstScreen } from '../theme/firstScreen';
-import { LoadFailureNotice } from '../theme/LoadFailureNotice';
+import { LoadFailureNotice, PartLoading } from '../theme/LoadFailureNotice';
 import { ShareFallbackSheet } from '../theme/ShareFallbackSheet';
 import { sceneForAddress, sceneForLink } from './deepLinks';
 import { FooterTabs } from './FooterTabs';
@@ -69,6 +69,10 @@ const SideBar = deferred<{ closeDrawer: () => void }>(
   () => import('./SideBar').then((module) => module.SideBar),
   function MenuLoadFailure({ retry }) {
     return <LoadFailureNotice title="The menu could not be loaded" retry={retry} />;
+  },
+  // A press on "Menu" can come before its code: the open panel says it is on its way.
+  function MenuLoading() {
+    return <PartLoading label="Loading the menu..." />;
   },
 );
 

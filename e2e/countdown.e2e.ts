@@ -75,6 +75,23 @@ test.describe('countdowns', () => {
     await expect(cardCountdown(page, 'Century Ride', 'Registration closes in 11 minutes')).toBeVisible();
   });
 
+  test('a card stops offering "Join now" at the tick its countdown stops speaking of registration', async ({
+    page,
+    sandbox,
+  }) => {
+    const ride = await challengeNamed(sandbox, 'Century Ride');
+    await page.clock.install();
+    await moveDates(sandbox, ride.id, { last: 0.5, start: 90 });
+    await page.reload();
+    await expect(cardCountdown(page, 'Century Ride', 'Registration closes in 1 minute')).toBeVisible();
+    const join = page.getByRole('button', { name: 'Join now: Century Ride', exact: true });
+    await expect(join).toBeVisible();
+
+    await page.clock.fastForward('01:00');
+    await expect(cardCountdown(page, 'Century Ride', 'Starts in 1 hour')).toBeVisible();
+    await expect(join).toHaveCount(0);
+  });
+
   test('the card and the challenge screen say when it starts and ends, and nothing once it has ended', async ({
     page,
     sandbox,

@@ -1,7 +1,7 @@
 import { longDay, parseDay } from '../../platform/calendarDate';
 import { errorText, failureStatus, isTimedOut } from '../../services/errors';
 import type { AnalyticsEvent, ChallengeRecord, SessionUser } from '../../services/types';
-import { parseIsoTime } from './cardRules';
+import { parseIsoTime, registrationOpenAt } from './cardRules';
 import { idText, sameId } from './participantRules';
 import { isRecord } from '../../services/records';
 
@@ -16,17 +16,16 @@ export type ChallengeAction = 'closed' | 'join' | 'joined' | null;
  * every comparison false.
  */
 export function actionFor(challenge: ChallengeRecord, joined: boolean, now: number = Date.now()): ChallengeAction {
-  const last = parseIsoTime(challenge.last_date);
-  const end = parseIsoTime(challenge.end_date);
-  if (!joined && now > last) return 'closed';
-  if (!joined && last > now) return 'join';
-  if (joined && now < end) return 'joined';
-  return null;
+  if (!joined) {
+    if (Number.isNaN(parseIsoTime(challenge.last_date))) return null;
+    return registrationOpenAt(challenge, now) ? 'join' : 'closed';
+  }
+  return now < parseIsoTime(challenge.end_date) ? 'joined' : null;
 }
 
 /** Registration is open to this user: the floating "Join Challenge" shows. */
 export function registrationOpen(challenge: ChallengeRecord, joined: boolean, now: number = Date.now()): boolean {
-  return !joined && parseIsoTime(challenge.last_date) > now;
+  return !joined && registrationOpenAt(challenge, now);
 }
 
 /** A private challenge is shared only by its organiser. */

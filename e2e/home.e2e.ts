@@ -185,7 +185,7 @@ test.describe('joining from the feed', () => {
     await signInThroughApi(page, sandbox);
     await joinButton(page, 'Small Change Active Days').click();
     await page.getByRole('button', { name: 'I agree' }).click();
-    await expect.poll(() => path(page)).toBe('/checkout');
+    await expect.poll(() => path(page)).toMatch(/^\/checkout\/\d+$/);
     await page.waitForTimeout(300);
     expect(sandbox.requests().some((request) => request.method === 'PUT')).toBe(false);
   });

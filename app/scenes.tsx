@@ -219,7 +219,10 @@ export function addressOf(key: SceneKey, params: SceneParams): string {
  * The scene a "/<key>/..." address names, with its parameters, or null. Addresses of
  * single records ("/challenges/17", "/profile/5") are the deep links' to read.
  */
-export function sceneForPath(pathname: string, query: URLSearchParams): { scene: SceneKey; params: SceneParams } | null {
+export function sceneForPath(
+  pathname: string,
+  query: URLSearchParams,
+): { scene: SceneKey; params: SceneParams } | null {
   const [first = '', ...rest] = pathname.split('/').filter((piece) => piece !== '');
   let decoded: string;
   try {

@@ -185,7 +185,8 @@ export const NOT_FOUND_TITLE = 'Challenge not found';
 export const LOAD_NOTICES: Record<LoadProblem, string> = {
   notFound: 'This challenge could not be found. It may have been removed, or the link may be wrong.',
   timedOut: 'The challenge took too long to load. Please check your connection and try again.',
-  offline: 'This device is offline, so the challenge could not be loaded. Please connect to the internet and try again.',
+  offline:
+    'This device is offline, so the challenge could not be loaded. Please connect to the internet and try again.',
   failed: 'The latest details of this challenge could not be loaded.',
 };
 

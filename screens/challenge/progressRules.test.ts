@@ -133,7 +133,12 @@ describe('the sentence', () => {
     ['a number', aChallenge('SUM_TOTAL', 2000), 1204.25, '1204.3 of 2000 km · 19 days left · ahead of pace'],
     ['thousands', aChallenge('SUM_TOTAL', 5000), '1,204.5 km', '1204.5 of 5000 km · 19 days left · behind pace'],
     ['no figure: the workouts', aChallenge('SUM_TOTAL', 100), '', '14.7 of 100 km · 19 days left · behind pace'],
-    ['a figure that does not read', aChallenge('SUM_TOTAL', 100), 'soon', '14.7 of 100 km · 19 days left · behind pace'],
+    [
+      'a figure that does not read',
+      aChallenge('SUM_TOTAL', 100),
+      'soon',
+      '14.7 of 100 km · 19 days left · behind pace',
+    ],
   ])('the service’s figure is the headline: %s', (_case, challenge, stat, expected) => {
     const entry = { ...anEntry([2, 4.7], [6, 5], [9, 5]), stat } as ParticipantEntry;
     const progress = progressOf(challenge, entry, NOW);

@@ -87,7 +87,6 @@ export const SCENES: { readonly [K in SceneKey]: Scene } = {
     left: 'menu',
     editProfile: true,
     path: profilePath('profile'),
-    fromAddress: (rest) => (rest.length === 0 ? {} : null),
   },
   myprofile: {
     screen: lazyScene(

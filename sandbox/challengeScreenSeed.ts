@@ -1,3 +1,4 @@
+import { transaction } from './sqlite';
 import { insertUser } from './accounts';
 import { dayFrom } from './dates';
 import { nowIso, type Db } from './db';
@@ -167,7 +168,7 @@ export function seedChallengeScreenWorld(db: Db, passwordHash: string): void {
  * journey. Only seeded on request, so the ordinary world stays small.
  */
 export function seedCrowdChallenge(db: Db, count: number): number {
-  return db.transaction(() => {
+  return transaction(db, () => {
     const organiser = personId(db, 'Arjun', 'Rao');
     const challengeId = insertChallenge(db, CROWD_CHALLENGE, organiser, 41);
     const user = db.prepare(
@@ -194,5 +195,5 @@ export function seedCrowdChallenge(db: Db, count: number): number {
       );
     }
     return challengeId;
-  })();
+  });
 }

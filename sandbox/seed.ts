@@ -1,3 +1,4 @@
+import { transaction } from './sqlite';
 import type { TopNotification } from '../services/types';
 import { hashPassword, insertUser } from './accounts';
 import { seedChallengeScreenWorld } from './challengeScreenSeed';
@@ -470,7 +471,7 @@ function rankedEntry(row: ChallengeSeed, rank: number, count: number, daysAgo?: 
 
 export async function seed(db: Db, demo: { email: string; password: string }): Promise<SeedAccounts> {
   const passwordHash = await hashPassword(demo.password);
-  db.transaction(() => seedRows(db, demo, passwordHash))();
+  transaction(db, () => seedRows(db, demo, passwordHash));
   return { demo, connected: { email: CONNECTED_EMAIL, password: demo.password } };
 }
 

@@ -4,6 +4,7 @@ jest.mock('../platform/cookieStore', () => require('../platform/testing/cookieSt
 jest.mock('../platform/reachability', () => require('../platform/testing/reachability'));
 jest.mock('../platform/analytics', () => require('../platform/testing/analytics'));
 jest.mock('../platform/share', () => require('../platform/testing/share'));
+jest.mock('../platform/calendar', () => require('../platform/testing/calendar'));
 jest.mock('../platform/alert', () => require('../platform/testing/alert'));
 jest.mock('../platform/backKey', () => require('../platform/testing/backKey'));
 jest.mock('../platform/links', () => require('../platform/testing/links'));

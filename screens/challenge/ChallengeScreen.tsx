@@ -7,6 +7,7 @@ import type { BottomSheetHandle } from '../../theme/BottomSheet';
 import { Button } from '../../theme/Button';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { challengeColours as colours } from './challengeColours';
+import { ChallengeExtras } from './ChallengeExtras';
 import { ChallengeInfoBlock } from './ChallengeInfoBlock';
 import { ChallengeLeaderboard } from './ChallengeLeaderboard';
 import { heading } from '../../theme/headings';
@@ -127,6 +128,7 @@ export function ChallengeScreen({ route, navigation }: SceneProps<'challenge'>) 
             ))}
           </View>
         </View>
+        <ChallengeExtras challenge={challenge} />
         {screen.load === 'failed' || screen.load === 'timedOut' ? (
           <View style={styles.notice}>
             <Text style={ThemeStyles.regularReadingText_S} accessibilityLiveRegion="polite">

@@ -13,6 +13,7 @@ import { fakePayment } from '../platform/testing/payment';
 import { fakeReachability } from '../platform/testing/reachability';
 import { fakeShare } from '../platform/testing/share';
 import { fakeCalendar } from '../platform/testing/calendar';
+import { fakePictureShare } from '../platform/testing/pictureShare';
 import { fakeWebView } from '../platform/testing/webView';
 import { configure } from '@testing-library/react-native';
 import { endActWarningGuard, failOnActWarnings, installActWarningGuard } from './actWarnings';
@@ -39,6 +40,7 @@ beforeEach(() => {
     fakeReachability,
     fakeShare,
     fakeCalendar,
+    fakePictureShare,
     fakeWebView,
   ]) {
     fake.reset();

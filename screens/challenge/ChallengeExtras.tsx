@@ -1,36 +1,54 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { ChallengeRecord } from '../../services/types';
+import { settings } from '../../config/settings';
+import type { ChallengeRecord, ParticipantEntry } from '../../services/types';
 import { Button } from '../../theme/Button';
 import { deferred } from '../../theme/deferred';
 import { hasUsableId } from './cardRules';
 import type { CalendarSheetProps } from './CalendarSheet';
+import { canShareProgress, progressCardOf, type ProgressCard } from './progressCard';
+import type { ShareProgressSheetProps } from './ShareProgressSheet';
 
-// The calendar code (the file writer, the device calendar) loads on the first use.
+// The calendar code and the card's renderer load on their first use.
 const CalendarSheet = deferred<CalendarSheetProps>(() =>
   import('./CalendarSheet').then((module) => module.CalendarSheet),
+);
+const ShareProgressSheet = deferred<ShareProgressSheetProps>(() =>
+  import('./ShareProgressSheet').then((module) => module.ShareProgressSheet),
 );
 
 interface Props {
   challenge: ChallengeRecord;
+  /** The signed-in participant's entry while they take part; null otherwise. */
+  entry: ParticipantEntry | null;
 }
 
-/** What a challenge's page offers beyond joining: its dates for the calendar. */
-export function ChallengeExtras({ challenge }: Props) {
-  // A key per opening, so that each press draws the sheet afresh.
+/** What a challenge's page offers beyond joining: its dates for the calendar, a picture of one's progress. */
+export function ChallengeExtras({ challenge, entry }: Props) {
+  // A key per opening, so that each press draws the sheet afresh; a second press while open does nothing.
   const [calendar, setCalendar] = useState<number | null>(null);
+  const [card, setCard] = useState<{ key: number; card: ProgressCard } | null>(null);
   if (!hasUsableId(challenge) || typeof challenge.name !== 'string' || !challenge.name) return null;
+  const canShare = canShareProgress(challenge, entry);
+  const openShare = () => {
+    const made = progressCardOf(challenge, entry, Date.now(), settings.publicSiteUrl);
+    if (made) setCard((open) => open ?? { key: Date.now(), card: made });
+  };
   return (
     <View style={styles.row}>
       <Button
         title="Add to calendar"
         variant="outline"
-        onPress={() => setCalendar((key) => (key === null ? Date.now() : key))}
+        onPress={() => setCalendar((key) => key ?? Date.now())}
         style={styles.button}
       />
+      {canShare ? (
+        <Button title="Share my progress" variant="outline" onPress={openShare} style={styles.button} />
+      ) : null}
       {calendar !== null ? (
         <CalendarSheet key={calendar} challenge={challenge} onClose={() => setCalendar(null)} />
       ) : null}
+      {card ? <ShareProgressSheet key={card.key} card={card.card} onClose={() => setCard(null)} /> : null}
     </View>
   );
 }

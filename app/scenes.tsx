@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { registerLoginOnly, type SceneKey, type SceneParams, type SceneProps } from '../navigation/sceneKeys';
 import { lazyScene } from './lazyScene';
@@ -163,6 +164,16 @@ export const SCENES: { readonly [K in SceneKey]: Scene } = {
     ),
     loginOnly: false,
     left: 'back',
+  },
+  reminders: {
+    screen: lazyScene(
+      () => import('../screens/challenge/RemindersScreen'),
+      (m) => m.RemindersScreen,
+    ),
+    loginOnly: false,
+    left: 'back',
+    // Only phones can remind; a page cannot once it is closed.
+    drawer: Platform.OS === 'web' ? undefined : { label: 'My Reminders', element: 'reminders', place: 5 },
   },
 };
 

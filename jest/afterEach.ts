@@ -14,6 +14,7 @@ import { fakeReachability } from '../platform/testing/reachability';
 import { fakeShare } from '../platform/testing/share';
 import { fakeCalendar } from '../platform/testing/calendar';
 import { fakePictureShare } from '../platform/testing/pictureShare';
+import { fakeReminders } from '../platform/testing/reminders';
 import { fakeWebView } from '../platform/testing/webView';
 import { configure } from '@testing-library/react-native';
 import { endActWarningGuard, failOnActWarnings, installActWarningGuard } from './actWarnings';
@@ -41,6 +42,7 @@ beforeEach(() => {
     fakeShare,
     fakeCalendar,
     fakePictureShare,
+    fakeReminders,
     fakeWebView,
   ]) {
     fake.reset();

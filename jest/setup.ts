@@ -6,6 +6,7 @@ jest.mock('../platform/analytics', () => require('../platform/testing/analytics'
 jest.mock('../platform/share', () => require('../platform/testing/share'));
 jest.mock('../platform/calendar', () => require('../platform/testing/calendar'));
 jest.mock('../platform/pictureShare', () => require('../platform/testing/pictureShare'));
+jest.mock('../platform/reminders', () => require('../platform/testing/reminders'));
 jest.mock('../platform/alert', () => require('../platform/testing/alert'));
 jest.mock('../platform/backKey', () => require('../platform/testing/backKey'));
 jest.mock('../platform/links', () => require('../platform/testing/links'));

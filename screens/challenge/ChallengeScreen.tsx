@@ -128,7 +128,11 @@ export function ChallengeScreen({ route, navigation }: SceneProps<'challenge'>) 
             ))}
           </View>
         </View>
-        <ChallengeExtras challenge={challenge} entry={joined ? ownEntry(challenge, user.user_id) : null} />
+        <ChallengeExtras
+          challenge={challenge}
+          joined={joined}
+          entry={joined ? ownEntry(challenge, user.user_id) : null}
+        />
         {screen.load === 'failed' || screen.load === 'timedOut' ? (
           <View style={styles.notice}>
             <Text style={ThemeStyles.regularReadingText_S} accessibilityLiveRegion="polite">

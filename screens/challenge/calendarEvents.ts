@@ -1,7 +1,8 @@
 import type { CalendarEvent, EventWhen } from '../../platform/calendar.types';
-import { longDay, parseDay } from '../../platform/calendarDate';
+import { parseDay } from '../../platform/calendarDate';
 import type { ChallengeRecord } from '../../services/types';
 import { hasUsableId, parseIsoTime } from './cardRules';
+export { whenText } from './momentText';
 
 export type ChallengeDateKind = 'close' | 'start' | 'end';
 
@@ -27,16 +28,6 @@ export function eventWhen(value: unknown): EventWhen | null {
   }
   const at = parseIsoTime(text);
   return Number.isFinite(at) ? { allDay: false, at } : null;
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "March 28th, 2027" for a whole day, "March 28th, 2027 at 09:00" for a moment, in the device's zone. */
-export function whenText(when: EventWhen): string {
-  if (when.allDay) return longDay(when.day);
-  const d = new Date(when.at);
-  const day = longDay({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() });
-  return `${day} at ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }
 
 const TITLES: Record<ChallengeDateKind, (name: string) => string> = {

@@ -3,6 +3,7 @@ import { reminders } from '../../platform/reminders';
 import { fakeAlerts } from '../../platform/testing/alert';
 import { fakeReminders } from '../../platform/testing/reminders';
 import { Challenge } from '../../services/challenge';
+import type { SceneProps } from '../../navigation/sceneKeys';
 import type { ChallengeRecord } from '../../services/types';
 import { ChallengeExtras } from './ChallengeExtras';
 import { agreeToJoin } from './joinSteps';
@@ -19,6 +20,8 @@ const ride: ChallengeRecord = {
 };
 const session = { authentication_token: 't', email: 'ann@example.com', user_id: 7, login_status: 1 };
 
+// The scene reads neither its route nor its navigation.
+const sceneProps = {} as SceneProps<'reminders'>;
 const renderExtras = (joined = false) => render(<ChallengeExtras challenge={ride} joined={joined} entry={null} />);
 
 describe('"Remind me"', () => {
@@ -67,7 +70,7 @@ describe('the reminders scene', () => {
       ...remindersFor(ride, Date.now()),
       ...remindersFor({ ...ride, id: 18, name: 'Hill Climb' }, Date.now()),
     ]);
-    render(<RemindersScreen {...({} as never)} />);
+    render(<RemindersScreen {...sceneProps} />);
     expect(await screen.findAllByText('Registration closes tomorrow')).toHaveLength(2);
     fireEvent.press(screen.getByRole('button', { name: 'Remove the reminder "Hill Climb starts now" of Hill Climb' }));
     await waitFor(() => expect(screen.queryByText('Hill Climb starts now')).toBeNull());
@@ -80,7 +83,7 @@ describe('the reminders scene', () => {
   });
 
   it('says when there are none', async () => {
-    render(<RemindersScreen {...({} as never)} />);
+    render(<RemindersScreen {...sceneProps} />);
     expect(await screen.findByText(REMINDERS_TEXTS.none)).toBeTruthy();
   });
 });

@@ -28,6 +28,11 @@ function wrap(context: CanvasRenderingContext2D, text: string, width: number, ma
 }
 
 function roundedBox(context: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number) {
+  // Older browsers have no rounded rectangles: square corners will do there.
+  if (typeof context.roundRect !== 'function') {
+    context.fillRect(x, y, w, h);
+    return;
+  }
   context.beginPath();
   context.roundRect(x, y, w, h, r);
   context.fill();

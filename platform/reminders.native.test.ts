@@ -3,6 +3,10 @@ import type { Reminder } from './reminders.types';
 // Only the native package is replaced: the adapter itself runs as on a phone.
 const mockScheduled = new Map<string, { identifier: string; content: Record<string, unknown>; trigger: unknown }>();
 const mockPermission = { current: false, onRequest: true };
+const mockResponses = {
+  last: null as unknown,
+  listeners: new Set<(response: unknown) => void>(),
+};
 
 jest.mock('expo-notifications', () => ({
   SchedulableTriggerInputTypes: { DATE: 'date' },
@@ -17,6 +21,14 @@ jest.mock('expo-notifications', () => ({
     return request.identifier;
   }),
   getAllScheduledNotificationsAsync: jest.fn(async () => [...mockScheduled.values()]),
+  getLastNotificationResponse: () => mockResponses.last,
+  clearLastNotificationResponse: () => {
+    mockResponses.last = null;
+  },
+  addNotificationResponseReceivedListener: (listener: (response: unknown) => void) => {
+    mockResponses.listeners.add(listener);
+    return { remove: () => mockResponses.listeners.delete(listener) };
+  },
   cancelScheduledNotificationAsync: jest.fn(async (id: string) => {
     mockScheduled.delete(id);
   }),
@@ -33,6 +45,7 @@ const reminder = (challengeId: string, kind: string, at: number): Reminder => ({
   title: `${kind} of ${challengeId}`,
   body: 'Join before it does.',
   at,
+  url: `https://site.example/challenges/${challengeId}`,
 });
 
 beforeEach(() => {
@@ -53,7 +66,13 @@ describe('reminders on a phone', () => {
       content: {
         title: 'close of 17',
         body: 'Join before it does.',
-        data: { kind: 'challengeReminder', challengeId: '17', challengeName: 'Challenge 17', at },
+        data: {
+          kind: 'challengeReminder',
+          challengeId: '17',
+          challengeName: 'Challenge 17',
+          at,
+          url: 'https://site.example/challenges/17',
+        },
       },
       trigger: { type: 'date', date: at },
     });
@@ -81,5 +100,20 @@ describe('reminders on a phone', () => {
     expect([...mockScheduled.keys()]).toEqual(['challenge-18-close', 'other']);
     await reminders.cancel('challenge-18-close');
     expect(await reminders.list()).toEqual([]);
+  });
+
+  it('opens the link of a tapped reminder, the one that started the app included, and no other notification', () => {
+    const tap = (data: Record<string, unknown>) => ({ notification: { request: { content: { data } } } });
+    mockResponses.last = tap({ kind: 'challengeReminder', url: 'https://site.example/challenges/17' });
+    const opened: string[] = [];
+    const stop = reminders.onOpened((url) => opened.push(url));
+    for (const listener of mockResponses.listeners) {
+      listener(tap({ kind: 'challengeReminder', url: 'https://site.example/challenges/18' }));
+      listener(tap({ kind: 'somethingElse', url: 'https://elsewhere.example' }));
+    }
+    expect(opened).toEqual(['https://site.example/challenges/17', 'https://site.example/challenges/18']);
+    expect(mockResponses.last).toBeNull();
+    stop();
+    expect(mockResponses.listeners.size).toBe(0);
   });
 });

@@ -33,6 +33,7 @@ function readReminder(request: Notifications.NotificationRequest): Reminder | nu
     title: text(request.content.title),
     body: text(request.content.body),
     at,
+    url: text(data.url),
   };
 }
 
@@ -64,6 +65,7 @@ export const reminders: Reminders = {
               challengeId: reminder.challengeId,
               challengeName: reminder.challengeName,
               at: reminder.at,
+              url: reminder.url,
             },
           },
           trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: reminder.at },
@@ -76,6 +78,17 @@ export const reminders: Reminders = {
   },
   list: () => ours(),
   cancel: (id) => Notifications.cancelScheduledNotificationAsync(id),
+  onOpened: (listener) => {
+    const open = (response: Notifications.NotificationResponse | null) => {
+      const data: Record<string, unknown> = response?.notification.request.content.data ?? {};
+      if (data.kind === KIND && typeof data.url === 'string') listener(data.url);
+    };
+    // The tap that started the app came before anyone listened.
+    open(Notifications.getLastNotificationResponse());
+    Notifications.clearLastNotificationResponse();
+    const subscription = Notifications.addNotificationResponseReceivedListener(open);
+    return () => subscription.remove();
+  },
   cancelFor: async (challengeId) => {
     const found = (await ours()).filter((reminder) => reminder.challengeId === challengeId);
     await Promise.all(found.map((reminder) => Notifications.cancelScheduledNotificationAsync(reminder.id)));

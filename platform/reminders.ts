@@ -9,4 +9,5 @@ export const reminders: Reminders = {
   list: async () => [],
   cancel: async () => undefined,
   cancelFor: async () => undefined,
+  onOpened: () => () => undefined,
 };

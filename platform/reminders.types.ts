@@ -7,6 +7,8 @@ export interface Reminder {
   title: string;
   body: string;
   at: number;
+  /** The challenge's link, opened when the notification is tapped. */
+  url: string;
 }
 
 export type ReminderOutcome = 'scheduled' | 'refused' | 'unavailable' | 'failed';
@@ -20,4 +22,6 @@ export interface Reminders {
   list(): Promise<Reminder[]>;
   cancel(id: string): Promise<void>;
   cancelFor(challengeId: string): Promise<void>;
+  /** Calls `listener` with the link of each reminder the user taps, the one that started the app too. */
+  onOpened(listener: (url: string) => void): () => void;
 }

@@ -4,6 +4,7 @@ export type { Reminder, ReminderOutcome, Reminders } from '../reminders.types';
 
 const scheduled = new Map<string, Reminder>();
 let next: ReminderOutcome = 'scheduled';
+const openListeners = new Set<(url: string) => void>();
 
 export const reminders: Reminders = {
   available: true,
@@ -18,12 +19,20 @@ export const reminders: Reminders = {
   cancelFor: async (challengeId) => {
     for (const [id, reminder] of scheduled) if (reminder.challengeId === challengeId) scheduled.delete(id);
   },
+  onOpened: (listener) => {
+    openListeners.add(listener);
+    return () => openListeners.delete(listener);
+  },
 };
 
 export const fakeReminders = {
   scheduled: () => [...scheduled.values()],
   answer: (outcome: ReminderOutcome) => {
     next = outcome;
+  },
+  /** The user taps the reminder of this link. */
+  tap: (url: string) => {
+    for (const listener of openListeners) listener(url);
   },
   reset: () => {
     scheduled.clear();

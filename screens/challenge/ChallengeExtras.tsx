@@ -30,7 +30,7 @@ interface Props {
 
 /** Sets the reminders a challenge still has to come and says what was set, or why not. */
 async function remindOf(challenge: ChallengeRecord): Promise<void> {
-  const list = remindersFor(challenge, Date.now());
+  const list = remindersFor(challenge, Date.now(), settings.publicSiteUrl);
   if (list.length === 0) {
     showAlert(REMINDER_NOTICES.nothing);
     return;

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { settings } from '../../config/settings';
 import { reminders } from '../../platform/reminders';
 import { fakeAlerts } from '../../platform/testing/alert';
 import { fakeReminders } from '../../platform/testing/reminders';
@@ -11,6 +12,7 @@ import { REMINDER_NOTICES, remindersFor } from './reminderRules';
 import { REMINDERS_TEXTS, RemindersScreen } from './RemindersScreen';
 
 const DAY = 86_400_000;
+const SITE = settings.publicSiteUrl;
 const ride: ChallengeRecord = {
   id: 17,
   name: 'Century Ride',
@@ -35,7 +37,7 @@ describe('"Remind me"', () => {
     });
     expect(schedule).toHaveBeenCalledTimes(1);
     expect(fakeReminders.scheduled().map((r) => r.id)).toEqual(['challenge-17-close', 'challenge-17-start']);
-    expect(fakeAlerts.messages()).toEqual([REMINDER_NOTICES.scheduled(remindersFor(ride, Date.now()))]);
+    expect(fakeAlerts.messages()).toEqual([REMINDER_NOTICES.scheduled(remindersFor(ride, Date.now(), SITE))]);
     expect(fakeAlerts.messages()[0]).toMatch(/^We will remind you on .+ at \d\d:\d\d and on .+ at \d\d:\d\d\.$/);
   });
 
@@ -56,7 +58,10 @@ describe('"Remind me"', () => {
   });
 
   it("ends the challenge's reminders when the user joins it", async () => {
-    await reminders.schedule([...remindersFor(ride, Date.now()), ...remindersFor({ ...ride, id: 18 }, Date.now())]);
+    await reminders.schedule([
+      ...remindersFor(ride, Date.now(), SITE),
+      ...remindersFor({ ...ride, id: 18 }, Date.now(), SITE),
+    ]);
     jest.spyOn(Challenge, 'join').mockResolvedValue({ message: 'Joined' } as never);
     await expect(agreeToJoin(ride, session, {})).resolves.toEqual({ kind: 'joined', message: 'Joined' });
     await act(async () => undefined);
@@ -67,8 +72,8 @@ describe('"Remind me"', () => {
 describe('the reminders scene', () => {
   it('lists every reminder to come and removes the one asked', async () => {
     await reminders.schedule([
-      ...remindersFor(ride, Date.now()),
-      ...remindersFor({ ...ride, id: 18, name: 'Hill Climb' }, Date.now()),
+      ...remindersFor(ride, Date.now(), SITE),
+      ...remindersFor({ ...ride, id: 18, name: 'Hill Climb' }, Date.now(), SITE),
     ]);
     render(<RemindersScreen {...sceneProps} />);
     expect(await screen.findAllByText('Registration closes tomorrow')).toHaveLength(2);

@@ -10,11 +10,11 @@ const DAY = 24 * 60 * 60 * 1000;
  * A day before registration closes (the deadline read as the join button reads it) and
  * at the start; only those still to come.
  */
-export function remindersFor(challenge: ChallengeRecord, now: number): Reminder[] {
+export function remindersFor(challenge: ChallengeRecord, now: number, siteUrl: string): Reminder[] {
   const name = typeof challenge.name === 'string' ? challenge.name.trim() : '';
   if (!name || !hasUsableId(challenge)) return [];
   const id = String(challenge.id);
-  const base = { challengeId: id, challengeName: name };
+  const base = { challengeId: id, challengeName: name, url: `${siteUrl}/challenges/${id}` };
   const close = parseIsoTime(challenge.last_date);
   const start = startInstant(challenge.start_date);
   const list: Reminder[] = [

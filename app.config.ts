@@ -48,6 +48,13 @@ const config: ExpoConfig = {
     'expo-font',
     ['react-native-app-auth', { redirectUrls: ['auth://callback'] }],
     ['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }],
+    [
+      'expo-calendar',
+      {
+        calendarPermission: 'Trailmoor adds the dates of a challenge to your calendar when you ask.',
+        remindersPermission: false,
+      },
+    ],
   ],
   extra: { settings },
 };

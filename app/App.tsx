@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { analytics } from '../platform/analytics';
 import { backKey } from '../platform/backKey';
 import { links } from '../platform/links';
+import { reminders } from '../platform/reminders';
 import { pageAppearance } from '../platform/pageAppearance';
 import { registerServiceWorkerWhenIdle } from '../platform/serviceWorker';
 import { prefetchPublicFeed } from '../screens/home/feedPrefetch';
@@ -167,6 +168,7 @@ export function Shell() {
     };
     links.getInitialURL().then(handleLink, () => undefined);
     const removeUrlListener = links.addUrlListener(handleLink);
+    const removeReminderListener = reminders.onOpened(handleLink);
     // An address the app does not know takes the user home.
     const removeAddressListener = onForeignAddress((url) => {
       if (targetOf(url, startUser.current)) handleLink(url);
@@ -183,6 +185,7 @@ export function Shell() {
 
     return () => {
       removeUrlListener();
+      removeReminderListener();
       removeAddressListener();
       removeDrawerBackHandler.current?.();
     };

@@ -67,6 +67,7 @@ describe('sceneForAddress', () => {
     checkout: { params: { Checkoutchallenge: record }, reopened: { Checkoutchallenge: { id: '17' } } },
     challenge: { params: { challenge: record }, reopened: { challenge: { id: '17' } } },
     editprofile: { params: { user: user42, updatedProfile: () => undefined }, reopened: {} },
+    reminders: { params: {} },
   };
 
   it.each(SCENE_KEYS)('the address of "%s" opens it again', (key) => {

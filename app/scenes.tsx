@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { settings } from '../config/settings';
+import { Platform } from 'react-native';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { registerLoginOnly, type SceneKey, type SceneParams, type SceneProps } from '../navigation/sceneKeys';
 import { lazyScene } from './lazyScene';
@@ -198,6 +199,16 @@ export const SCENES: { readonly [K in SceneKey]: Scene } = {
     ),
     loginOnly: false,
     left: 'back',
+  },
+  reminders: {
+    screen: lazyScene(
+      () => import('../screens/challenge/RemindersScreen'),
+      (m) => m.RemindersScreen,
+    ),
+    loginOnly: false,
+    left: 'back',
+    // Only phones can remind; a page cannot once it is closed.
+    drawer: Platform.OS === 'web' ? undefined : { label: 'My Reminders', element: 'reminders', place: 5 },
   },
 };
 

@@ -12,6 +12,9 @@ import { fakeOAuth } from '../platform/testing/oauth';
 import { fakePayment } from '../platform/testing/payment';
 import { fakeReachability } from '../platform/testing/reachability';
 import { fakeShare } from '../platform/testing/share';
+import { fakeCalendar } from '../platform/testing/calendar';
+import { fakePictureShare } from '../platform/testing/pictureShare';
+import { fakeReminders } from '../platform/testing/reminders';
 import { fakeWebView } from '../platform/testing/webView';
 import { configure } from '@testing-library/react-native';
 import { endActWarningGuard, failOnActWarnings, installActWarningGuard } from './actWarnings';
@@ -37,6 +40,9 @@ beforeEach(() => {
     fakeGoogleSignIn,
     fakeReachability,
     fakeShare,
+    fakeCalendar,
+    fakePictureShare,
+    fakeReminders,
     fakeWebView,
   ]) {
     fake.reset();

@@ -38,6 +38,7 @@ export type SceneParamList = {
   checkout: { Checkoutchallenge: ChallengeRecord };
   challenge: { challenge: ChallengeRecord | { id: number | string } };
   editprofile: { user: SessionUser; updatedProfile?: (fields: ProfileFields) => void };
+  reminders: undefined;
 };
 
 /** Parameters as `Route` passes them on: a map, empty when none were given. */

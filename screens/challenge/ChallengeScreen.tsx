@@ -7,6 +7,7 @@ import type { BottomSheetHandle } from '../../theme/BottomSheet';
 import { Button } from '../../theme/Button';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { challengeColours as colours } from './challengeColours';
+import { ChallengeExtras } from './ChallengeExtras';
 import { ChallengeInfoBlock } from './ChallengeInfoBlock';
 import { ChallengeLeaderboard } from './ChallengeLeaderboard';
 import { heading } from '../../theme/headings';
@@ -127,6 +128,11 @@ export function ChallengeScreen({ route, navigation }: SceneProps<'challenge'>) 
             ))}
           </View>
         </View>
+        <ChallengeExtras
+          challenge={challenge}
+          joined={joined}
+          entry={joined ? ownEntry(challenge, user.user_id) : null}
+        />
         {screen.load === 'failed' || screen.load === 'timedOut' || screen.load === 'offline' ? (
           <View style={styles.notice}>
             <Text style={ThemeStyles.regularReadingText_S} accessibilityLiveRegion="polite">

@@ -10,6 +10,7 @@ import { Icon } from '../../theme/Icon';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { useTakeFocus } from '../../theme/useTakeFocus';
 import { challengeColours as colours } from './challengeColours';
+import { endChallengeReminders } from './challengeReminders';
 import { LEAVE_FAILED } from './challengeRules';
 
 interface Props {
@@ -52,6 +53,7 @@ export function LeaveSheet({ user, challenge, markChallengeUnjoined, hideUnjoin 
       return;
     }
     markChallengeUnjoined();
+    endChallengeReminders(challenge.id);
     if (shown.current) {
       setStatus('sent');
       setReason('');

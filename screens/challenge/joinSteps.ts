@@ -5,6 +5,7 @@ import { RequestFailed } from '../../services/errors';
 import type { ChallengeRecord, JoinBody, SessionUser } from '../../services/types';
 import { ensureOnline, OFFLINE_MESSAGE, showAlert } from '../../theme/alerts';
 import { isPaid } from './cardRules';
+import { endChallengeReminders } from './challengeReminders';
 import { isJoined } from './participantRules';
 
 // The steps of joining that the home feed and the challenge screen share; what each does
@@ -38,6 +39,7 @@ export async function agreeToJoin(
   }
   try {
     const answer: unknown = await Challenge.join(challenge.id as number, session, body);
+    endChallengeReminders(challenge.id);
     const message: unknown =
       answer && typeof answer === 'object' ? (answer as { message?: unknown }).message : undefined;
     return { kind: 'joined', message: typeof message === 'string' ? message : '' };

@@ -41,7 +41,8 @@ export interface Progress {
 
 export const NO_WORKOUTS = 'No counted workouts yet';
 
-const SEP = ' · ';
+/** Between the phrases of a progress sentence: the figure comes first. */
+export const SEP = ' · ';
 
 const number = (value: unknown): number => {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
@@ -256,4 +257,9 @@ export function progressOf(challenge: ChallengeRecord, entry: ParticipantEntry |
     { x: timeline.x, y: values[lastDay] },
   ];
   return { chart, sentence: sentence(figure ?? values[lastDay]) };
+}
+
+/** "12 days left", "last day", "ended"; empty before the start or without readable dates. */
+export function daysLeftOf(challenge: ChallengeRecord, now: number): string {
+  return timePhrase(timelineOf(challenge, now));
 }

@@ -33,6 +33,7 @@ import {
 import { JoinedSheet } from '../challenge/JoinedSheet';
 import { confirmJoin, JOIN_UNCONFIRMED } from '../challenge/joinSteps';
 import { useChallengeRecord } from '../challenge/useChallengeRecord';
+import { endChallengeReminders } from '../challenge/challengeReminders';
 
 export const PAYMENT_CANCELLED = 'Payment Processing cancelled by user';
 export const JOIN_FAILED = 'The challenge could not be joined. Please check your internet connection and try again.';
@@ -139,6 +140,7 @@ export function CheckoutScreen({ navigation, route }: SceneProps<'checkout'>) {
       return;
     }
     ChallengeCache.invalidateAll();
+    endChallengeReminders(record.id);
     keptRef.current = null;
     if (!mounted.current) return;
     setKept(null);

@@ -260,7 +260,7 @@ async function handle(
     } else if (isServicePath(pathname)) {
       send(res, method, { status: 404, json: { error: 'Not found.' } });
     } else if (method === 'GET' || method === 'HEAD') {
-      send(res, method, (await webHost.serve(pathname, origin)) ?? serveWebBuild(webDir, pathname));
+      send(res, method, (await webHost.serve(pathname, origin, url.search)) ?? serveWebBuild(webDir, pathname));
     } else {
       send(res, method, { status: 404, json: { error: 'Not found.' } });
     }

@@ -4,6 +4,7 @@ import https from 'node:https';
 import Module, { createRequire } from 'node:module';
 import path from 'node:path';
 import vm from 'node:vm';
+import { viewFromQuery, viewToQuery } from '../screens/home/feedFinder';
 import { drawnPage } from './firstScreenPage';
 import type { DrawnFirstScreen } from './renderFirstScreen';
 import { appPage, buildFile, revalidated, type HostReply } from './staticFiles';
@@ -29,13 +30,16 @@ export interface WebHostOptions {
 }
 
 export interface WebHost {
-  /** The answer for a GET of `pathname` on a page of `origin`; null for a path that is not the web build's. */
-  serve(pathname: string, origin: string): Promise<HostReply | null>;
+  /**
+   * The answer for a GET of `pathname` on a page of `origin`; null for a path that is not the
+   * web build's. `search` is the address's query: a shared view of the feed draws that view.
+   */
+  serve(pathname: string, origin: string, search?: string): Promise<HostReply | null>;
   /** Drops the kept pages: the next visitor's page is drawn from the list as it is now. */
   forget(): void;
 }
 
-type Render = (items: unknown) => DrawnFirstScreen | null;
+type Render = (items: unknown, view?: string) => DrawnFirstScreen | null;
 
 const LIST_PATH = '/api/v11/challenges';
 /** How the host names itself to the service. */
@@ -43,6 +47,8 @@ export const WEB_HOST_AGENT = 'trailmoor-web-host';
 // A longer list draws the same first screen, but the page would carry it all to the app.
 const LIST_LIMIT_BYTES = 256 * 1024;
 const RENDERERS_KEPT = 4;
+// Each view of the feed is a page of its own: only so many are kept at once.
+const PAGES_KEPT = 64;
 
 function changedAt(file: string): number {
   try {
@@ -81,7 +87,7 @@ function rendererLoader(file: string): (origin: string) => Render {
     withOrigin(() => run(module.exports, createRequire(file), module, file, path.dirname(file)));
     const render = module.exports.renderFirstScreen;
     if (typeof render !== 'function') throw new Error('The renderer exports no renderFirstScreen');
-    const bound: Render = (items) => withOrigin(() => render(items));
+    const bound: Render = (items, view) => withOrigin(() => render(items, view));
     if (loaded.size >= RENDERERS_KEPT) loaded.clear();
     loaded.set(origin, bound);
     return bound;
@@ -162,6 +168,11 @@ export function createWebHost(options: WebHostOptions): WebHost {
   const keep = (key: string, reply: Promise<HostReply | null>) => {
     const now = Date.now();
     for (const [old, entry] of kept) if (entry.until + staleMs <= now) kept.delete(old);
+    // A map iterates in insertion order: the oldest goes first.
+    for (const old of kept.keys()) {
+      if (kept.size < PAGES_KEPT) break;
+      kept.delete(old);
+    }
     kept.set(key, { reply, until: now + keepMs, redrawing: false });
   };
   let told = false;
@@ -171,13 +182,13 @@ export function createWebHost(options: WebHostOptions): WebHost {
     options.onProblem?.(message);
   };
 
-  const drawHome = async (origin: string): Promise<HostReply | null> => {
+  const drawHome = async (origin: string, view: string): Promise<HostReply | null> => {
     const plain = appPage(webDir);
     if (!plain || !fs.existsSync(rendererFile(webDir))) return plain;
     const items = await fetchList(options.serviceBaseUrl ?? origin, listTimeoutMs);
     if (!items) return plain;
     try {
-      const drawn = load(origin)(items);
+      const drawn = load(origin)(items, view);
       const page = drawn ? drawnPage(plain.bytes.toString('utf8'), drawn) : null;
       return page ? revalidated(Buffer.from(page), plain.contentType) : plain;
     } catch (error) {
@@ -189,17 +200,19 @@ export function createWebHost(options: WebHostOptions): WebHost {
   };
 
   return {
-    async serve(pathname, origin) {
+    async serve(pathname, origin, search = '') {
       if (pathname !== '/' && pathname !== '/index.html') return buildFile(webDir, pathname) ?? appPage(webDir);
       const now = Date.now();
+      // The feed's view as the app reads it, so addresses that name one view share its page.
+      const view = pathname === '/' ? viewToQuery(viewFromQuery(search)) : '';
       // A new build (its page or its renderer) is drawn at once, whatever was kept.
-      const key = [origin, changedAt(path.join(webDir, 'index.html')), changedAt(rendererFile(webDir))].join(' ');
+      const key = [origin, changedAt(path.join(webDir, 'index.html')), changedAt(rendererFile(webDir)), view].join(' ');
       const found = kept.get(key);
       if (found && found.until > now) return found.reply;
       if (found && found.until + staleMs > now) {
         if (!found.redrawing) {
           found.redrawing = true;
-          const next = drawHome(origin);
+          const next = drawHome(origin, view);
           // `drawHome` never fails: it falls back to the plain page.
           void next.then(() => {
             if (kept.get(key) === found) keep(key, next);
@@ -207,7 +220,7 @@ export function createWebHost(options: WebHostOptions): WebHost {
         }
         return found.reply;
       }
-      const reply = drawHome(origin);
+      const reply = drawHome(origin, view);
       keep(key, reply);
       return reply;
     },

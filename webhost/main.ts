@@ -20,7 +20,7 @@ const server = http.createServer((req, res) => {
   }
   const url = new URL(req.url ?? '/', 'http://host.invalid');
   const origin = `${req.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http'}://${req.headers.host ?? 'localhost'}`;
-  host.serve(url.pathname.replace(/\/{2,}/g, '/'), origin).then(
+  host.serve(url.pathname.replace(/\/{2,}/g, '/'), origin, url.search).then(
     (reply) => {
       if (!reply) {
         res.writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8' }).end('The web app has not been built yet.');

@@ -14,9 +14,12 @@ import { CountdownsShown, useSceneShown } from '../challenge/Countdown';
 import { EmptyFeed } from './EmptyFeed';
 import { ExitNotice } from './ExitNotice';
 import { feedColours } from './feedColours';
+import { findInFeed, isPlainView, PLAIN_VIEW, sportsIn } from './feedFinder';
+import { FeedFinder, NothingFound } from './FeedFinder';
 import { FEED_ROW_HEIGHT } from './feedLayout';
 import { JoinedSheet } from '../challenge/JoinedSheet';
 import { UpdateCard } from './UpdateCard';
+import { useFeedView } from './useFeedView';
 import { useHomeFeed } from './useHomeFeed';
 import { WaiverSheet } from '../challenge/WaiverSheet';
 import { WelcomeBox } from './WelcomeBox';
@@ -29,18 +32,23 @@ function feedRowKind(item: FeedItem): string {
 }
 
 /** The "home" scene: the welcome box and the feed of open challenges, with joining from a card. */
-export function HomeScreen({ navigation }: Partial<SceneProps<'home'>>) {
+export function HomeScreen({ navigation, route }: Partial<SceneProps<'home'>>) {
   const shown = useSceneShown(navigation);
   const waiver = useRef<BottomSheetHandle>(null);
   const feed = useHomeFeed(waiver);
   const { user, challenges, joined, actions } = feed;
+  const { view, change } = useFeedView(navigation, route?.params);
+  const found = useMemo(() => findInFeed(challenges, view), [challenges, view]);
+  const sports = useMemo(() => sportsIn(challenges), [challenges]);
+  const plain = isPlainView(view);
+  const clearView = useCallback(() => change(PLAIN_VIEW), [change]);
 
   // The first cards are up: what the app fetches ahead of use may start.
   useEffect(() => {
     if (challenges.length > 0) firstScreenDrawn();
   }, [challenges.length]);
 
-  const keys = useMemo(() => feedKeys(challenges), [challenges]);
+  const keys = useMemo(() => feedKeys(found), [found]);
   const keyExtractor = useCallback((_item: FeedItem, index: number) => keys[index] ?? `i${index}`, [keys]);
 
   const renderItem = useCallback(
@@ -69,6 +77,7 @@ export function HomeScreen({ navigation }: Partial<SceneProps<'home'>>) {
         <Text style={[ThemeStyles.regularReadingText_S, styles.tagline]}>
           Join a challenge now with your only goal to be fit!
         </Text>
+        <FeedFinder view={view} onChange={change} sports={sports} count={found.length} />
       </View>
     </>
   );
@@ -78,7 +87,7 @@ export function HomeScreen({ navigation }: Partial<SceneProps<'home'>>) {
       <OfflineBanner list="challenges" onReconnect={feed.reload} />
       <CountdownsShown.Provider value={shown}>
         <LongList
-          data={challenges}
+          data={found}
           keyExtractor={keyExtractor}
           renderItem={renderItem}
           rowHeight={FEED_ROW_HEIGHT}
@@ -87,7 +96,11 @@ export function HomeScreen({ navigation }: Partial<SceneProps<'home'>>) {
           header={header}
           empty={
             <View style={styles.row}>
-              <EmptyFeed hostPrompt={feed.hostPrompt} onCreate={actions.create} />
+              {plain || challenges.length === 0 ? (
+                <EmptyFeed hostPrompt={feed.hostPrompt} onCreate={actions.create} />
+              ) : (
+                <NothingFound onClear={clearView} />
+              )}
             </View>
           }
           footer={<View style={styles.panelEnd} />}

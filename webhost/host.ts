@@ -4,7 +4,7 @@ import https from 'node:https';
 import Module, { createRequire } from 'node:module';
 import path from 'node:path';
 import vm from 'node:vm';
-import { viewFromQuery, viewToQuery } from '../screens/home/feedFinder';
+import { viewFromQuery, viewToQuery } from '../screens/home/findRules';
 import { drawnPage } from './firstScreenPage';
 import type { DrawnFirstScreen } from './renderFirstScreen';
 import { appPage, buildFile, revalidated, type HostReply } from './staticFiles';

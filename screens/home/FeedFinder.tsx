@@ -10,7 +10,7 @@ import {
   START_CHOICES,
   toggled,
   type FeedView,
-} from './feedFinder';
+} from './findRules';
 import { feedColours } from './feedColours';
 
 export interface FeedFinderProps {

@@ -14,7 +14,7 @@ import { CountdownsShown, useSceneShown } from '../challenge/Countdown';
 import { EmptyFeed } from './EmptyFeed';
 import { ExitNotice } from './ExitNotice';
 import { feedColours } from './feedColours';
-import { findInFeed, isPlainView, PLAIN_VIEW, sportsIn } from './feedFinder';
+import { findInFeed, isPlainView, PLAIN_VIEW, sportsIn } from './findRules';
 import { FeedFinder, NothingFound } from './FeedFinder';
 import { FEED_ROW_HEIGHT } from './feedLayout';
 import { JoinedSheet } from '../challenge/JoinedSheet';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { pageAddress } from '../../platform/pageAddress';
 import type { SceneProps } from '../../navigation/sceneKeys';
-import { PLAIN_VIEW, viewFromQuery, viewToQuery, type FeedView } from './feedFinder';
+import { PLAIN_VIEW, viewFromQuery, viewToQuery, type FeedView } from './findRules';
 
 // Phones keep the view for the session: the home scene may be made anew, the run goes on.
 let sessionView: FeedView = PLAIN_VIEW;

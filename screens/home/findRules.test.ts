@@ -8,7 +8,7 @@ import {
   viewFromQuery,
   viewToQuery,
   type FeedView,
-} from './feedFinder';
+} from './findRules';
 
 // Wednesday 2027-01-13, noon UTC.
 const NOW = Date.UTC(2027, 0, 13, 12);

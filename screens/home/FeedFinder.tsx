@@ -3,7 +3,6 @@ import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import {
   ENTRY_CHOICES,
-  isPlainView,
   matchCount,
   REGISTRATION_CHOICES,
   SORT_CHOICES,
@@ -19,8 +18,8 @@ export interface FeedFinderProps {
   onChange: (next: FeedView, typing?: boolean) => void;
   /** The sports the list has, one chip each. */
   sports: readonly string[];
-  /** How many challenges the view shows. */
-  count: number;
+  /** How many challenges the view shows; null while it shows the plain feed. */
+  count: number | null;
 }
 
 // React Native has no search landmark; react-native-web draws the role as it is.
@@ -75,7 +74,6 @@ function ChipRow<T extends string>({
 /** The search field, the filter and sort rows and the count of what they leave. */
 export const FeedFinder = memo(function FeedFinder({ view, onChange, sports, count }: FeedFinderProps) {
   const field = useRef<TextInput>(null);
-  const plain = isPlainView(view);
   const narrowed = view.sports.length + view.entry.length + view.registration.length + view.start.length;
   // A shared address that sets filters shows them; otherwise they wait behind their button.
   const [open, setOpen] = useState(narrowed > 0 || view.sort !== null);
@@ -125,7 +123,7 @@ export const FeedFinder = memo(function FeedFinder({ view, onChange, sports, cou
         </Pressable>
         {/* Always on the page, so a change of its words is announced. */}
         <Text style={[ThemeStyles.regularReadingText_S, styles.count]} accessibilityLiveRegion="polite">
-          {plain ? '' : matchCount(count)}
+          {count === null ? '' : matchCount(count)}
         </Text>
       </View>
       {open ? (

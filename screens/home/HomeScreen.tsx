@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { SceneProps } from '../../navigation/sceneKeys';
 import type { FeedItem } from '../../services/types';
 import type { BottomSheetHandle } from '../../theme/BottomSheet';
+import { whenIdle } from '../../theme/afterPaint';
 import { firstScreenDrawn } from '../../theme/firstScreen';
 import { heading } from '../../theme/headings';
 import { LongList } from '../../theme/LongList';
@@ -14,7 +15,7 @@ import { CountdownsShown, useSceneShown } from '../challenge/Countdown';
 import { EmptyFeed } from './EmptyFeed';
 import { ExitNotice } from './ExitNotice';
 import { feedColours } from './feedColours';
-import { findInFeed, isPlainView, PLAIN_VIEW, sportsIn } from './findRules';
+import { findInFeed, isPlainView, PLAIN_VIEW, readAhead, sportsIn } from './findRules';
 import { FeedFinder, NothingFound } from './FeedFinder';
 import { FEED_ROW_HEIGHT } from './feedLayout';
 import { JoinedSheet } from '../challenge/JoinedSheet';
@@ -23,6 +24,9 @@ import { useFeedView } from './useFeedView';
 import { useHomeFeed } from './useHomeFeed';
 import { WaiverSheet } from '../challenge/WaiverSheet';
 import { WelcomeBox } from './WelcomeBox';
+
+// Records read for finding per idle moment: a few milliseconds on a slow phone.
+const READ_AHEAD_SLICE = 250;
 
 // Rows of one kind draw the same parts, so a row handed to another item of its kind only
 // changes its texts and pictures (every badge is one picture, whichever it is).
@@ -38,10 +42,28 @@ export function HomeScreen({ navigation, route }: Partial<SceneProps<'home'>>) {
   const feed = useHomeFeed(waiver);
   const { user, challenges, joined, actions } = feed;
   const { view, change } = useFeedView(navigation, route?.params);
-  const found = useMemo(() => findInFeed(challenges, view), [challenges, view]);
+  // The field answers each key at once; the list follows as soon as it can, a render that
+  // the next key may interrupt.
+  const listView = useDeferredValue(view);
+  const found = useMemo(() => findInFeed(challenges, listView), [challenges, listView]);
   const sports = useMemo(() => sportsIn(challenges), [challenges]);
-  const plain = isPlainView(view);
+  const plain = isPlainView(listView);
   const clearView = useCallback(() => change(PLAIN_VIEW), [change]);
+
+  // Each record is read for finding while the page is idle, a slice at a time, rather than
+  // all of them on the first keystroke.
+  useEffect(() => {
+    let stopped = false;
+    const step = (from: number) => {
+      if (stopped) return;
+      const next = readAhead(challenges, from, READ_AHEAD_SLICE);
+      if (next < challenges.length) whenIdle(() => step(next));
+    };
+    if (challenges.length > 0) whenIdle(() => step(0));
+    return () => {
+      stopped = true;
+    };
+  }, [challenges]);
 
   // The first cards are up: what the app fetches ahead of use may start.
   useEffect(() => {
@@ -77,7 +99,7 @@ export function HomeScreen({ navigation, route }: Partial<SceneProps<'home'>>) {
         <Text style={[ThemeStyles.regularReadingText_S, styles.tagline]}>
           Join a challenge now with your only goal to be fit!
         </Text>
-        <FeedFinder view={view} onChange={change} sports={sports} count={found.length} />
+        <FeedFinder view={view} onChange={change} sports={sports} count={plain ? null : found.length} />
       </View>
     </>
   );

@@ -158,6 +158,19 @@ function facts(challenge: ChallengeRecord): Facts {
   return found;
 }
 
+/**
+ * Reads up to `count` records from `from` on, so that a first keystroke finds them read;
+ * gives where to go on from (the list's length once every one is read).
+ */
+export function readAhead(items: readonly FeedItem[], from: number, count: number): number {
+  const to = Math.min(items.length, from + count);
+  for (let index = from; index < to; index++) {
+    const item = items[index];
+    if (!isFeedUpdate(item)) facts(item);
+  }
+  return to;
+}
+
 const DAY = 24 * 60 * 60 * 1000;
 
 /** The first moment of the month after the one `now` is in, on the device's calendar. */

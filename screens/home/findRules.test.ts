@@ -3,6 +3,7 @@ import {
   findInFeed,
   matchCount,
   PLAIN_VIEW,
+  readAhead,
   sportOf,
   sportsIn,
   viewFromQuery,
@@ -148,6 +149,13 @@ describe('the view in an address', () => {
   ])('reads "%s", dropping what it does not know', (search, expected) => {
     expect(viewFromQuery(search)).toEqual(view(expected));
   });
+});
+
+it('reads ahead a slice at a time, updates and odd records included, up to the end', () => {
+  const items: FeedItem[] = [challenge(1), { type: 'update' }, challenge(2, { name: undefined, start_date: 'x' })];
+  expect(readAhead(items, 0, 2)).toBe(2);
+  expect(readAhead(items, 2, 2)).toBe(3);
+  expect(readAhead(items, 3, 2)).toBe(3);
 });
 
 it('counts matches in words', () => {

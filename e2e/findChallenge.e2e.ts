@@ -118,7 +118,7 @@ test.describe('finding a challenge on the home feed', () => {
     await button(page, 'Already running').click();
     await button(page, 'Free').click();
     await button(page, 'Open now').click();
-    await expect(page.getByRole('button', { name: 'Filter and sort, 3 set' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Filter and sort (3 set)' })).toBeVisible();
     await searchField(page).fill('run');
     await expect.poll(() => cardNames(page)).toEqual(['Second Wind Trail Run']);
     await expect(page).toHaveURL(/\?q=run&entry=free&registration=open&start=running$/);

@@ -77,6 +77,7 @@ export const FeedFinder = memo(function FeedFinder({ view, onChange, sports, cou
   const narrowed = view.sports.length + view.entry.length + view.registration.length + view.start.length;
   // A shared address that sets filters shows them; otherwise they wait behind their button.
   const [open, setOpen] = useState(narrowed > 0 || view.sort !== null);
+  const toggleLabel = narrowed > 0 ? `Filter and sort (${narrowed} set)` : 'Filter and sort';
   const sportChoices = sports.map((sport) => ({ value: sport, label: sport }));
 
   return (
@@ -112,13 +113,13 @@ export const FeedFinder = memo(function FeedFinder({ view, onChange, sports, cou
       <View style={styles.summary}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={narrowed > 0 ? `Filter and sort, ${narrowed} set` : 'Filter and sort'}
+          accessibilityLabel={toggleLabel}
           aria-expanded={open}
           onPress={() => setOpen((was) => !was)}
           style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
         >
           <Text style={[ThemeStyles.semiBoldReadingText_S, styles.toggleText]}>
-            {narrowed > 0 ? `Filter and sort (${narrowed})` : 'Filter and sort'}
+            {toggleLabel}
           </Text>
         </Pressable>
         {/* Always on the page, so a change of its words is announced. */}

@@ -118,9 +118,7 @@ export const FeedFinder = memo(function FeedFinder({ view, onChange, sports, cou
           onPress={() => setOpen((was) => !was)}
           style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
         >
-          <Text style={[ThemeStyles.semiBoldReadingText_S, styles.toggleText]}>
-            {toggleLabel}
-          </Text>
+          <Text style={[ThemeStyles.semiBoldReadingText_S, styles.toggleText]}>{toggleLabel}</Text>
         </Pressable>
         {/* Always on the page, so a change of its words is announced. */}
         <Text style={[ThemeStyles.regularReadingText_S, styles.count]} accessibilityLiveRegion="polite">

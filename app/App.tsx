@@ -27,9 +27,9 @@ import { darkAppearance, palette } from '../theme/palette';
 import { RequestSpinner } from '../theme/RequestSpinner';
 import { deferred } from '../theme/deferred';
 import { afterFirstScreen } from '../theme/firstScreen';
-import { LoadFailureNotice } from '../theme/LoadFailureNotice';
+import { LoadFailureNotice, PartLoading } from '../theme/LoadFailureNotice';
 import { ShareFallbackSheet } from '../theme/ShareFallbackSheet';
-import { sceneForLink } from './deepLinks';
+import { sceneForAddress, sceneForLink } from './deepLinks';
 import { FooterTabs } from './FooterTabs';
 import { GestureRoot } from './GestureRoot';
 import { HeaderBar } from './HeaderBar';
@@ -69,6 +69,10 @@ const SideBar = deferred<{ closeDrawer: () => void }>(
   () => import('./SideBar').then((module) => module.SideBar),
   function MenuLoadFailure({ retry }) {
     return <LoadFailureNotice title="The menu could not be loaded" retry={retry} />;
+  },
+  // A press on "Menu" can come before its code: the open panel says it is on its way.
+  function MenuLoading() {
+    return <PartLoading label="Loading the menu..." />;
   },
 );
 
@@ -155,15 +159,17 @@ export function Shell() {
   useEffect(() => {
     startAnalyticsSafely();
 
+    // In the browser every scene has an address of its own; phones open only the deep links.
+    const targetOf = Platform.OS === 'web' ? sceneForAddress : sceneForLink;
     const handleLink = (url: string | null) => {
-      const target = sceneForLink(url, startUser.current);
+      const target = targetOf(url, startUser.current);
       if (target) Route.openLink(target.scene, target.params);
     };
     links.getInitialURL().then(handleLink, () => undefined);
     const removeUrlListener = links.addUrlListener(handleLink);
     // An address the app does not know takes the user home.
     const removeAddressListener = onForeignAddress((url) => {
-      if (sceneForLink(url, startUser.current)) handleLink(url);
+      if (targetOf(url, startUser.current)) handleLink(url);
       else Route.open('home');
     });
 

@@ -28,13 +28,18 @@ export function FooterTabs() {
 
   useEffect(() => {
     EventBus.on('routeChanged', 'footer', (key) => setActive(key));
-    EventBus.on('backButtonPressed', 'footer', () => {
+    const followScene = () => {
       const current = currentSceneKey();
       setActive((marked) => (marked === current ? marked : current));
-    });
+    };
+    EventBus.on('backButtonPressed', 'footer', followScene);
+    // A tab pressed while signed out stays marked over home while the sign-in sheet asks;
+    // once someone has signed in (or out), the mark is the scene's again.
+    EventBus.on('userSessionChanged', 'footer', followScene);
     return () => {
       EventBus.off('routeChanged', 'footer');
       EventBus.off('backButtonPressed', 'footer');
+      EventBus.off('userSessionChanged', 'footer');
     };
   }, []);
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type ComponentRef } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { accessibilitySettings } from '../platform/accessibilitySettings';
 import { focus } from '../platform/focus';
@@ -36,9 +36,9 @@ export function SideDrawer({ open, onPressOutside, content, children }: SideDraw
   }, [open, progress]);
 
   // Open, it is a modal for the keyboard too: the focus goes in, stays in, and comes back out.
-  const layer = useRef<View>(null);
-  const main = useRef<View>(null);
-  const panel = useRef<View>(null);
+  const layer = useRef<ComponentRef<typeof View>>(null);
+  const main = useRef<ComponentRef<typeof View>>(null);
+  const panel = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
     if (!open) return undefined;
     return focus.holdWithin(layer.current, main.current, panel.current);

@@ -1,8 +1,8 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 import { Platform } from 'react-native';
 import { navigationRef } from '../navigation/stack';
-import type { SceneParamList, SceneParams } from '../navigation/sceneKeys';
-import { sceneFor } from './scenes';
+import type { SceneKey, SceneParamList, SceneParams } from '../navigation/sceneKeys';
+import { addressOf, sceneFor } from './scenes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -11,10 +11,8 @@ export function pathForState(state: AnyState): string {
   const index = state.index ?? state.routes.length - 1;
   const route = state.routes[index];
   if (!route) return '/';
-  const scene = sceneFor(route.name);
-  if (!scene) return '/';
-  const params = (route.params ?? {}) as SceneParams;
-  return scene.path ? scene.path(params) : `/${route.name}`;
+  if (!sceneFor(route.name)) return '/';
+  return addressOf(route.name as SceneKey, (route.params ?? {}) as SceneParams);
 }
 
 type AddressListener = (url: string) => void;

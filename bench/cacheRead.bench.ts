@@ -14,7 +14,7 @@ const ROUNDS = 30;
 const GOAL = 2;
 
 // The phone and web builds read through expo-sqlite; here the same calls run on
-// better-sqlite3, as in the tests, so the statements are the real ones. The database
+// Node's own SQLite, as in the tests, so the statements are the real ones. The database
 // module loads expo-sqlite with import(), and could with require().
 // The key-value store (where the first screen is kept) is the in-memory one of the tests:
 // the web one is localStorage, which Node has not.

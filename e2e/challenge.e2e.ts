@@ -137,7 +137,7 @@ test.describe('joining and leaving', () => {
     await expect(page.getByText('PAID', { exact: true })).toBeVisible();
     await button(page, 'Join Challenge').first().click();
     await button(page, 'I agree').click();
-    await expect.poll(() => path(page)).toBe('/checkout');
+    await expect.poll(() => path(page)).toMatch(/^\/checkout\/\d+$/);
     await expect(page.getByRole('radio', { name: /^Standard entry/ })).toBeChecked();
     await expect(page.getByRole('radio', { name: /^Premium entry/ })).toBeVisible();
     await expect(button(page, ' Pay Now ₹ 499')).toBeVisible();

@@ -29,7 +29,7 @@ async function openCheckout(page: Page, sandbox: TestSandbox, name: string) {
   const challenge = await challengeNamed(sandbox, name);
   await (await feedButton(page, `Join now: ${name}`)).click();
   await page.getByRole('button', { name: 'I agree' }).click();
-  await expect.poll(() => path(page)).toBe('/checkout');
+  await expect.poll(() => path(page)).toMatch(/^\/checkout\/\d+$/);
   const joinPath = `/api/v11/users/${session.user_id}/challenges/${challenge.id}`;
   return { session, challenge, joins: () => requestsTo(sandbox, 'PUT', joinPath) };
 }
@@ -84,7 +84,7 @@ test.describe('paid checkout', () => {
 
     // Back on the checkout, it shows the join instead of a live button.
     await page.goBack();
-    await expect.poll(() => path(page)).toBe('/checkout');
+    await expect.poll(() => path(page)).toMatch(/^\/checkout\/\d+$/);
     await expect(page.getByText('You have joined this challenge.')).toBeVisible();
     await expect(page.getByRole('button', { name: / Pay Now / })).toHaveCount(0);
 
@@ -110,7 +110,7 @@ test.describe('paid checkout', () => {
     await alertWith(page, CANCELLED).getByRole('button', { name: 'OK' }).click();
     expect(joins()).toHaveLength(0);
     expect(payments(sandbox)).toEqual([]);
-    expect(path(page)).toBe('/checkout');
+    expect(path(page)).toMatch(/^\/checkout\/\d+$/);
   });
 
   test('a join refused after payment is sent again with the same payment', async ({ page, sandbox }) => {

@@ -120,6 +120,30 @@ test.describe('home feed loading', () => {
     await expect(page.getByText('Moved Down', { exact: true })).toBeVisible();
     await expect(page.getByText('Meera Iyer Moved 2 Places up', { exact: true })).toBeVisible();
   });
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`a "Moved Up" card draws its arrow where its icon goes (${colorScheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme });
+      await page.reload();
+      await dismissWelcome(page);
+      const title = page.getByText('Moved Up', { exact: true }).first();
+      await expect(title).toBeVisible();
+      // The nearest box around the title that holds a picture: the card's own, not the next card's.
+      const drawn = await title.evaluate((element) => {
+        let box: Element | null = element;
+        while (box && !box.querySelector('img')) box = box.parentElement;
+        const img = box?.querySelector('img');
+        return {
+          card: box?.textContent ?? '',
+          width: img?.naturalWidth ?? 0,
+          left: img ? img.getBoundingClientRect().right <= element.getBoundingClientRect().left : false,
+        };
+      });
+      expect(drawn.card).toBe('Moved UpMeera Iyer Moved 2 Places upMonsoon 100K');
+      expect(drawn.width).toBeGreaterThan(0);
+      expect(drawn.left).toBe(true);
+    });
+  }
 });
 
 test.describe('joining from the feed', () => {
@@ -187,7 +211,7 @@ test.describe('joining from the feed', () => {
     // Far down the feed: drawn once scrolled near.
     await (await feedButton(page, 'Join now: Small Change Active Days')).click();
     await page.getByRole('button', { name: 'I agree' }).click();
-    await expect.poll(() => path(page)).toBe('/checkout');
+    await expect.poll(() => path(page)).toMatch(/^\/checkout\/\d+$/);
     await page.waitForTimeout(300);
     expect(sandbox.requests().some((request) => request.method === 'PUT')).toBe(false);
   });

@@ -86,6 +86,34 @@ test.describe('e-mail accounts', () => {
     await expect(button(page, 'Email Login')).toBeVisible();
   });
 
+  test('signed in from the Profile tab, the Home tab is marked, and so it is in the page kept for the next visit', async ({
+    page,
+    sandbox,
+  }) => {
+    const firstName = await demoFirstName(sandbox);
+    const tab = (name: string) => page.getByRole('tab', { name, exact: true });
+    await openSignIn(page);
+    await expect(tab('Profile')).toHaveAttribute('aria-selected', 'true');
+    await emailLogin(page, sandbox.demo.email, sandbox.demo.password);
+    await expect(sheet(page)).toBeHidden();
+    await expect(page.getByText(`Welcome ${firstName}!`)).toBeVisible();
+    await expect(tab('Home')).toHaveAttribute('aria-selected', 'true');
+    await expect(tab('Profile')).toHaveAttribute('aria-selected', 'false');
+
+    // The next visit paints the kept page until the app runs: here it never does.
+    await expect
+      .poll(() =>
+        page.evaluate(() => window.localStorage.getItem('trailmoor.keptScreen')?.includes('Welcome') ?? false),
+      )
+      .toBe(true);
+    await page.route('**/_expo/static/js/**', (route) => route.abort());
+    await page.reload();
+    const kept = page.locator('#trailmoor-kept');
+    await expect(kept.getByText(`Welcome ${firstName}!`)).toBeVisible();
+    await expect(kept.locator('[role="tab"][aria-label="Home"]')).toHaveAttribute('aria-selected', 'true');
+    await expect(kept.locator('[role="tab"][aria-label="Profile"]')).toHaveAttribute('aria-selected', 'false');
+  });
+
   test('the demo account signs in, the sheet closes and home greets the user', async ({ page, sandbox }) => {
     const firstName = await demoFirstName(sandbox);
     await openSignIn(page);

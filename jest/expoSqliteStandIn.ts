@@ -1,12 +1,11 @@
 // expo-sqlite has no native module under Jest: this stand-in runs the same calls on
-// real SQLite (better-sqlite3, in memory), so the app's statements really execute.
-import Database from 'better-sqlite3';
+// real SQLite (Node's own, in memory), so the app's statements really execute.
+import { DatabaseSync } from 'node:sqlite';
 
 type Params = (string | number | null)[];
-const open = new Map<string, Database.Database>();
+const open = new Map<string, DatabaseSync>();
 
-// better-sqlite3 keeps the error class of the first test file that loaded it in a worker, so
-// its errors can come from another realm; expo-sqlite fails with this realm's plain Error.
+// SQLite's errors are made in Node's own realm, not the test's; expo-sqlite fails with this realm's plain Error.
 function local<T>(step: () => T): T {
   try {
     return step();
@@ -15,10 +14,10 @@ function local<T>(step: () => T): T {
   }
 }
 
-function handle(name: string): Database.Database {
+function handle(name: string): DatabaseSync {
   let db = open.get(name);
   if (!db) {
-    db = new Database(':memory:');
+    db = new DatabaseSync(':memory:');
     open.set(name, db);
   }
   return db;
@@ -33,7 +32,7 @@ export async function openDatabaseAsync(name: string) {
         await task();
         db.exec('COMMIT');
       } catch (error) {
-        if (db.inTransaction) db.exec('ROLLBACK');
+        if (db.isTransaction) db.exec('ROLLBACK');
         throw error;
       }
     },
@@ -41,7 +40,7 @@ export async function openDatabaseAsync(name: string) {
       const statement = local(() => db.prepare(sql));
       return {
         async executeAsync(params: Params = []) {
-          if (statement.reader) {
+          if (statement.columns().length > 0) {
             const rows = local(() => statement.all(...params));
             return { changes: 0, lastInsertRowId: 0, getAllAsync: async () => rows };
           }
@@ -63,7 +62,7 @@ export async function openDatabaseAsync(name: string) {
 }
 
 /** Direct access for tests that look at what the app stored. */
-export function __database(name: string): Database.Database {
+export function __database(name: string): DatabaseSync {
   return handle(name);
 }
 

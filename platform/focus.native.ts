@@ -1,4 +1,4 @@
-import { AccessibilityInfo, findNodeHandle, type HostComponent } from 'react-native';
+import { AccessibilityInfo, findNodeHandle } from 'react-native';
 import type { Focus } from './focus.types';
 
 export type { Focus } from './focus.types';
@@ -6,7 +6,7 @@ export type { Focus } from './focus.types';
 function handleOf(node: unknown): number | null {
   if (node === null || typeof node !== 'object') return null;
   try {
-    return findNodeHandle(node as React.ElementRef<HostComponent<unknown>>);
+    return findNodeHandle(node as Parameters<typeof findNodeHandle>[0]) ?? null;
   } catch {
     return null;
   }

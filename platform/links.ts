@@ -10,7 +10,7 @@ export interface Links {
 }
 
 export const links: Links = {
-  getInitialURL: () => Linking.getInitialURL(),
+  getInitialURL: async () => (await Linking.getInitialURL()) ?? null,
   addUrlListener: (listener) => {
     const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
     return () => subscription.remove();

@@ -1,8 +1,8 @@
-import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
+import { openSqlite, transaction, type Db } from './sqlite';
 
-export type Db = Database.Database;
+export type { Db } from './sqlite';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT);
@@ -175,9 +175,9 @@ CREATE TABLE IF NOT EXISTS oauth_codes (
 /** Opens (creating when missing) the sandbox's data file and makes sure every table exists. */
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
+  const db = openSqlite(file);
+  db.exec('PRAGMA journal_mode = WAL');
+  db.exec('PRAGMA foreign_keys = ON');
   db.exec(SCHEMA);
   upgrade(db);
   return db;
@@ -197,7 +197,7 @@ function upgrade(db: Db): void {
   }
   // A tracker identity belongs to one account. Where an older file holds one twice, nobody
   // keeps it (each owner connects again), so that no sign-in lands in another's account.
-  db.transaction(() => {
+  transaction(db, () => {
     for (const column of ['stravaid', 'googlefitid']) {
       const token = column === 'stravaid' ? ", strava_access_token = ''" : '';
       db.exec(
@@ -206,7 +206,7 @@ function upgrade(db: Db): void {
       );
       db.exec(`CREATE UNIQUE INDEX IF NOT EXISTS users_by_${column} ON users(${column}) WHERE ${column} <> ''`);
     }
-  })();
+  });
 }
 
 export function isSeeded(db: Db): boolean {

@@ -51,10 +51,10 @@ export function LongList<T>(props: LongListProps<T>) {
       renderItem={renderRow}
       keyExtractor={props.keyExtractor}
       getItemLayout={getItemLayout}
-      ListHeaderComponent={props.header ? <View onLayout={onHeaderLayout}>{props.header}</View> : null}
-      ListFooterComponent={props.footer}
+      ListHeaderComponent={props.header ? <View onLayout={onHeaderLayout}>{props.header}</View> : undefined}
+      ListFooterComponent={props.footer ?? undefined}
       ListFooterComponentStyle={styles.footer}
-      ListEmptyComponent={props.empty}
+      ListEmptyComponent={props.empty ?? undefined}
       contentContainerStyle={props.contentContainerStyle}
       style={props.style}
       accessibilityLabel={props.accessibilityLabel}

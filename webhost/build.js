@@ -25,6 +25,30 @@ const exportedAssets = {
   },
 };
 
+// React Native 0.87+ has no assets-registry package: the web build's resolver sends both
+// of its old names to react-native-web's registry, and so does this bundle.
+const assetRegistry = {
+  name: 'asset-registry',
+  setup(build) {
+    build.onResolve(
+      { filter: /^(@react-native\/assets-registry\/registry|react-native\/Libraries\/Image\/AssetRegistry)(\.js)?$/ },
+      (args) => build.resolve('react-native-web/asset-registry', { kind: args.kind, resolveDir: args.resolveDir }),
+    );
+  },
+};
+
+// react-native-svg 15.16 reaches its press sound, a native-only module, from code shared
+// with the web; the page never plays it, and react-native-web has no module registry.
+const nativeOnly = {
+  name: 'native-only',
+  setup(build) {
+    build.onLoad({ filter: /react-native-svg[\\/]src[\\/]fabric[\\/]NativeSvgSoundModule\.ts$/ }, () => ({
+      contents: 'module.exports = { default: null };',
+      loader: 'js',
+    }));
+  },
+};
+
 /** Builds the renderer into `<webDir>/.host/firstScreen.cjs`. */
 async function buildRenderer(webDir) {
   const { exp } = getConfig(root, { skipSDKVersionRequirement: true, isPublicConfig: true });
@@ -35,7 +59,7 @@ async function buildRenderer(webDir) {
     outfile,
     bundle: true,
     platform: 'node',
-    target: 'node20',
+    target: 'node22',
     format: 'cjs',
     jsx: 'automatic',
     minify: true,
@@ -53,7 +77,7 @@ async function buildRenderer(webDir) {
     },
     // Packages ship JSX in .js files; the database engine never runs on the server.
     loader: { '.js': 'jsx', '.wasm': 'empty' },
-    plugins: [exportedAssets],
+    plugins: [assetRegistry, nativeOnly, exportedAssets],
   });
   return outfile;
 }

@@ -1,3 +1,4 @@
+import { transaction } from '../sqlite';
 import { CRITERION_TYPES } from '../../services/types';
 import { requireSelf, userFromHeaders } from '../accounts';
 import { dayFrom, parseDay, today } from '../dates';
@@ -83,7 +84,7 @@ function create(ctx: Ctx): Reply {
       : numberWithin(body.max_duration, 'Maximum duration', -1, MAX_DURATION, true);
 
   const db = ctx.db;
-  const id = db.transaction(() => {
+  const id = transaction(db, () => {
     const result = db
       .prepare(
         `INSERT INTO challenges (name, creator_id, start_date, end_date, last_date, challenge_type, paid_status, waiver,
@@ -111,7 +112,7 @@ function create(ctx: Ctx): Reply {
       "INSERT INTO primary_tasks (challenge_id, qualify_criteria, qualify_limit, sport_task_id, task_type) VALUES (?, ?, ?, ?, 'primary')",
     ).run(challengeId, criterion, asText(task.qualify_limit) ?? null, sportTaskId);
     return challengeId;
-  })();
+  });
   return { status: 201, json: challengeRecord(db, findChallenge(db, id)!, creator.id) };
 }
 
@@ -173,13 +174,13 @@ function join(ctx: Ctx): Reply {
       categoryId = Number(category.id);
     }
   }
-  db.transaction(() => {
+  transaction(db, () => {
     if (paymentId) db.prepare('UPDATE payments SET used = 1 WHERE id = ?').run(paymentId);
     db.prepare(
       `INSERT INTO participants (challenge_id, user_id, join_date, rank, rank_change, stat, rank_details, considered, payment_id, category_id)
        VALUES (?, ?, ?, -1, '', '', '', '[]', ?, ?)`,
     ).run(challengeId, user.id, dayFrom(0), paymentId, categoryId);
-  })();
+  });
   return {
     json: {
       success: true,

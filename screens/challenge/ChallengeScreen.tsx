@@ -127,7 +127,7 @@ export function ChallengeScreen({ route, navigation }: SceneProps<'challenge'>) 
             ))}
           </View>
         </View>
-        {screen.load === 'failed' || screen.load === 'timedOut' ? (
+        {screen.load === 'failed' || screen.load === 'timedOut' || screen.load === 'offline' ? (
           <View style={styles.notice}>
             <Text style={ThemeStyles.regularReadingText_S} accessibilityLiveRegion="polite">
               {LOAD_NOTICES[screen.load]}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ChallengeCache } from '../../services/challengeCache';
 import { Challenge } from '../../services/challenge';
@@ -99,7 +99,7 @@ export function LeaveSheet({ user, challenge, markChallengeUnjoined, hideUnjoin 
 
 // Each takes the focus from the control it replaced, so it never drops to the page.
 function Sending() {
-  const ref = useTakeFocus<View>();
+  const ref = useTakeFocus<ComponentRef<typeof View>>();
   return (
     <View ref={ref} style={styles.centre} accessible accessibilityLabel="Leaving the challenge" aria-busy>
       <ActivityIndicator size="large" color={colours.spinner} />
@@ -108,7 +108,7 @@ function Sending() {
 }
 
 function Sent() {
-  const ref = useTakeFocus<View>();
+  const ref = useTakeFocus<ComponentRef<typeof View>>();
   return (
     <View ref={ref} style={styles.centre} role="status" accessibilityLiveRegion="polite">
       <Icon family="FontAwesome" name="check-circle-o" size={60} color={colours.noticeGrey} />

@@ -1,7 +1,9 @@
 import { Route } from '../../navigation/Route';
 import { Challenge } from '../../services/challenge';
 import { EventBus } from '../../services/events';
+import { RequestFailed } from '../../services/errors';
 import type { ChallengeRecord, JoinBody, SessionUser } from '../../services/types';
+import { ensureOnline, OFFLINE_MESSAGE, showAlert } from '../../theme/alerts';
 import { isPaid } from './cardRules';
 import { isJoined } from './participantRules';
 
@@ -14,17 +16,22 @@ export function askToSignIn(): void {
 }
 
 export type AgreeOutcome =
-  { kind: 'checkout' } | { kind: 'joined'; message: string } | { kind: 'failed'; failure: unknown };
+  | { kind: 'checkout' }
+  | { kind: 'joined'; message: string }
+  | { kind: 'failed'; failure: unknown }
+  | { kind: 'offline' };
 
 /**
  * "I agree" on the waiver: a paid challenge goes on to the checkout, which joins after
- * payment; a free one is joined now with `body`.
+ * payment; a free one is joined now with `body`. Offline, or when the join never reached
+ * the service, the internet alert says so and nothing has been started.
  */
 export async function agreeToJoin(
   challenge: ChallengeRecord,
   session: SessionUser,
   body: JoinBody,
 ): Promise<AgreeOutcome> {
+  if (!(await ensureOnline())) return { kind: 'offline' };
   if (isPaid(challenge)) {
     Route.open('checkout', { Checkoutchallenge: challenge });
     return { kind: 'checkout' };
@@ -35,7 +42,9 @@ export async function agreeToJoin(
       answer && typeof answer === 'object' ? (answer as { message?: unknown }).message : undefined;
     return { kind: 'joined', message: typeof message === 'string' ? message : '' };
   } catch (failure) {
-    return { kind: 'failed', failure };
+    if (!(failure instanceof RequestFailed)) return { kind: 'failed', failure };
+    showAlert(OFFLINE_MESSAGE);
+    return { kind: 'offline' };
   }
 }
 

@@ -1,11 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
+import { reachability } from '../../platform/reachability';
 import { Challenge } from '../../services/challenge';
+import { RequestFailed } from '../../services/errors';
 import { queryClient, queryKeys } from '../../services/queryClient';
 import { checkAnswer } from '../../services/records';
 import type { ChallengeRecord } from '../../services/types';
 import { hasUsableId } from './cardRules';
-import { loadProblemOf, type LoadProblem } from './challengeRules';
+import { DeviceOffline, loadProblemOf, type LoadProblem } from './challengeRules';
 
 export type LoadState = 'loading' | 'loaded' | LoadProblem;
 
@@ -16,7 +18,17 @@ const idOf = (param: ChallengeRecord): string | null => (hasUsableId(param) ? St
 function challengeQuery(id: string) {
   return {
     queryKey: queryKeys.challenge(id),
-    queryFn: async () => checkAnswer('challenge', await Challenge.find(id)),
+    queryFn: async () => {
+      try {
+        return checkAnswer('challenge', await Challenge.find(id));
+      } catch (failure) {
+        // No answer at all: say so plainly when the device itself has no network.
+        if (failure instanceof RequestFailed && !(await reachability.isOnline().catch(() => true))) {
+          throw new DeviceOffline();
+        }
+        throw failure;
+      }
+    },
   };
 }
 

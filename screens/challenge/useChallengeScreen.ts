@@ -112,7 +112,7 @@ export function useChallengeScreen(param: ChallengeRecord, waiver: RefObject<Bot
       joining.current = !isPaid(record);
       const outcome = await agreeToJoin(record, session, { payment_details: '', category_id: '' });
       joining.current = false;
-      if (!alive() || outcome.kind === 'checkout') return;
+      if (!alive() || outcome.kind === 'checkout' || outcome.kind === 'offline') return;
       if (outcome.kind === 'failed') {
         showAlert(joinFailureText(outcome.failure));
         return;

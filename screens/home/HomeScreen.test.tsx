@@ -17,6 +17,7 @@ import { settings } from '../../config/settings';
 import type { ChallengeList, ChallengeRecord, FeedItem, ProfileFields, TopNotification } from '../../services/types';
 import { OFFLINE_MESSAGE } from '../../theme/alerts';
 import { queryClient } from '../../services/queryClient';
+import { JOIN_FAILED } from '../challenge/challengeRules';
 import { prefetchPublicFeed } from './feedPrefetch';
 import { HomeScreen } from './HomeScreen';
 import { QuoteList } from './QuoteList';
@@ -379,14 +380,34 @@ describe('HomeScreen joining', () => {
 
     fireEvent.press(await screen.findByText('Join now'));
     fireEvent.press(await screen.findByText('I agree'));
-    expect(open).toHaveBeenCalledWith('checkout', { Checkoutchallenge: paid });
+    await waitFor(() => expect(open).toHaveBeenCalledWith('checkout', { Checkoutchallenge: paid }));
     expect(server.received().some((r) => r.method === 'PUT')).toBe(false);
   });
 
   it.each([
+    ['free', 'offline before the join', aChallenge()],
+    ['paid', 'offline before the checkout', aChallenge({ id: 12, paid_status: 1 })],
+  ])('joining a %s challenge %s says so and starts nothing', async (_kind, _when, challenge) => {
+    await signIn();
+    await ChallengeCache.writeChallenges([challenge]);
+    server.answer('GET /api/v11/users/7/topnotifications', { body: {} });
+    render(<HomeScreen />);
+
+    fireEvent.press(await screen.findByText('Join now'));
+    const agree = await screen.findByText('I agree');
+    act(() => fakeReachability.setOnline(false));
+    fireEvent.press(agree);
+    await waitFor(() => expect(fakeAlerts.messages()).toEqual([OFFLINE_MESSAGE]));
+    expect(server.received().some((r) => r.method === 'PUT')).toBe(false);
+    expect(open).not.toHaveBeenCalled();
+    expect(screen.queryByLabelText('Challenge joined')).toBeNull();
+    expect(fakeAnalytics.events().some((e) => e.event === 'Challenge join')).toBe(false);
+  });
+
+  it.each([
     ['a message map', { error: { message: 'Registration is closed' } }, ['Registration is closed']],
-    ['no error member', { status: 'nope' }, []],
-  ])('a failed join with %s alerts with the service text, or nothing', async (_label, body, alerts) => {
+    ['no error member', { status: 'nope' }, [JOIN_FAILED]],
+  ])('a failed join with %s alerts with the service text, or says it failed', async (_label, body, alerts) => {
     await signIn();
     await ChallengeCache.writeChallenges([aChallenge()]);
     server.answer('GET /api/v11/users/7/topnotifications', { body: {} });

@@ -3,7 +3,6 @@ import { Route } from '../../navigation/Route';
 import { reachability } from '../../platform/reachability';
 import { shareSheet } from '../../platform/share';
 import { Auth } from '../../services/auth';
-import { errorText } from '../../services/errors';
 import { EventBus } from '../../services/events';
 import { logger } from '../../services/logger';
 import { queryClient } from '../../services/queryClient';
@@ -16,6 +15,7 @@ import { useSession } from '../../services/useSession';
 import { OFFLINE_MESSAGE, showAlert } from '../../theme/alerts';
 import type { BottomSheetHandle } from '../../theme/BottomSheet';
 import { drawableItems } from '../challenge/cardRules';
+import { joinFailureText } from '../challenge/challengeRules';
 import { joinEvent, profileUpdate, quoteShareText } from './homeRules';
 import { openNotice } from './noticeActions';
 import { agreeToJoin, askToSignIn } from '../challenge/joinSteps';
@@ -78,10 +78,9 @@ export function useHomeFeed(waiver: RefObject<BottomSheetHandle | null>) {
       waiver.current?.close();
       const { selected: challenge, user: joiner } = latest.current;
       const outcome = await agreeToJoin(challenge, joiner, {});
-      if (!alive() || outcome.kind === 'checkout') return;
+      if (!alive() || outcome.kind === 'checkout' || outcome.kind === 'offline') return;
       if (outcome.kind === 'failed') {
-        const message = errorText(outcome.failure);
-        if (message) showAlert(message);
+        showAlert(joinFailureText(outcome.failure));
         return;
       }
       User.getSegment(joinEvent(joiner));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type Ref } from 'react';
+import { useCallback, useEffect, useState, type Ref, type ComponentRef } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { accessibilitySettings } from '../../platform/accessibilitySettings';
 import { ThemeStyles } from '../../theme/ThemeStyles';
@@ -13,12 +13,12 @@ type FieldProps = Pick<
   labelColour?: string;
   /** What the field holds, for the browser's and the phone's autofill. */
   autoComplete?: 'email' | 'current-password' | 'new-password';
-  inputRef?: Ref<TextInput>;
+  inputRef?: Ref<ComponentRef<typeof TextInput>>;
 };
 
 // The browser's e-mail input strips leading and trailing spaces before the checks see
 // them, so on the web an e-mail field is a text input that still asks for the e-mail keyboard.
-const webEmailInput = (node: TextInput | null) =>
+const webEmailInput = (node: ComponentRef<typeof TextInput> | null) =>
   (node as unknown as { setAttribute?: (name: string, value: string) => void } | null)?.setAttribute?.(
     'inputmode',
     'email',
@@ -44,7 +44,7 @@ export function FloatingField({
   const floated = focused || !!value;
   const webEmail = Platform.OS === 'web' && keyboardType === 'email-address';
   const attach = useCallback(
-    (node: TextInput | null) => {
+    (node: ComponentRef<typeof TextInput> | null) => {
       if (webEmail) webEmailInput(node);
       assignRef(inputRef, node);
     },
@@ -115,7 +115,7 @@ export function EmailField({
   message,
   placeholder,
   inputRef,
-}: CheckedFieldProps & { placeholder?: string; inputRef?: Ref<TextInput> }) {
+}: CheckedFieldProps & { placeholder?: string; inputRef?: Ref<ComponentRef<typeof TextInput>> }) {
   return (
     <>
       <FloatingField

@@ -1,3 +1,4 @@
+import type { ComponentRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../theme/Icon';
 import { ThemeStyles } from '../../theme/ThemeStyles';
@@ -6,7 +7,7 @@ import { signinColours } from './signinColours';
 
 // It takes the place of the form's button, so it takes the focus too: readers say it at once.
 function Notice({ text }: { text: string }) {
-  const ref = useTakeFocus<View>();
+  const ref = useTakeFocus<ComponentRef<typeof View>>();
   return (
     <View ref={ref} style={styles.notice} role="status" accessibilityLiveRegion="polite">
       <Icon family="AntDesign" name="check-circle" size={60} color={signinColours.noticeGrey} />

@@ -1,4 +1,4 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, type ComponentRef } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { BottomSheet, type BottomSheetHandle } from '../../theme/BottomSheet';
 import { Button } from '../../theme/Button';
@@ -29,7 +29,7 @@ export const StravaEmailSheet = forwardRef<BottomSheetHandle, Props>(function St
   useEffect(() => {
     sheet.current?.open();
   }, []);
-  const field = useRef<TextInput>(null);
+  const field = useRef<ComponentRef<typeof TextInput>>(null);
   // The sheet opens over the sign-in sheet, whose focus trap lets go only once this one is
   // shown; the field takes the focus after that, so it is the field that holds it.
   const focusField = useCallback(() => {

@@ -1,4 +1,4 @@
-import { memo, useRef, useState } from 'react';
+import { memo, useRef, useState, type ComponentRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import {
@@ -73,7 +73,7 @@ function ChipRow<T extends string>({
 
 /** The search field, the filter and sort rows and the count of what they leave. */
 export const FeedFinder = memo(function FeedFinder({ view, onChange, sports, count }: FeedFinderProps) {
-  const field = useRef<TextInput>(null);
+  const field = useRef<ComponentRef<typeof TextInput>>(null);
   const narrowed = view.sports.length + view.entry.length + view.registration.length + view.start.length;
   // A shared address that sets filters shows them; otherwise they wait behind their button.
   const [open, setOpen] = useState(narrowed > 0 || view.sort !== null);

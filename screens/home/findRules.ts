@@ -247,12 +247,13 @@ export function findInFeed(items: readonly FeedItem[], view: FeedView, now: numb
   for (const item of items) {
     if (!isFeedUpdate(item) && matches(item, view, words, now)) found.push(item);
   }
-  if (view.sort) {
-    const compare = comparer(view.sort, now);
-    // Array sort is stable: ties keep the feed's order.
-    found.sort((a, b) => compare(facts(a), facts(b)));
-  }
-  return found;
+  if (!view.sort) return found;
+  const compare = comparer(view.sort, now);
+  // Each record's facts looked up once, not at every comparison; the sort is stable, so
+  // ties keep the feed's order.
+  const paired = found.map((challenge) => ({ challenge, facts: facts(challenge) }));
+  paired.sort((a, b) => compare(a.facts, b.facts));
+  return paired.map((pair) => pair.challenge);
 }
 
 /** "1 challenge", "23 challenges". */

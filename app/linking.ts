@@ -37,13 +37,20 @@ export function onForeignAddress(listener: AddressListener): () => void {
  */
 type PathState = ReturnType<NonNullable<LinkingOptions<SceneParamList>['getStateFromPath']>>;
 
+/** The feed's view an address of home carries in its query, as the home scene's parameter. */
+function homeParams(path: string): { view: string } | undefined {
+  const match = /^\/?(?:\?([^#]*))?(?:#.*)?$/.exec(path);
+  return match?.[1] ? { view: match[1] } : undefined;
+}
+
 function stateForPath(path: string): PathState {
-  const home: PathState = { routes: [{ name: 'home' }] };
+  const home: PathState = { routes: [{ name: 'home', params: homeParams(path) }] };
   if (!navigationRef.isReady()) return home;
   const current = navigationRef.getRootState();
   if (!current) return home;
   const wanted = path.replace(/[?#].*$/, '') || '/';
-  if (wanted !== pathForState(current) && typeof window !== 'undefined') {
+  // Home's own query moves are the feed's to follow: the scene stays.
+  if (wanted !== pathForState(current).replace(/[?#].*$/, '') && typeof window !== 'undefined') {
     const url = window.location.origin + path;
     // After React Navigation has settled on the kept stack.
     setTimeout(() => addressListener?.(url), 0);

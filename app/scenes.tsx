@@ -68,7 +68,7 @@ export const SCENES: { readonly [K in SceneKey]: Scene } = {
     loginOnly: false,
     left: 'menu',
     bell: true,
-    path: () => '/',
+    path: (params) => (typeof params.view === 'string' && params.view !== '' ? `/?${params.view}` : '/'),
   },
   leaderboard: {
     screen: lazyScene(

@@ -5,6 +5,7 @@ import {
   alertWith,
   analyticsEvent,
   expect,
+  feedButton,
   homeCard,
   redactedToken,
   requestsTo,
@@ -207,7 +208,8 @@ test.describe('joining from the feed', () => {
 
   test('signed in, a paid challenge goes to the checkout and sends no join', async ({ page, sandbox }) => {
     await signInThroughApi(page, sandbox);
-    await joinButton(page, 'Small Change Active Days').click();
+    // Far down the feed: drawn once scrolled near.
+    await (await feedButton(page, 'Join now: Small Change Active Days')).click();
     await page.getByRole('button', { name: 'I agree' }).click();
     await expect.poll(() => path(page)).toMatch(/^\/checkout\/\d+$/);
     await page.waitForTimeout(300);

@@ -24,7 +24,8 @@ export interface UserRef {
 
 /** What each scene is opened with. */
 export type SceneParamList = {
-  home: undefined;
+  /** `view`: what the feed is narrowed to, as an address query ("q=10k&entry=free"). */
+  home: { view?: string } | undefined;
   leaderboard: undefined;
   profile: { user?: UserRef } | undefined;
   myprofile: { user: UserRef };

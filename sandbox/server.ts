@@ -267,7 +267,7 @@ async function handle(
     } else if (isServicePath(pathname)) {
       send(res, method, { status: 404, json: { error: 'Not found.' } });
     } else if (method === 'GET' || method === 'HEAD') {
-      const reply = await webHost?.serve(pathname, origin);
+      const reply = await webHost?.serve(pathname, origin, url.search);
       if (reply) writeReply(req, res, reply);
       else send(res, method, serveWebBuild(webDir, pathname));
     } else {

@@ -10,9 +10,11 @@ import { createWebHost, pageSettingsFile, rendererFile, WEB_HOST_AGENT, type Web
 
 const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const INDEX = `<!DOCTYPE html><html><head><title>Trailmoor</title></head><body><div id="root"></div><script src="${BUNDLE}" defer></script></body></html>`;
-// Stands in for the built renderer: draws the names it was given and the origin it runs for.
-const RENDERER = `exports.renderFirstScreen = (items) => items.length === 0 ? null : ({
-  html: '<p>' + items.map((item) => item.name).join(', ') + ' @ ' + globalThis.__trailmoorPageOrigin + '</p>',
+// Stands in for the built renderer: draws the names it was given, the origin it runs for
+// and the feed's view it was asked for.
+const RENDERER = `exports.renderFirstScreen = (items, view) => items.length === 0 ? null : ({
+  html: '<p>' + items.map((item) => item.name).join(', ') + ' @ ' + globalThis.__trailmoorPageOrigin + '</p>' +
+    (view ? '<p>view ' + view + '</p>' : ''),
   css: '<style id="react-native-stylesheet"></style>',
   data: { items, quote: {} },
 });
@@ -148,6 +150,17 @@ describe('the page of "/"', () => {
     answer = { status: 200, body: JSON.stringify({ items: [{ id: 3, name: 'Coastal Ride' }] }) };
     web.forget();
     expect(await text(web.serve('/', 'http://app.example'))).toContain('<p>Coastal Ride @ http://app.example</p>');
+    expect(asked).toHaveLength(2);
+  });
+
+  test('draws the feed’s view an address names, one kept page per view however it is spelled', async () => {
+    const web = host({ keepMs: 60_000 });
+    const shared = await text(web.serve('/', 'http://app.example', '?entry=free&q=10k&utm=x'));
+    expect(shared).toContain('<p>view q=10k&entry=free</p>');
+    expect(await text(web.serve('/', 'http://app.example', '?q=10k&entry=free'))).toBe(shared);
+    expect(asked).toHaveLength(1);
+    const plain = await text(web.serve('/', 'http://app.example', '?utm=x'));
+    expect(plain).not.toContain('<p>view');
     expect(asked).toHaveLength(2);
   });
 

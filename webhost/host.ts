@@ -4,6 +4,7 @@ import https from 'node:https';
 import Module, { createRequire } from 'node:module';
 import path from 'node:path';
 import vm from 'node:vm';
+import { viewFromQuery, viewToQuery } from '../screens/home/findRules';
 import { drawnPage } from './firstScreenPage';
 import type { DrawnFirstScreen } from './renderFirstScreen';
 import { appPolicy, inlineScriptHashes, originsOf } from './frontDoor';
@@ -38,13 +39,16 @@ export interface WebHostOptions {
 }
 
 export interface WebHost {
-  /** The answer for a GET of `pathname` on a page of `origin`; null before a build exists. */
-  serve(pathname: string, origin: string): Promise<HostReply | null>;
+  /**
+   * The answer for a GET of `pathname` on a page of `origin`; null for a path that is not the
+   * web build's. `search` is the address's query: a shared view of the feed draws that view.
+   */
+  serve(pathname: string, origin: string, search?: string): Promise<HostReply | null>;
   /** Drops the kept pages: the next visitor's page is drawn from the list as it is now. */
   forget(): void;
 }
 
-type Render = (items: unknown) => DrawnFirstScreen | null;
+type Render = (items: unknown, view?: string) => DrawnFirstScreen | null;
 
 const LIST_PATH = '/api/v11/challenges';
 /** How the host names itself to the service. */
@@ -52,6 +56,8 @@ export const WEB_HOST_AGENT = 'trailmoor-web-host';
 // A longer list draws the same first screen, but the page would carry it all to the app.
 const LIST_LIMIT_BYTES = 256 * 1024;
 const RENDERERS_KEPT = 4;
+// Each view of the feed is a page of its own: only so many are kept at once.
+const PAGES_KEPT = 64;
 
 export const rendererFile = (webDir: string) => path.join(webDir, '.host', 'firstScreen.cjs');
 export const pageSettingsFile = (webDir: string) => path.join(webDir, '.host', 'pageSettings.cjs');
@@ -94,7 +100,7 @@ function rendererLoader(file: string): (origin: string) => Render {
     const { exports, withOrigin } = loadModule(origin);
     const render = exports.renderFirstScreen;
     if (typeof render !== 'function') throw new Error('The renderer exports no renderFirstScreen');
-    const bound: Render = (items) => withOrigin(() => (render as Render)(items));
+    const bound: Render = (items, view) => withOrigin(() => (render as Render)(items, view));
     if (loaded.size >= RENDERERS_KEPT) loaded.clear();
     loaded.set(origin, bound);
     return bound;
@@ -240,10 +246,15 @@ export function createWebHost(options: WebHostOptions): WebHost {
   const keep = (key: string, reply: Promise<HostReply | null>) => {
     const now = Date.now();
     for (const [old, entry] of kept) if (entry.until + staleMs <= now) kept.delete(old);
+    // A map iterates in insertion order: the oldest goes first.
+    for (const old of kept.keys()) {
+      if (kept.size < PAGES_KEPT) break;
+      kept.delete(old);
+    }
     kept.set(key, { reply, until: now + keepMs, redrawing: false });
   };
 
-  const drawHome = async (build: Loaded, origin: string): Promise<HostReply | null> => {
+  const drawHome = async (build: Loaded, origin: string, view: string): Promise<HostReply | null> => {
     const plain = build.files?.page() ?? null;
     if (!plain || !build.hasRenderer || !options.serviceBaseUrl) return plain;
     const items = await fetchList(options.serviceBaseUrl, listTimeoutMs);
@@ -251,7 +262,7 @@ export function createWebHost(options: WebHostOptions): WebHost {
     const renderer = items ? build.renderer(origin) : null;
     if (!items || !renderer) return plain;
     try {
-      const drawn = renderer(items);
+      const drawn = renderer(items, view);
       const page = drawn ? drawnPage(plain.bytes.toString('utf8'), drawn) : null;
       if (!page) return plain;
       return revalidated(Buffer.from(page), plain.contentType, {
@@ -264,7 +275,7 @@ export function createWebHost(options: WebHostOptions): WebHost {
   };
 
   return {
-    async serve(pathname, origin) {
+    async serve(pathname, origin, search = '') {
       const isPage = pathname === '/' || pathname === '/index.html';
       const build = current(isPage || pathname === '/sw.js');
       if (!build.files) return null;
@@ -277,13 +288,15 @@ export function createWebHost(options: WebHostOptions): WebHost {
       // A page for an origin the host does not serve is drawn for nobody: no list is asked for.
       if (!origins.has(origin)) return build.files.page();
       const now = Date.now();
-      const key = origin;
+      // The feed's view as the app reads it, so addresses that name one view share its page.
+      const view = pathname === '/' ? viewToQuery(viewFromQuery(search)) : '';
+      const key = `${origin} ${view}`;
       const found = kept.get(key);
       if (found && found.until > now) return found.reply;
       if (found && found.until + staleMs > now) {
         if (!found.redrawing) {
           found.redrawing = true;
-          const next = drawHome(build, origin);
+          const next = drawHome(build, origin, view);
           // `drawHome` never fails: it falls back to the plain page.
           void next.then(() => {
             if (kept.get(key) === found) keep(key, next);
@@ -291,7 +304,7 @@ export function createWebHost(options: WebHostOptions): WebHost {
         }
         return found.reply;
       }
-      const reply = drawHome(build, origin);
+      const reply = drawHome(build, origin, view);
       keep(key, reply);
       return reply;
     },

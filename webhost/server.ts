@@ -87,10 +87,11 @@ export async function startWebHost(options: WebHostServerOptions): Promise<WebHo
       plain(res, 405, 'Only GET and HEAD are answered here.', { Allow: 'GET, HEAD' });
       return;
     }
-    const pathname = new URL(req.url ?? '/', 'http://host.invalid').pathname.replace(/\/{2,}/g, '/');
+    const address = new URL(req.url ?? '/', 'http://host.invalid');
+    const pathname = address.pathname.replace(/\/{2,}/g, '/');
     // Behind a proxy that ends TLS the page's origin is https.
     const scheme = req.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http';
-    host.serve(pathname, `${scheme}://${req.headers.host ?? ''}`).then(
+    host.serve(pathname, `${scheme}://${req.headers.host ?? ''}`, address.search).then(
       (reply) => (reply ? writeReply(req, res, reply) : plain(res, 503, 'The web app has not been built yet.')),
       (error: unknown) => {
         console.error('web host: request failed', error);

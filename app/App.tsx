@@ -145,11 +145,14 @@ export function Shell() {
     drawerFlag.current = true;
     setDrawerOpen(true);
     removeDrawerBackHandler.current?.();
-    removeDrawerBackHandler.current = backKey.addHandler(() => {
-      if (!drawerFlag.current) return false;
-      closeDrawer();
-      return true;
-    });
+    removeDrawerBackHandler.current = backKey.addHandler(
+      () => {
+        if (!drawerFlag.current) return false;
+        closeDrawer();
+        return true;
+      },
+      { overlay: true },
+    );
   }, [closeDrawer]);
 
   useEffect(() => {

@@ -62,10 +62,13 @@ export function EditMilestoneDialog({ milestone, close, applyUpdate }: Props) {
 
   useEffect(
     () =>
-      backKey.addHandler(() => {
-        close();
-        return true;
-      }),
+      backKey.addHandler(
+        () => {
+          close();
+          return true;
+        },
+        { overlay: true },
+      ),
     [close],
   );
 

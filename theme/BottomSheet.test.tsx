@@ -100,9 +100,10 @@ describe('BottomSheet', () => {
       </BottomSheet>,
     );
     act(() => ref.current?.open());
-    const sheet = () => screen.getByLabelText('Test sheet', { exact: true });
     // The modal is up at once (the test renderer's modal never says so itself), the slide not yet.
-    act(() => screen.UNSAFE_getByType(Modal).props.onShow());
+    act(() => {
+      (screen.UNSAFE_getByType(Modal).props as { onShow: () => void }).onShow();
+    });
     expect(onShow).not.toHaveBeenCalled();
     await waitFor(() => expect(onShow).toHaveBeenCalledTimes(1));
 

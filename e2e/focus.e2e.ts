@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { ChallengeRecord, FeedItem } from '../services/types';
 import { expect, openApp, signInThroughApi, test, type TestSandbox } from './harness';
+import { namesAlongTab } from './keys';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const path = (page: Page) => new URL(page.url()).pathname;
@@ -45,5 +46,25 @@ test.describe('Escape closes the topmost sheet first', () => {
     await page.keyboard.press('Escape');
     await expect(waiver).toHaveCount(0);
     expect(path(page)).toBe(`/challenges/${challenge.id}`);
+  });
+});
+
+test.describe('dialogs a reader and the keyboard can tell', () => {
+  test('the drawer is a named dialog, and no backdrop is a Tab stop', async ({ page }) => {
+    const welcome = page.getByRole('dialog', { name: 'Welcome to Trailmoor' });
+    await expect(welcome).toBeVisible();
+    await page.waitForTimeout(450);
+    const welcomeStops = await namesAlongTab(page, 6);
+    expect(welcomeStops).not.toContain('Close');
+    await page.keyboard.press('Escape');
+    await expect(welcome).toBeHidden();
+
+    await button(page, 'Menu').first().click();
+    const drawer = page.getByRole('dialog', { name: 'Side menu' });
+    await expect(drawer).toBeVisible();
+    await expect(drawer).toHaveAttribute('aria-modal', 'true');
+    const drawerStops = await namesAlongTab(page, 14);
+    expect(drawerStops).not.toContain('Close menu');
+    expect(drawerStops).not.toContain('');
   });
 });

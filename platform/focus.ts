@@ -19,9 +19,11 @@ function tabStops(scope: HTMLElement): HTMLElement[] {
   );
 }
 
-function focusElement(element: HTMLElement): boolean {
+// `preventScroll` where the target may still be sliding in: the browser would scroll its
+// clipped container to reveal it and leave the panel shifted once it is in place.
+function focusElement(element: HTMLElement, preventScroll = false): boolean {
   if (element.tabIndex < 0 && !element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
-  element.focus({ preventScroll: false });
+  element.focus({ preventScroll });
   return document.activeElement === element;
 }
 
@@ -53,8 +55,8 @@ export const focus: Focus = {
       const active = document.activeElement;
       if (active && active !== document.body && active !== start && scope.contains(active)) return;
       const first = tabStops(start)[0];
-      if (first) focusElement(first);
-      else if (tries === 0) focusElement(start);
+      if (first) focusElement(first, true);
+      else if (tries === 0) focusElement(start, true);
       tries += 1;
       if (!first && tries < 60) frame = requestAnimationFrame(enter);
     };

@@ -109,7 +109,7 @@ describe('BottomSheet', () => {
 
     // The modal's outermost view holds the sheet at the bottom edge, above the keyboard.
     const lift = () => {
-      const [root] = screen.UNSAFE_getByType(Modal).findAll((node) => node.type === 'View');
+      const [root] = screen.UNSAFE_getByType(Modal).findAll((node) => String(node.type) === 'View');
       return Number(StyleSheet.flatten(root.props.style)?.paddingBottom ?? 0);
     };
     act(() => fakeKeyboard.cover(300));

@@ -13,7 +13,6 @@ import {
   Modal,
   PanResponder,
   Platform,
-  Pressable,
   StyleSheet,
   View,
   type StyleProp,
@@ -23,6 +22,7 @@ import { accessibilitySettings } from '../platform/accessibilitySettings';
 import { backKey } from '../platform/backKey';
 import { keyboard } from '../platform/keyboard';
 import { afterPaint } from './afterPaint';
+import { Backdrop } from './Backdrop';
 import { useCoveredLayer } from './modalLayers';
 import { palette } from './palette';
 
@@ -245,16 +245,7 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
         importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
       >
         <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.mask, { opacity: mask }]} />
-        {closeOnPressMask ? (
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            // Not a Tab stop: the keyboard closes a sheet with Escape, a reader with its own gesture.
-            focusable={false}
-            onPress={pressMask}
-          />
-        ) : null}
+        {closeOnPressMask ? <Backdrop label="Close" onPress={pressMask} /> : null}
         <Animated.View
           accessibilityLabel={onWeb ? undefined : accessibilityLabel}
           onAccessibilityEscape={closeOnPressMask ? close : undefined}

@@ -68,3 +68,43 @@ test.describe('dialogs a reader and the keyboard can tell', () => {
     expect(drawerStops).not.toContain('');
   });
 });
+
+/** The page's headings in reading order, as "level name". */
+function headingsInOrder(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]'))
+      .filter((element) => element.checkVisibility() && !element.closest('[aria-hidden="true"], [inert]'))
+      .map((element) => {
+        const level = element.getAttribute('aria-level') ?? element.tagName.slice(1);
+        return `${level} ${(element.textContent ?? '').trim()}`;
+      }),
+  );
+}
+
+test.describe('headings', () => {
+  test('the challenge screen: its name is the one level-1 heading, first, with its sections below', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInThroughApi(page, sandbox);
+    const challenge = await challengeNamed(sandbox, 'Monsoon 100K');
+    await openApp(page, sandbox, `/challenges/${challenge.id}`);
+    await expect(page.getByRole('heading', { name: 'Leaderboard' })).toBeVisible();
+    const headings = await headingsInOrder(page);
+    expect(headings[0]).toBe('1 Monsoon 100K');
+    expect(headings.filter((entry) => entry.startsWith('1 '))).toEqual(['1 Monsoon 100K']);
+    expect(headings).toContain('2 Leaderboard');
+    expect(headings.indexOf('2 Leaderboard')).toBeGreaterThan(0);
+
+    await button(page, 'Joined').click();
+    const leave = page.getByRole('dialog', { name: 'Leave challenge' });
+    await expect(leave.getByRole('heading', { name: 'Leave challenge: Monsoon 100K' })).toBeVisible();
+  });
+
+  test('a challenge that could not be loaded still has its level-1 heading', async ({ page, sandbox }) => {
+    await page.route('**/api/v11/challenges/*', (route) => route.fulfill({ status: 500, body: '{}' }));
+    await openApp(page, sandbox, '/challenges/1');
+    await expect(page.getByText(/could not be loaded/i).first()).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+  });
+});

@@ -33,6 +33,7 @@ import { WaiverSheet } from './WaiverSheet';
 
 // Room under the last row for what floats over the bottom edge.
 const FLOATING_JOIN_ROOM = 84;
+const UNNAMED_TITLE = 'Challenge';
 const OWN_BAR_ROOM = 90;
 
 const TAG_STYLES: Record<TagKind, { box: object; label: object }> = {
@@ -85,11 +86,10 @@ export function ChallengeScreen({ route, navigation }: SceneProps<'challenge'>) 
   const top = (
     <View>
       <View style={styles.titleBlock}>
-        {name ? (
-          <Text style={[ThemeStyles.boldTitle_L, styles.title]} accessibilityRole="header" aria-level={1}>
-            {name}
-          </Text>
-        ) : null}
+        {/* The scene's one level-1 heading, there even when the challenge could not be read. */}
+        <Text style={[ThemeStyles.boldTitle_L, styles.title]} {...heading(1)}>
+          {name || UNNAMED_TITLE}
+        </Text>
         {creator ? (
           <Pressable
             onPress={actions.openCreator}

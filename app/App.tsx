@@ -6,6 +6,7 @@ import { Platform, StyleSheet, UIManager, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { analytics } from '../platform/analytics';
 import { backKey } from '../platform/backKey';
+import { focus } from '../platform/focus';
 import { links } from '../platform/links';
 import { pageAppearance } from '../platform/pageAppearance';
 import { registerServiceWorkerWhenIdle } from '../platform/serviceWorker';
@@ -133,6 +134,7 @@ export function Shell() {
   // The session as stored at start; later sign-ins and sign-outs leave it alone.
   const startUser = useRef<SessionUser>({});
   const depth = useRef(1);
+  const topScene = useRef<string | undefined>(undefined);
 
   const closeDrawer = useCallback(() => {
     drawerFlag.current = false;
@@ -186,7 +188,9 @@ export function Shell() {
   }, []);
 
   const onReady = useCallback(() => {
-    depth.current = navigationRef.getRootState()?.routes.length ?? 1;
+    const state = navigationRef.getRootState();
+    depth.current = state?.routes.length ?? 1;
+    topScene.current = state?.routes[state.index]?.key;
     flushPendingNavigation();
   }, []);
 
@@ -196,6 +200,12 @@ export function Shell() {
     const next = state?.routes.length ?? 1;
     const popped = next < depth.current;
     depth.current = next;
+    // A new scene on top: the focus goes to its heading, so readers say where the user is.
+    const top = state?.routes[state.index]?.key;
+    if (top !== topScene.current) {
+      topScene.current = top;
+      focus.toSceneHeading();
+    }
     const routeReturn = takeReturnToHome();
     if (popped && !routeReturn) EventBus.emit('backButtonPressed');
   }, []);

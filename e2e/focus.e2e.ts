@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { ChallengeRecord, FeedItem } from '../services/types';
 import { expect, openApp, signInThroughApi, test, type TestSandbox } from './harness';
-import { namesAlongTab } from './keys';
+import { focusedName, namesAlongTab, tabTo } from './keys';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const path = (page: Page) => new URL(page.url()).pathname;
@@ -106,5 +106,73 @@ test.describe('headings', () => {
     await openApp(page, sandbox, '/challenges/1');
     await expect(page.getByText(/could not be loaded/i).first()).toBeVisible();
     await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+  });
+});
+
+/** What has the focus: its tag and name, or "body" when the focus has dropped to the page. */
+function focusedElement(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    if (!active || active === document.body) return 'body';
+    return `${active.tagName.toLowerCase()} ${(active.getAttribute('aria-label') ?? active.textContent ?? '').trim()}`;
+  });
+}
+
+test.describe('the focus after a scene change or a closed sheet', () => {
+  test("goes to each new scene's heading", async ({ page, sandbox }) => {
+    await signInThroughApi(page, sandbox);
+    const steps: [string, () => Promise<void>, string | RegExp][] = [
+      [
+        'open a challenge',
+        async () => {
+          await tabTo(page, /^Open challenge: Monsoon 100K/, { limit: 40 });
+          await page.keyboard.press('Enter');
+        },
+        'h1 Monsoon 100K',
+      ],
+      ['go back', () => page.keyboard.press('Escape'), /^h1 Welcome /],
+      [
+        'open Notifications',
+        async () => {
+          await tabTo(page, 'Notifications', { backwards: true });
+          await page.keyboard.press('Enter');
+        },
+        /^h1 /,
+      ],
+      ['go back', () => page.keyboard.press('Escape'), /^h1 Welcome /],
+      [
+        'open My Leaderboards',
+        async () => {
+          await page.getByRole('tab', { name: 'My Leaderboards' }).focus();
+          await page.keyboard.press('Enter');
+        },
+        'h1 My Leaderboards',
+      ],
+    ];
+    for (const [step, act, expected] of steps) {
+      await act();
+      await expect.poll(() => focusedElement(page), { message: step }).toMatch(expected);
+    }
+  });
+
+  test('a closed sheet gives the focus back to its opener, never to the page', async ({ page, sandbox }) => {
+    await expect(page.getByRole('dialog', { name: 'Welcome to Trailmoor' })).toBeVisible();
+    await tabTo(page, 'Got it');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog', { name: 'Welcome to Trailmoor' })).toBeHidden();
+    await expect.poll(() => focusedElement(page)).not.toBe('body');
+
+    const challenge = await challengeNamed(sandbox, 'Monsoon 100K');
+    await openApp(page, sandbox, `/challenges/${challenge.id}`);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'Welcome to Trailmoor' })).toHaveCount(0);
+    await expect.poll(() => focusedElement(page)).toBe('h1 Monsoon 100K');
+    await button(page, 'Share').focus();
+    await page.keyboard.press('Enter');
+    const share = page.getByRole('dialog', { name: 'Share' });
+    await expect(share).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(share).toHaveCount(0);
+    await expect.poll(() => focusedName(page)).toBe('Share');
   });
 });

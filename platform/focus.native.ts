@@ -14,6 +14,11 @@ function handleOf(node: unknown): number | null {
 
 // Phones: the reader's focus moves; a modal view (`accessibilityViewIsModal`) keeps it inside.
 export const focus: Focus = {
+  // The native stack already moves the reader to a pushed screen, and a closed modal hands it back.
+  toSceneHeading() {},
+  remember() {
+    return () => undefined;
+  },
   moveTo(node) {
     const handle = handleOf(node);
     if (handle !== null) AccessibilityInfo.setAccessibilityFocus(handle);

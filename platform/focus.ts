@@ -33,8 +33,76 @@ const inOtherModal = (element: Element, scope: HTMLElement) => {
   return modal !== null && !modal.contains(scope);
 };
 
+const SCENE_HEADING_WAIT_FRAMES = 120;
+let headingSearch = 0;
+
+const usable = (element: Element | null): element is HTMLElement =>
+  element instanceof HTMLElement &&
+  element.isConnected &&
+  element !== document.body &&
+  shown(element) &&
+  !element.closest('[aria-hidden="true"], [inert]');
+
+/** Nothing that matters has the focus: the page itself, or an element that is gone or hidden. */
+function focusLost(): boolean {
+  return !usable(document.activeElement);
+}
+
+function inDialog(element: Element): boolean {
+  return element.closest('[role="dialog"], [role="alertdialog"], [aria-modal="true"]') !== null;
+}
+
+/** The shown scene's level-1 heading: of those on the page outside every dialog, the last (the top of the stack). */
+function sceneHeading(): HTMLElement | null {
+  const headings = Array.from(document.querySelectorAll('h1, [role="heading"][aria-level="1"]')).filter(
+    (element): element is HTMLElement => usable(element) && !inDialog(element),
+  );
+  return headings[headings.length - 1] ?? null;
+}
+
+function focusSceneHeading(): boolean {
+  const target = sceneHeading();
+  return target !== null && focusElement(target, true);
+}
+
+function toSceneHeading(): void {
+  if (typeof document === 'undefined') return;
+  if (headingSearch) cancelAnimationFrame(headingSearch);
+  const before = document.activeElement;
+  let frames = 0;
+  const look = () => {
+    headingSearch = 0;
+    const active = document.activeElement;
+    // A sheet that opened with the scene, or the user, has put the focus somewhere already.
+    if (active && active !== before && !focusLost()) return;
+    if (active && !focusLost() && inDialog(active)) return;
+    if (focusSceneHeading()) return;
+    frames += 1;
+    if (frames < SCENE_HEADING_WAIT_FRAMES) headingSearch = requestAnimationFrame(look);
+  };
+  headingSearch = requestAnimationFrame(look);
+}
+
+function remember(): () => void {
+  if (typeof document === 'undefined') return () => undefined;
+  const opener = document.activeElement;
+  return () => {
+    // A frame later: after the modal's own hand-back, which may land on the page or on nothing.
+    requestAnimationFrame(() => {
+      if (!focusLost()) return;
+      if (usable(opener)) {
+        opener.focus({ preventScroll: true });
+        if (!focusLost()) return;
+      }
+      focusSceneHeading();
+    });
+  };
+}
+
 // Web: the background turns inert (no focus, hidden from readers) and Tab wraps inside the scope.
 export const focus: Focus = {
+  toSceneHeading,
+  remember,
   moveTo(node) {
     const element = asElement(node);
     if (element) focusElement(element);

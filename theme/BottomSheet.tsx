@@ -20,6 +20,7 @@ import {
 } from 'react-native';
 import { accessibilitySettings } from '../platform/accessibilitySettings';
 import { backKey } from '../platform/backKey';
+import { focus } from '../platform/focus';
 import { keyboard } from '../platform/keyboard';
 import { afterPaint } from './afterPaint';
 import { Backdrop } from './Backdrop';
@@ -89,6 +90,7 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
   // `onShow` waits for both the modal and the slide: a field focused while still below the
   // screen's edge would have the page scroll it into view, shifting the sheet.
   const modalUp = useRef(false);
+  const giveFocusBack = useRef<(() => void) | null>(null);
   const inPlace = useRef(false);
   const settle = useCallback(() => {
     if (modalUp.current && inPlace.current && isOpen.current && !closing.current) onShowRef.current?.();
@@ -103,6 +105,8 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
     // sliding away keeps its name.
     if (!isOpen.current) setNamed(false);
     const wasOpen = isOpen.current;
+    // What had the focus gets it back once the sheet has gone.
+    if (!wasOpen) giveFocusBack.current = focus.remember();
     isOpen.current = true;
     openedAt.current = Date.now();
     setVisible(true);
@@ -161,6 +165,8 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
       // The name stays until the dialog has gone: the web keeps it on the page, unseen, a moment longer.
       setVisible(false);
       onCloseRef.current?.();
+      giveFocusBack.current?.();
+      giveFocusBack.current = null;
     };
     if (accessibilitySettings.reduceMotion()) {
       closed();

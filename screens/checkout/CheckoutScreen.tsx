@@ -33,6 +33,7 @@ import {
 import { JoinedSheet } from '../challenge/JoinedSheet';
 import { confirmJoin, JOIN_UNCONFIRMED } from '../challenge/joinSteps';
 import { useChallengeRecord } from '../challenge/useChallengeRecord';
+import { useRadioGroup } from '../../theme/radioGroup';
 
 export const PAYMENT_CANCELLED = 'Payment Processing cancelled by user';
 export const JOIN_FAILED = 'The challenge could not be joined. Please check your internet connection and try again.';
@@ -213,6 +214,11 @@ export function CheckoutScreen({ navigation, route }: SceneProps<'checkout'>) {
     setChoice({ id: options[index]?.id, index, fromFresh: fresh !== null });
   };
 
+  // The keys act while the options take presses, as `locked` below says.
+  const radio = useRadioGroup(options.length, selectedIndex, (index) => {
+    if (index === selectedIndex || busy || kept !== null || isJoined) return;
+    setChoice({ id: options[index]?.id, index, fromFresh: fresh !== null });
+  });
   const selected = options[selectedIndex];
   const button = checkoutButton(options, selected);
   const name = typeof challenge.name === 'string' ? challenge.name : '';
@@ -242,6 +248,7 @@ export function CheckoutScreen({ navigation, route }: SceneProps<'checkout'>) {
                   selected={index === selectedIndex}
                   locked={busy || kept !== null || isJoined}
                   onPress={() => select(index)}
+                  {...radio(index)}
                 />
               ))}
             </View>
@@ -279,10 +286,13 @@ interface OptionBoxProps {
   onPress: () => void;
 }
 
+/** The group's keyboard pattern for one option: one Tab stop, arrows and Space. */
+type RadioKeys = ReturnType<ReturnType<typeof useRadioGroup>>;
+
 const shown = (value: unknown): string =>
   typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : '';
 
-function OptionBox({ option, selected, locked, onPress }: OptionBoxProps) {
+function OptionBox({ option, selected, locked, onPress, nodeRef, tabIndex, keyHandlers }: OptionBoxProps & RadioKeys) {
   const label = shown(option.label);
   const entitlement = shown(option.entitlement);
   const warning = shown(option.warning);
@@ -297,6 +307,9 @@ function OptionBox({ option, selected, locked, onPress }: OptionBoxProps) {
       aria-disabled={locked}
       disabled={locked}
       onPress={onPress}
+      ref={nodeRef}
+      tabIndex={tabIndex}
+      {...keyHandlers}
       style={[styles.box, selected ? styles.boxSelected : styles.boxPlain]}
     >
       <View style={styles.boxText}>

@@ -157,6 +157,9 @@ export function Shell() {
     );
   }, [closeDrawer]);
 
+  // The keyboard's focus never sits under the floating join button, the own rank bar or the footer.
+  useEffect(() => focus.keepFocusedInSight(), []);
+
   useEffect(() => {
     startAnalyticsSafely();
 

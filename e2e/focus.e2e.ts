@@ -176,3 +176,45 @@ test.describe('the focus after a scene change or a closed sheet', () => {
     await expect.poll(() => focusedName(page)).toBe('Share');
   });
 });
+
+/** Whether any part of the focused element lies under one of the given controls. */
+function focusedUnder(page: Page, names: string[]): Promise<string | null> {
+  return page.evaluate((labels) => {
+    const active = document.activeElement;
+    if (!(active instanceof HTMLElement)) return null;
+    const box = active.getBoundingClientRect();
+    const covers = Array.from(document.querySelectorAll<HTMLElement>('[aria-label], [role="tablist"]')).filter(
+      (element) => labels.includes(element.getAttribute('aria-label') ?? '') && !element.contains(active),
+    );
+    for (const cover of covers) {
+      const over = cover.getBoundingClientRect();
+      if (over.height === 0) continue;
+      const overlaps = box.top < over.bottom && box.bottom > over.top && box.left < over.right && box.right > over.left;
+      if (overlaps) return `${active.getAttribute('aria-label')} under ${cover.getAttribute('aria-label')}`;
+    }
+    return null;
+  }, names);
+}
+
+test('a row reached by Tab on a long leaderboard is never under the sticky join button or the footer', async ({
+  page,
+  sandbox,
+}) => {
+  const challenge = await challengeNamed(sandbox, 'Monsoon 100K');
+  await openApp(page, sandbox, `/challenges/${challenge.id}`);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'Welcome to Trailmoor' })).toHaveCount(0);
+  const hidden: string[] = [];
+  let rows = 0;
+  for (let presses = 0; presses < 60 && rows < 8; presses += 1) {
+    await page.keyboard.press('Tab');
+    const name = await focusedName(page);
+    if (!/: ranking details$/.test(name)) continue;
+    rows += 1;
+    await page.waitForTimeout(100);
+    const under = await focusedUnder(page, ['Join Challenge', 'Main screens']);
+    if (under) hidden.push(under);
+  }
+  expect(rows).toBeGreaterThan(3);
+  expect(hidden).toEqual([]);
+});

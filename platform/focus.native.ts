@@ -16,6 +16,10 @@ function handleOf(node: unknown): number | null {
 export const focus: Focus = {
   // The native stack already moves the reader to a pushed screen, and a closed modal hands it back.
   toSceneHeading() {},
+  // A reader scrolls what it focuses into view itself.
+  keepFocusedInSight() {
+    return () => undefined;
+  },
   remember() {
     return () => undefined;
   },

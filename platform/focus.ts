@@ -83,19 +83,92 @@ function toSceneHeading(): void {
   headingSearch = requestAnimationFrame(look);
 }
 
+const GIVE_BACK_FRAMES = 60;
+
 function remember(): () => void {
   if (typeof document === 'undefined') return () => undefined;
   const opener = document.activeElement;
   return () => {
-    // A frame later: after the modal's own hand-back, which may land on the page or on nothing.
-    requestAnimationFrame(() => {
-      if (!focusLost()) return;
-      if (usable(opener)) {
-        opener.focus({ preventScroll: true });
-        if (!focusLost()) return;
+    // Watched for a moment: a modal's own hand-back may come later and land on the page.
+    let frames = 0;
+    const settle = () => {
+      if (focusLost()) {
+        if (usable(opener)) opener.focus({ preventScroll: true });
+        if (focusLost()) focusSceneHeading();
       }
-      focusSceneHeading();
+      frames += 1;
+      if (frames < GIVE_BACK_FRAMES) requestAnimationFrame(settle);
+    };
+    requestAnimationFrame(settle);
+  };
+}
+
+const IN_SIGHT_MARGIN = 8;
+
+function scrollParent(element: HTMLElement): HTMLElement | null {
+  for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+    const { overflowY } = getComputedStyle(parent);
+    if ((overflowY === 'auto' || overflowY === 'scroll') && parent.scrollHeight > parent.clientHeight) return parent;
+  }
+  return null;
+}
+
+/**
+ * What is drawn over `element` at a point of it from outside its scrolling `container` (a
+ * floating button, a bar, or the footer over a list clipped short): the outermost box around
+ * what is on top there that does not hold `element` too.
+ */
+function coverAt(element: HTMLElement, container: HTMLElement, x: number, y: number): DOMRect | null {
+  if (y < 0 || y >= window.innerHeight || x < 0 || x >= window.innerWidth) return null;
+  const top = document.elementFromPoint(x, y);
+  // What scrolls with the control (its own row's parts) never hides it.
+  if (!top || container.contains(top) || top.contains(element)) return null;
+  let box: Element = top;
+  while (box.parentElement && !box.parentElement.contains(element)) box = box.parentElement;
+  return box.getBoundingClientRect();
+}
+
+function bringIntoSight(element: HTMLElement): void {
+  const container = scrollParent(element);
+  if (!container || inDialog(element)) return;
+  // A move clear of one cover may bring the control under another (the footer, then a sticky button).
+  for (let tries = 0; tries < 3; tries += 1) {
+    const box = element.getBoundingClientRect();
+    if (box.height === 0) return;
+    const x = box.left + Math.min(box.width - 1, Math.max(1, box.width / 2));
+    const points = [Math.min(box.bottom, window.innerHeight) - 1, (box.top + box.bottom) / 2, Math.max(box.top, 0) + 1];
+    let cover: DOMRect | null = null;
+    for (const y of points) {
+      cover = coverAt(element, container, x, y);
+      if (cover) break;
+    }
+    if (!cover) return;
+    // A cover in the lower half of the screen is a bar at the bottom: the control goes above it.
+    const atBottom = cover.top + cover.height / 2 > window.innerHeight / 2;
+    const before = container.scrollTop;
+    if (atBottom) container.scrollTop += box.bottom - cover.top + IN_SIGHT_MARGIN;
+    else container.scrollTop -= cover.bottom - box.top + IN_SIGHT_MARGIN;
+    if (container.scrollTop === before) return;
+  }
+}
+
+function keepFocusedInSight(): () => void {
+  if (typeof document === 'undefined') return () => undefined;
+  let frame = 0;
+  const onFocusIn = (event: FocusEvent) => {
+    const target = event.target;
+    if (!(target instanceof HTMLElement)) return;
+    if (frame) cancelAnimationFrame(frame);
+    // After the browser's own scroll into view, which knows nothing of what floats.
+    frame = requestAnimationFrame(() => {
+      frame = 0;
+      if (document.activeElement === target) bringIntoSight(target);
     });
+  };
+  document.addEventListener('focusin', onFocusIn, true);
+  return () => {
+    if (frame) cancelAnimationFrame(frame);
+    document.removeEventListener('focusin', onFocusIn, true);
   };
 }
 
@@ -103,6 +176,7 @@ function remember(): () => void {
 export const focus: Focus = {
   toSceneHeading,
   remember,
+  keepFocusedInSight,
   moveTo(node) {
     const element = asElement(node);
     if (element) focusElement(element);

@@ -19,4 +19,9 @@ export interface Focus {
    * control has gone too; it does nothing when the focus already sits on something.
    */
   remember(): () => void;
+  /**
+   * From now on a control that takes the focus is scrolled clear of whatever floats over
+   * the content (sticky buttons, bars). Returns the stop.
+   */
+  keepFocusedInSight(): () => void;
 }

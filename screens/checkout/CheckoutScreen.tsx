@@ -267,7 +267,14 @@ export function CheckoutScreen({ navigation, route }: SceneProps<'checkout'>) {
                   </Text>
                 ) : null}
                 <View style={styles.buttonRow}>
-                  <Button title={button.title} onPress={press} disabled={!ready || busy} style={styles.button} />
+                  <Button
+                    title={button.title}
+                    onPress={press}
+                    disabled={!ready || busy}
+                    style={styles.button}
+                    // A reader's wider text spacing wraps the price rather than cut it.
+                    numberOfLines={2}
+                  />
                 </View>
               </>
             )}

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { ChallengeRecord, FeedItem } from '../services/types';
 import { expect, openApp, requestsTo, signInThroughApi, storedSession, test, type TestSandbox } from './harness';
-import { arrowTo, focusedName, focusIsWithin, tabTo } from './keys';
+import { arrowTo, focusedName, focusIsWithin, tabTo, typedDay } from './keys';
 
 const DRAWER = '[aria-label="Side menu"]';
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -10,15 +10,6 @@ async function dismissWelcomeByKeyboard(page: Page): Promise<void> {
   await tabTo(page, 'Got it');
   await page.keyboard.press('Enter');
   await expect(page.getByText('Welcome to Trailmoor', { exact: true })).toBeHidden();
-}
-
-/** A calendar day `offset` days from today, as the browser's date input takes it typed (en-US). */
-function typedDay(offset: number): { typed: string; text: string } {
-  const date = new Date();
-  date.setDate(date.getDate() + offset);
-  const two = (n: number) => String(n).padStart(2, '0');
-  const [y, m, d] = [String(date.getFullYear()), two(date.getMonth() + 1), two(date.getDate())];
-  return { typed: `${m}${d}${y}`, text: `${d}/${m}/${y}` };
 }
 
 async function challengeNamed(sandbox: TestSandbox, name: string): Promise<ChallengeRecord> {

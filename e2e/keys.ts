@@ -57,3 +57,12 @@ export async function arrowTo(page: Page, name: string | RegExp, limit = 20): Pr
     `"${String(name)}" never took the focus in ${limit} arrow presses; last: "${await focusedName(page)}"`,
   );
 }
+
+/** A calendar day `offset` days from today, as the browser's date input takes it typed (en-US). */
+export function typedDay(offset: number): { typed: string; text: string } {
+  const date = new Date();
+  date.setDate(date.getDate() + offset);
+  const two = (n: number) => String(n).padStart(2, '0');
+  const [y, m, d] = [String(date.getFullYear()), two(date.getMonth() + 1), two(date.getDate())];
+  return { typed: `${m}${d}${y}`, text: `${d}/${m}/${y}` };
+}

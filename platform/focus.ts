@@ -73,10 +73,11 @@ function toSceneHeading(): void {
   const look = () => {
     headingSearch = 0;
     const active = document.activeElement;
-    // A sheet that opened with the scene, or the user, has put the focus somewhere already.
-    if (active && active !== before && !focusLost()) return;
-    if (active && !focusLost() && inDialog(active)) return;
-    if (focusSceneHeading()) return;
+    // A sheet that opened with the scene holds the focus (a closing one, the drawer say, lets go
+    // in a moment); or the user has put it somewhere already.
+    const held = active !== null && !focusLost() && inDialog(active);
+    if (!held && active !== before && !focusLost()) return;
+    if (!held && focusSceneHeading()) return;
     frames += 1;
     if (frames < SCENE_HEADING_WAIT_FRAMES) headingSearch = requestAnimationFrame(look);
   };
@@ -237,6 +238,8 @@ export const focus: Focus = {
       const active = document.activeElement;
       const lost = !active || active === document.body || scope.contains(active);
       if (lost && opener && opener.isConnected && shown(opener)) opener.focus();
+      // What opened it has gone (an entry opened another scene): the scene's heading takes it.
+      else if (lost) toSceneHeading();
     };
   },
 };

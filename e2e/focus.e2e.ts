@@ -218,3 +218,33 @@ test('a row reached by Tab on a long leaderboard is never under the sticky join 
   expect(rows).toBeGreaterThan(3);
   expect(hidden).toEqual([]);
 });
+
+test.describe('on a short window (a page zoomed far in)', () => {
+  test.use({ viewport: { width: 320, height: 256 } });
+
+  test('nothing floats over the challenge: the join button stays in its block, the own rank bar scrolls', async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    const challenge = await challengeNamed(sandbox, 'Fastest 5K Sprint');
+    await openApp(page, sandbox, `/challenges/${challenge.id}`);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'Welcome to Trailmoor' })).toHaveCount(0);
+    await expect(button(page, 'Join Challenge')).toHaveCount(1);
+
+    await signInThroughApi(page, sandbox);
+    const monsoon = await challengeNamed(sandbox, 'Monsoon 100K');
+    await openApp(page, sandbox, `/challenges/${monsoon.id}`);
+    const ownDetails = page.getByRole('button', { name: /: your ranking details$/ });
+    await expect(ownDetails).toHaveCount(1);
+    await page.screenshot({ path: testInfo.outputPath('short-window-challenge.png') });
+    const scrolls = await ownDetails.evaluate((element) => {
+      for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+        const { overflowY } = getComputedStyle(parent);
+        if (overflowY === 'auto' || overflowY === 'scroll') return true;
+      }
+      return false;
+    });
+    expect(scrolls).toBe(true);
+  });
+});

@@ -62,7 +62,10 @@ function sceneHeading(): HTMLElement | null {
 
 function focusSceneHeading(): boolean {
   const target = sceneHeading();
-  return target !== null && focusElement(target, true);
+  if (!target) return false;
+  // A heading is no control: it takes the focus for readers and the next Tab, without a ring.
+  target.style.outline = 'none';
+  return focusElement(target, true);
 }
 
 function toSceneHeading(): void {

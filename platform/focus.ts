@@ -181,6 +181,10 @@ export const focus: Focus = {
   toSceneHeading,
   remember,
   keepFocusedInSight,
+  // The web finds the shown scene's heading in the page itself.
+  noteSceneHeading() {
+    return () => undefined;
+  },
   moveTo(node) {
     const element = asElement(node);
     if (element) focusElement(element);

@@ -24,4 +24,9 @@ export interface Focus {
    * the content (sticky buttons, bars). Returns the stop.
    */
   keepFocusedInSight(): () => void;
+  /**
+   * Notes a scene's level-1 heading as it is drawn, for `toSceneHeading` on phones; the
+   * returned call forgets it once it is taken away.
+   */
+  noteSceneHeading(node: unknown): () => void;
 }

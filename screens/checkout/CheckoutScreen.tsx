@@ -34,6 +34,7 @@ import { JoinedSheet } from '../challenge/JoinedSheet';
 import { confirmJoin, JOIN_UNCONFIRMED } from '../challenge/joinSteps';
 import { useChallengeRecord } from '../challenge/useChallengeRecord';
 import { useRadioGroup } from '../../theme/radioGroup';
+import { heading } from '../../theme/headings';
 
 export const PAYMENT_CANCELLED = 'Payment Processing cancelled by user';
 export const JOIN_FAILED = 'The challenge could not be joined. Please check your internet connection and try again.';
@@ -227,7 +228,7 @@ export function CheckoutScreen({ navigation, route }: SceneProps<'checkout'>) {
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
         {name ? (
-          <Text style={[ThemeStyles.semiBoldTitle, styles.title]} accessibilityRole="header" aria-level={1}>
+          <Text style={[ThemeStyles.semiBoldTitle, styles.title]} {...heading(1)}>
             {name}
           </Text>
         ) : null}

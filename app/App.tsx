@@ -6,6 +6,7 @@ import { Platform, StyleSheet, UIManager, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { analytics } from '../platform/analytics';
 import { backKey } from '../platform/backKey';
+import { focus } from '../platform/focus';
 import { links } from '../platform/links';
 import { reminders } from '../platform/reminders';
 import { pageAppearance } from '../platform/pageAppearance';
@@ -138,6 +139,7 @@ export function Shell() {
   // The session as stored at start; later sign-ins and sign-outs leave it alone.
   const startUser = useRef<SessionUser>({});
   const depth = useRef(1);
+  const topScene = useRef<string | undefined>(undefined);
 
   const closeDrawer = useCallback(() => {
     drawerFlag.current = false;
@@ -150,12 +152,18 @@ export function Shell() {
     drawerFlag.current = true;
     setDrawerOpen(true);
     removeDrawerBackHandler.current?.();
-    removeDrawerBackHandler.current = backKey.addHandler(() => {
-      if (!drawerFlag.current) return false;
-      closeDrawer();
-      return true;
-    });
+    removeDrawerBackHandler.current = backKey.addHandler(
+      () => {
+        if (!drawerFlag.current) return false;
+        closeDrawer();
+        return true;
+      },
+      { overlay: true },
+    );
   }, [closeDrawer]);
+
+  // The keyboard's focus never sits under the floating join button, the own rank bar or the footer.
+  useEffect(() => focus.keepFocusedInSight(), []);
 
   useEffect(() => {
     startAnalyticsSafely();
@@ -192,7 +200,9 @@ export function Shell() {
   }, []);
 
   const onReady = useCallback(() => {
-    depth.current = navigationRef.getRootState()?.routes.length ?? 1;
+    const state = navigationRef.getRootState();
+    depth.current = state?.routes.length ?? 1;
+    topScene.current = state?.routes[state.index]?.key;
     flushPendingNavigation();
   }, []);
 
@@ -202,6 +212,12 @@ export function Shell() {
     const next = state?.routes.length ?? 1;
     const popped = next < depth.current;
     depth.current = next;
+    // A new scene on top: the focus goes to its heading, so readers say where the user is.
+    const top = state?.routes[state.index]?.key;
+    if (top !== topScene.current) {
+      topScene.current = top;
+      focus.toSceneHeading();
+    }
     const routeReturn = takeReturnToHome();
     if (popped && !routeReturn) EventBus.emit('backButtonPressed');
   }, []);

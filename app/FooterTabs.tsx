@@ -52,7 +52,7 @@ export function FooterTabs() {
     <View
       role="navigation"
       aria-label="Main"
-      style={[styles.bar, { paddingBottom: insets.bottom, height: 60 + insets.bottom }]}
+      style={[styles.bar, { paddingBottom: insets.bottom, minHeight: 60 + insets.bottom }]}
     >
       <View accessibilityRole="tablist" aria-label="Main screens" style={styles.tabs}>
         {FOOTER_TABS.map((tab, index) => {
@@ -75,9 +75,7 @@ export function FooterTabs() {
             >
               <View style={[styles.marker, selected && styles.markerOn]} />
               <FooterIcon glyph={tab.icon} colour={colour} />
-              <Text style={[styles.label, selected ? styles.labelOn : styles.labelOff]} numberOfLines={1}>
-                {tab.label}
-              </Text>
+              <Text style={[styles.label, selected ? styles.labelOn : styles.labelOff]}>{tab.label}</Text>
             </Pressable>
           );
         })}
@@ -108,6 +106,8 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
+    paddingVertical: 6,
+    paddingHorizontal: 2,
     backgroundColor: palette.white,
   },
   first: { borderTopLeftRadius: 20 },
@@ -115,8 +115,9 @@ const styles = StyleSheet.create({
   activeTab: { backgroundColor: palette.white },
   marker: { position: 'absolute', top: 0, width: 28, height: 3, borderRadius: 2 },
   markerOn: { backgroundColor: palette.brandBlue },
-  // A fixed line, so the bar keeps its height whichever face draws the label.
-  label: { fontFamily: fonts.regular, fontSize: 12, lineHeight: 16, height: 16, marginTop: 3 },
+  // A line of its own height, so the bar keeps its height whichever face draws the label; a
+  // reader's wider spacing may still wrap it onto a second line, which the bar grows for.
+  label: { fontFamily: fonts.regular, fontSize: 12, lineHeight: 16, minHeight: 16, marginTop: 3, textAlign: 'center' },
   labelOn: { color: palette.brandBlue },
   labelOff: { color: palette.secondaryText },
 });

@@ -8,6 +8,7 @@ import {
   feedButton,
   requestsTo,
   signInThroughApi,
+  tapOutsideSheet,
   test,
   type TestSandbox,
 } from './harness';
@@ -78,7 +79,7 @@ test.describe('paid checkout', () => {
     expect(fresh.user_challenges?.some((entry) => entry.user_id === session.user_id)).toBe(true);
 
     // The challenge screen counts the user in.
-    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await tapOutsideSheet(page);
     await expectOnLeaderboard(page, String(challenge.name));
     await expectAccessible(page, 'the paid challenge joined');
 

@@ -149,3 +149,8 @@ export function homeCard(page: Page, name: string) {
 export async function untilSheetOpened(page: Page): Promise<void> {
   await page.waitForTimeout(450);
 }
+
+/** Taps the dimmed area above the open sheets, as a user closes a sheet by a tap outside it. */
+export async function tapOutsideSheet(page: Page): Promise<void> {
+  await page.mouse.click(195, 100);
+}

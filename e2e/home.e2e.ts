@@ -10,10 +10,11 @@ import {
   redactedToken,
   requestsTo,
   signInThroughApi,
+  tapOutsideSheet,
   test,
-  withPlainPage,
   type TestSandbox,
   untilSheetOpened,
+  withPlainPage,
 } from './harness';
 
 const OFFLINE =
@@ -189,7 +190,7 @@ test.describe('joining from the feed', () => {
     // The confirmation sits over the challenge it opened; a tap outside leaves the user there.
     await expect(page.getByRole('button', { name: 'I agree' })).toHaveCount(0);
     await untilSheetOpened(page);
-    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await tapOutsideSheet(page);
     await expect(page.getByText('You have successfully joined the challenge.')).toBeHidden();
     expect(path(page)).toBe(`/challenges/${pledge.id}`);
     // The challenge screen it opened counts the user in.

@@ -5,6 +5,7 @@ import { fakeAlerts } from '../platform/testing/alert';
 import { fakeAnalytics } from '../platform/testing/analytics';
 import { fakeBackKey } from '../platform/testing/backKey';
 import { fakeCookieStore } from '../platform/testing/cookieStore';
+import { fakeKeyboard } from '../platform/testing/keyboard';
 import { fakeKeyValueStore } from '../platform/testing/keyValueStore';
 import { fakeGoogleSignIn } from '../platform/testing/googleSignIn';
 import { fakeLinks } from '../platform/testing/links';
@@ -31,6 +32,7 @@ beforeEach(() => {
     fakeAccessibilitySettings,
     fakeAlerts,
     fakeAnalytics,
+    fakeKeyboard,
     fakeBackKey,
     fakeCookieStore,
     fakeKeyValueStore,

@@ -15,6 +15,7 @@ jest.mock('../platform/googleSignIn', () => require('../platform/testing/googleS
 jest.mock('../platform/accessibilitySettings', () => require('../platform/testing/accessibilitySettings'));
 jest.mock('../platform/pageAppearance', () => require('../platform/testing/pageAppearance'));
 jest.mock('../platform/payment', () => require('../platform/testing/payment'));
+jest.mock('../platform/keyboard', () => require('../platform/testing/keyboard'));
 jest.mock('../platform/webView', () => require('../platform/testing/webView'));
 jest.mock('../theme/DateField', () => require('../theme/testing/DateField'));
 jest.mock('expo-sqlite', () => require('./expoSqliteStandIn'));

@@ -41,7 +41,8 @@ export const CreatorRow = memo(function CreatorRow({ creator, style, rowStyle }:
         style={ring === undefined ? AVATAR_ON_WHITE : [AVATAR_ON_WHITE, { borderColor: ring }]}
         accessibilityLabel={name ? `${name}'s picture` : 'Organiser picture'}
       />
-      <RowText style={NAME} numberOfLines={1}>
+      {/* Two lines at most: a reader's wider text spacing wraps a name the row fits on one. */}
+      <RowText style={NAME} numberOfLines={2}>
         {name}
       </RowText>
     </RowBox>

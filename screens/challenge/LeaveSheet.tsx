@@ -12,6 +12,7 @@ import { useTakeFocus } from '../../theme/useTakeFocus';
 import { challengeColours as colours } from './challengeColours';
 import { endChallengeReminders } from './challengeReminders';
 import { LEAVE_FAILED } from './challengeRules';
+import { heading } from '../../theme/headings';
 
 interface Props {
   user: SessionUser;
@@ -74,8 +75,8 @@ export function LeaveSheet({ user, challenge, markChallengeUnjoined, hideUnjoin 
     >
       {status === 'form' ? (
         <View style={styles.form}>
-          <Text style={ThemeStyles.semiBoldReadingText_L} accessibilityRole="header">
-            Leave challenge:{' '}
+          <Text style={ThemeStyles.semiBoldReadingText_L} {...heading(2)}>
+            Leave challenge: {typeof challenge.name === 'string' ? challenge.name : ''}
           </Text>
           <TextInput
             value={reason}

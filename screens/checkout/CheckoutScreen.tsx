@@ -34,6 +34,8 @@ import { JoinedSheet } from '../challenge/JoinedSheet';
 import { confirmJoin, JOIN_UNCONFIRMED } from '../challenge/joinSteps';
 import { useChallengeRecord } from '../challenge/useChallengeRecord';
 import { endChallengeReminders } from '../challenge/challengeReminders';
+import { useRadioGroup } from '../../theme/radioGroup';
+import { heading } from '../../theme/headings';
 
 export const PAYMENT_CANCELLED = 'Payment Processing cancelled by user';
 export const JOIN_FAILED = 'The challenge could not be joined. Please check your internet connection and try again.';
@@ -215,6 +217,11 @@ export function CheckoutScreen({ navigation, route }: SceneProps<'checkout'>) {
     setChoice({ id: options[index]?.id, index, fromFresh: fresh !== null });
   };
 
+  // The keys act while the options take presses, as `locked` below says.
+  const radio = useRadioGroup(options.length, selectedIndex, (index) => {
+    if (index === selectedIndex || busy || kept !== null || isJoined) return;
+    setChoice({ id: options[index]?.id, index, fromFresh: fresh !== null });
+  });
   const selected = options[selectedIndex];
   const button = checkoutButton(options, selected);
   const name = typeof challenge.name === 'string' ? challenge.name : '';
@@ -223,7 +230,7 @@ export function CheckoutScreen({ navigation, route }: SceneProps<'checkout'>) {
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
         {name ? (
-          <Text style={[ThemeStyles.semiBoldTitle, styles.title]} accessibilityRole="header" aria-level={1}>
+          <Text style={[ThemeStyles.semiBoldTitle, styles.title]} {...heading(1)}>
             {name}
           </Text>
         ) : null}
@@ -244,6 +251,7 @@ export function CheckoutScreen({ navigation, route }: SceneProps<'checkout'>) {
                   selected={index === selectedIndex}
                   locked={busy || kept !== null || isJoined}
                   onPress={() => select(index)}
+                  {...radio(index)}
                 />
               ))}
             </View>
@@ -262,7 +270,14 @@ export function CheckoutScreen({ navigation, route }: SceneProps<'checkout'>) {
                   </Text>
                 ) : null}
                 <View style={styles.buttonRow}>
-                  <Button title={button.title} onPress={press} disabled={!ready || busy} style={styles.button} />
+                  <Button
+                    title={button.title}
+                    onPress={press}
+                    disabled={!ready || busy}
+                    style={styles.button}
+                    // A reader's wider text spacing wraps the price rather than cut it.
+                    numberOfLines={2}
+                  />
                 </View>
               </>
             )}
@@ -281,10 +296,13 @@ interface OptionBoxProps {
   onPress: () => void;
 }
 
+/** The group's keyboard pattern for one option: one Tab stop, arrows and Space. */
+type RadioKeys = ReturnType<ReturnType<typeof useRadioGroup>>;
+
 const shown = (value: unknown): string =>
   typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : '';
 
-function OptionBox({ option, selected, locked, onPress }: OptionBoxProps) {
+function OptionBox({ option, selected, locked, onPress, nodeRef, tabIndex, keyHandlers }: OptionBoxProps & RadioKeys) {
   const label = shown(option.label);
   const entitlement = shown(option.entitlement);
   const warning = shown(option.warning);
@@ -299,6 +317,9 @@ function OptionBox({ option, selected, locked, onPress }: OptionBoxProps) {
       aria-disabled={locked}
       disabled={locked}
       onPress={onPress}
+      ref={nodeRef}
+      tabIndex={tabIndex}
+      {...keyHandlers}
       style={[styles.box, selected ? styles.boxSelected : styles.boxPlain]}
     >
       <View style={styles.boxText}>

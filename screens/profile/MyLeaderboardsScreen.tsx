@@ -21,6 +21,7 @@ import { needsTracker, usableUserId } from './profileRules';
 import { SessionStore } from '../../services/session';
 import { useSceneBackKey, type FocusSource } from '../../navigation/useSceneBackKey';
 import { useServiceList, type ListSource } from './useServiceList';
+import { heading } from '../../theme/headings';
 
 const HEADING_HEIGHT = 44;
 
@@ -107,7 +108,7 @@ export function MyLeaderboardsScreen({ navigation }: { navigation: FocusSource }
           refresh={list.refresh}
         />
       ) : null}
-      <Text style={[ThemeStyles.boldTitle, styles.title]} accessibilityRole="header" aria-level={1}>
+      <Text style={[ThemeStyles.boldTitle, styles.title]} {...heading(1)}>
         My Leaderboards
       </Text>
       {list.loading && rows.length === 0 ? (

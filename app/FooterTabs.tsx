@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { EventBus } from '../services/events';
 import { fonts } from '../theme/fonts';
@@ -21,10 +21,24 @@ export const FOOTER_TABS: readonly Tab[] = [
   { label: 'Profile', icon: 'user', scene: 'profile' },
 ];
 
+// Below this window height (a phone turned sideways, a page zoomed far in) the bar keeps its
+// icons and gives its labels' room to the content; each tab keeps its name.
+const SHORT_WINDOW = 480;
+
+/** Whether the window is short, from the first render after mounting: the page drawn on the
+ * server knows no window, and the first render must draw what it drew. */
+function useShortWindow(): boolean {
+  const { height } = useWindowDimensions();
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => setMounted(true), []);
+  return mounted && height > 0 && height < SHORT_WINDOW;
+}
+
 /** The three tabs under every scene; the mark follows the scene on top. */
 export function FooterTabs() {
   const [active, setActive] = useState<string>('home');
   const insets = useSafeAreaInsets();
+  const short = useShortWindow();
 
   useEffect(() => {
     EventBus.on('routeChanged', 'footer', (key) => setActive(key));
@@ -52,7 +66,7 @@ export function FooterTabs() {
     <View
       role="navigation"
       aria-label="Main"
-      style={[styles.bar, { paddingBottom: insets.bottom, minHeight: 60 + insets.bottom }]}
+      style={[styles.bar, { paddingBottom: insets.bottom, minHeight: (short ? 40 : 60) + insets.bottom }]}
     >
       <View accessibilityRole="tablist" aria-label="Main screens" style={styles.tabs}>
         {FOOTER_TABS.map((tab, index) => {
@@ -75,7 +89,9 @@ export function FooterTabs() {
             >
               <View style={[styles.marker, selected && styles.markerOn]} />
               <FooterIcon glyph={tab.icon} colour={colour} />
-              <Text style={[styles.label, selected ? styles.labelOn : styles.labelOff]}>{tab.label}</Text>
+              {short ? null : (
+                <Text style={[styles.label, selected ? styles.labelOn : styles.labelOff]}>{tab.label}</Text>
+              )}
             </Pressable>
           );
         })}

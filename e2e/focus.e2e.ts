@@ -247,4 +247,19 @@ test.describe('on a short window (a page zoomed far in)', () => {
     });
     expect(scrolls).toBe(true);
   });
+
+  test('the footer keeps its tabs but gives up its labels, and its names stay', async ({ page, sandbox }, testInfo) => {
+    await openApp(page, sandbox);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'Welcome to Trailmoor' })).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('short-window-home.png') });
+    const footer = page.getByRole('navigation', { name: 'Main' });
+    const box = await footer.boundingBox();
+    // At most a fifth of the window: the content keeps the rest.
+    expect(box?.height ?? 0).toBeLessThanOrEqual(256 / 5);
+    for (const name of ['Home', 'My Leaderboards', 'Profile']) {
+      await expect(footer.getByRole('tab', { name })).toBeVisible();
+    }
+    await expect(footer.getByText('My Leaderboards', { exact: true })).toBeHidden();
+  });
 });

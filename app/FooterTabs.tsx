@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { EventBus } from '../services/events';
@@ -25,13 +25,18 @@ export const FOOTER_TABS: readonly Tab[] = [
 // icons and gives its labels' room to the content; each tab keeps its name.
 const SHORT_WINDOW = 480;
 
-/** Whether the window is short, from the first render after mounting: the page drawn on the
- * server knows no window, and the first render must draw what it drew. */
+const noChange = () => () => {};
+
+/** Whether the window is short. While React takes over a page drawn on the server, which
+ * knew no window, it reads false, so the first render draws what the server drew. */
 function useShortWindow(): boolean {
   const { height } = useWindowDimensions();
-  const [mounted, setMounted] = useState(false);
-  useEffect(() => setMounted(true), []);
-  return mounted && height > 0 && height < SHORT_WINDOW;
+  const takenOver = useSyncExternalStore(
+    noChange,
+    () => true,
+    () => false,
+  );
+  return takenOver && height > 0 && height < SHORT_WINDOW;
 }
 
 /** The three tabs under every scene; the mark follows the scene on top. */

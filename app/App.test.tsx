@@ -45,7 +45,9 @@ async function startApp({ signedIn = false, link = null as string | null } = {})
     </SafeAreaProvider>,
   );
   await screen.findByText('home feed');
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+  // The first card's opening animation ends on a 16 ms timer of the animation module's
+  // stand-in, started as the card mounted: outlast it, so its update lands inside act.
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
   return view;
 }
 

@@ -60,7 +60,7 @@ test.describe('parts loaded on first use', () => {
     await dismissWelcome(page);
 
     await page.getByRole('button', { name: 'Menu' }).first().click();
-    const menu = page.getByRole('navigation', { name: 'Side menu' });
+    const menu = page.getByRole('dialog', { name: 'Side menu' });
     await expect(menu.getByText('Loading the menu...', { exact: true })).toBeVisible();
     await page.screenshot({ path: `${test.info().outputDir}/menu-loading.png` });
     release();

@@ -1,62 +1,67 @@
-import type { AccessibilityInfo as Info, Appearance as AppearanceType, Platform as PlatformType } from 'react-native';
+import { Platform } from 'react-native';
 import type { accessibilitySettings as Settings } from './accessibilitySettings.native';
 
 jest.unmock('./accessibilitySettings');
 
-interface Loaded {
-  settings: typeof Settings;
-  info: jest.Mocked<typeof Info>;
-  platform: typeof PlatformType;
+// One stand-in for the system's settings, the same object in every module registry the tests start.
+const mockInfo = {
+  isHighTextContrastEnabled: jest.fn(),
+  isBoldTextEnabled: jest.fn(),
+  isDarkerSystemColorsEnabled: jest.fn(),
+  isReduceMotionEnabled: jest.fn(),
+  addEventListener: jest.fn(),
+  announceForAccessibility: jest.fn(),
+};
+jest.mock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo', () => ({
+  __esModule: true,
+  default: mockInfo,
+}));
+
+interface System {
+  highText?: boolean;
+  bold?: boolean;
+  darker?: boolean;
+  motion?: boolean;
+  dark?: boolean;
 }
 
 /** A fresh start of the app under the given system settings; the module reads them once. */
-function start(system: { highText?: boolean; bold?: boolean; darker?: boolean; motion?: boolean; dark?: boolean }) {
-  let loaded: Loaded | undefined;
+function start(system: System): typeof Settings {
+  mockInfo.isHighTextContrastEnabled.mockResolvedValue(system.highText ?? false);
+  mockInfo.isBoldTextEnabled.mockResolvedValue(system.bold ?? false);
+  mockInfo.isDarkerSystemColorsEnabled.mockResolvedValue(system.darker ?? false);
+  mockInfo.isReduceMotionEnabled.mockResolvedValue(system.motion ?? false);
+  mockInfo.addEventListener.mockReturnValue({ remove: jest.fn() });
+  mockInfo.announceForAccessibility.mockReset();
+  let settings: typeof Settings | undefined;
   jest.isolateModules(() => {
-    const rn = require('react-native') as {
-      AccessibilityInfo: jest.Mocked<typeof Info>;
-      Appearance: typeof AppearanceType;
-      Platform: typeof PlatformType;
-    };
-    jest.spyOn(rn.Appearance, 'getColorScheme').mockReturnValue(system.dark ? 'dark' : 'light');
-    const info = rn.AccessibilityInfo;
-    info.isHighTextContrastEnabled = jest.fn(async () => system.highText ?? false);
-    info.isBoldTextEnabled = jest.fn(async () => system.bold ?? false);
-    info.isDarkerSystemColorsEnabled = jest.fn(async () => system.darker ?? false);
-    info.isReduceMotionEnabled = jest.fn(async () => system.motion ?? false);
-    info.addEventListener = jest.fn(() => ({ remove: jest.fn() })) as never;
-    info.announceForAccessibility = jest.fn();
-    const { accessibilitySettings } = require('./accessibilitySettings') as { accessibilitySettings: typeof Settings };
-    loaded = { settings: accessibilitySettings, info, platform: rn.Platform };
+    const { Appearance } = require('react-native') as typeof import('react-native');
+    jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(system.dark ? 'dark' : 'light');
+    settings = (require('./accessibilitySettings') as { accessibilitySettings: typeof Settings }).accessibilitySettings;
   });
-  return loaded!;
+  return settings!;
 }
 
 describe('the phone accessibility settings', () => {
-  const ios = () => (require('react-native') as { Platform: typeof PlatformType }).Platform.OS === 'ios';
-
   it.each([
     ['Android high-contrast text', { highText: true }, 'android'],
     ['iOS bold text', { bold: true }, 'ios'],
     ['iOS darker system colours', { darker: true }, 'ios'],
   ] as const)('asks for more contrast when %s is on, on that platform only', async (_, system, where) => {
-    const { settings, platform } = start(system);
+    const settings = start(system);
     expect(settings.loaded()).toBe(false);
     await settings.load();
     expect(settings.loaded()).toBe(true);
-    expect(settings.moreContrast()).toBe(platform.OS === where);
+    expect(settings.moreContrast()).toBe(Platform.OS === where);
   });
 
   it('reads the dark appearance and the motion setting, then follows motion as it changes', async () => {
-    const { settings, info } = start({ dark: true, motion: true });
+    const settings = start({ dark: true, motion: true });
     await settings.load();
     expect(settings.darkAppearance()).toBe(true);
     expect(settings.reduceMotion()).toBe(true);
 
-    const [event, listener] = jest.mocked(info.addEventListener).mock.calls[0] as unknown as [
-      string,
-      (on: boolean) => void,
-    ];
+    const [event, listener] = mockInfo.addEventListener.mock.lastCall as [string, (on: boolean) => void];
     expect(event).toBe('reduceMotionChanged');
     listener(false);
     expect(settings.reduceMotion()).toBe(false);
@@ -65,10 +70,10 @@ describe('the phone accessibility settings', () => {
   it('starts with the defaults when a setting fails or never answers', async () => {
     jest.useFakeTimers();
     try {
-      const { settings, info } = start({});
-      info.isReduceMotionEnabled.mockReturnValue(new Promise(() => undefined));
-      info.isHighTextContrastEnabled.mockRejectedValue(new Error('no module'));
-      info.isBoldTextEnabled.mockRejectedValue(new Error('no module'));
+      const settings = start({});
+      mockInfo.isReduceMotionEnabled.mockReturnValue(new Promise(() => undefined));
+      mockInfo.isHighTextContrastEnabled.mockRejectedValue(new Error('no module'));
+      mockInfo.isBoldTextEnabled.mockRejectedValue(new Error('no module'));
       const loading = settings.load();
       expect(settings.load()).toBe(loading);
       await jest.advanceTimersByTimeAsync(1000);
@@ -82,9 +87,9 @@ describe('the phone accessibility settings', () => {
   });
 
   it('speaks a new message itself on iOS only, where the reader has no live regions', () => {
-    const { settings, info } = start({});
+    const settings = start({});
     settings.announce('Saved');
     settings.announce('');
-    expect(info.announceForAccessibility.mock.calls).toEqual(ios() ? [['Saved']] : []);
+    expect(mockInfo.announceForAccessibility.mock.calls).toEqual(Platform.OS === 'ios' ? [['Saved']] : []);
   });
 });

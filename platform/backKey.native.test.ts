@@ -1,5 +1,4 @@
 import { DeviceEventEmitter } from 'react-native';
-import NativeDeviceEventManager from 'react-native/Libraries/NativeModules/specs/NativeDeviceEventManager';
 import { backKey } from './backKey';
 
 jest.unmock('./backKey');
@@ -12,7 +11,11 @@ jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager',
   default: { invokeDefaultBackPressHandler: jest.fn() },
 }));
 
-const systemBack = jest.mocked(NativeDeviceEventManager!.invokeDefaultBackPressHandler);
+const systemBack = (
+  jest.requireMock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager') as {
+    default: { invokeDefaultBackPressHandler: jest.Mock };
+  }
+).default.invokeDefaultBackPressHandler;
 const press = () => DeviceEventEmitter.emit('hardwareBackPress', {});
 
 const undo: (() => void)[] = [];

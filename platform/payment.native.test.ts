@@ -22,7 +22,7 @@ beforeEach(() => open.mockReset());
 
 describe('the phone checkout sheet', () => {
   it('opens the gateway with the options as given and yields the payment id', async () => {
-    open.mockResolvedValueOnce({ razorpay_payment_id: 'pay_1', razorpay_signature: 's' });
+    open.mockResolvedValueOnce({ razorpay_payment_id: 'pay_1' });
     await expect(paymentGateway.open(options)).resolves.toEqual({ razorpay_payment_id: 'pay_1' });
     expect(open).toHaveBeenCalledWith(options);
   });

@@ -8,8 +8,8 @@ afterEach(() => share.mockReset());
 
 describe('the phone share sheet', () => {
   it.each([
-    ['shared', { action: Share.sharedAction }, 'shared'],
-    ['dismissed (iOS)', { action: Share.dismissedAction }, 'dismissed'],
+    ['shared', { action: Share.sharedAction, activityType: undefined }, 'shared'],
+    ['dismissed (iOS)', { action: Share.dismissedAction, activityType: undefined }, 'dismissed'],
   ] as const)('says %s', async (_, answer, outcome) => {
     share.mockResolvedValueOnce(answer);
     await expect(shareSheet.share('Join me on Coastal 10K')).resolves.toBe(outcome);

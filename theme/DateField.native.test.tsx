@@ -52,7 +52,7 @@ describe('the phone date field', () => {
       const onChange = field(null, { minimumDate: day(2999, 3, 4) });
       fireEvent.press(screen.getByRole('button', { name: 'Start Date' }));
       expect(opened()?.value).toEqual(noon(day(2999, 3, 4)));
-      opened()?.onDismiss?.({ type: 'dismissed', nativeEvent: { timestamp: 0, utcOffset: 0 } });
+      opened()?.onDismiss?.();
       expect(onChange).not.toHaveBeenCalled();
     });
   });

@@ -53,7 +53,7 @@ const stackKeys = () => navigationRef.getRootState()?.routes.map((route) => rout
 
 // A scene that was left stays drawn until its closing transition has ended: phones draw each
 // scene in a native screen of the platform's stack.
-const cardsDrawn = () => screen.UNSAFE_root.findAll((node) => node.type === 'RNSScreen').length;
+const cardsDrawn = () => screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSScreen').length;
 
 /** Waits until the stack draws just its own scenes and the last request has been answered. */
 async function settled() {

@@ -63,7 +63,8 @@ describe('the back key over the phone stack', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'Menu' })[0]);
     expect(await screen.findByRole('button', { name: 'Host Challenge' })).toBeVisible();
     press();
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Host Challenge' })).toBeNull());
+    // Gone once it has slid away.
+    await waitFor(() => expect(screen.queryByLabelText('Side menu', { includeHiddenElements: true })).toBeNull());
     expect(systemBack).not.toHaveBeenCalled();
 
     press();

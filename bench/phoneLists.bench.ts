@@ -1,0 +1,56 @@
+// The phone lists in Jest (bench/phoneListRenders.bench.tsx, Reassure's render measurement):
+// FlashList's recycling against the FlatList it replaced, for the first render of each list's
+// shape at 5,000 rows and the re-render after the view moves. Prints the ratios of the medians.
+// Run with: npx tsx bench/phoneLists.bench.ts
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { report, runBench, type Figure } from './lib';
+
+// Recycling makes the first screen no cheaper (it still draws every row in view) and may cost
+// a little more for its layout pass; each screenful after it must cost no more than FlatList's.
+const FIRST_GOAL = 1.5;
+const SCROLL_GOAL = 1;
+
+type Figures = Record<string, Record<'FlatList' | 'FlashList', { first: number; scroll: number; renders: number }>>;
+
+async function main(): Promise<void> {
+  const root = path.resolve(__dirname, '..');
+  const folder = mkdtempSync(path.join(tmpdir(), 'phone-lists-'));
+  const out = path.join(folder, 'figures.json');
+  try {
+    const jest = path.join(root, 'node_modules', 'jest', 'bin', 'jest.js');
+    const run = spawnSync(
+      process.execPath,
+      [jest, '-c', 'bench/jest.config.js', 'bench/phoneListRenders.bench.tsx', '--silent'],
+      { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, PHONE_LISTS_OUT: out } },
+    );
+    if (run.status !== 0) throw new Error(`The Jest measurement failed (exit ${run.status ?? run.signal}).`);
+    const figures = JSON.parse(readFileSync(out, 'utf8')) as Figures;
+    const lines: Figure[] = Object.entries(figures).flatMap(([list, { FlatList, FlashList }]) => [
+      {
+        name: `${list}: first render`,
+        ratio: FlashList.first / FlatList.first,
+        goal: FIRST_GOAL,
+        against: 'FlatList',
+        detail: `${FlashList.first.toFixed(1)} ms against ${FlatList.first.toFixed(1)} ms`,
+      },
+      {
+        name: `${list}: re-render per window change`,
+        ratio: FlashList.scroll / FlatList.scroll,
+        goal: SCROLL_GOAL,
+        against: 'FlatList',
+        detail: `${FlashList.scroll.toFixed(2)} ms against ${FlatList.scroll.toFixed(2)} ms`,
+      },
+    ]);
+    report(
+      `Phone lists at 5,000 rows in Jest, medians of ${process.env.BENCH_RUNS ?? 10} renders each (React's own render time)`,
+      lines,
+    );
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+runBench(main);

@@ -1,8 +1,10 @@
 import { createClient } from '@segment/analytics-react-native';
+import { getRandomValues } from 'expo-crypto';
 import { analytics } from './analytics';
 
 jest.unmock('./analytics');
 jest.mock('@segment/analytics-react-native', () => ({ createClient: jest.fn() }));
+jest.mock('expo-crypto', () => ({ getRandomValues: jest.fn(<T extends Uint8Array>(bytes: T) => bytes.fill(7)) }));
 
 const track = jest.fn();
 jest.mocked(createClient).mockReturnValue({ track } as never);
@@ -31,6 +33,30 @@ describe('phone analytics', () => {
       proxy,
       allowInsecureProxy: insecure,
       trackAppLifecycleEvents: false,
+    });
+  });
+
+  describe('random values for the client’s message ids', () => {
+    const scope = globalThis as { crypto?: Partial<Crypto> };
+    const own = scope.crypto;
+    afterEach(() => {
+      scope.crypto = own;
+    });
+
+    it('come from expo-crypto where the runtime has none, as on Hermes', () => {
+      scope.crypto = undefined;
+      analytics.setup('key-3', 'https://events.test');
+      const bytes = scope.crypto!.getRandomValues!(new Uint8Array(4));
+      expect(getRandomValues).toHaveBeenCalledWith(bytes);
+      expect([...bytes]).toEqual([7, 7, 7, 7]);
+    });
+
+    it('are the runtime’s own where it has them', () => {
+      const existing = { getRandomValues: jest.fn() } as unknown as Crypto;
+      scope.crypto = existing;
+      analytics.setup('key-4', 'https://events.test');
+      expect(scope.crypto).toBe(existing);
+      expect(scope.crypto.getRandomValues).toBe(existing.getRandomValues);
     });
   });
 });

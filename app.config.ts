@@ -32,14 +32,15 @@ if (settings.stravaClientSecret && mayBuildForWeb(process.argv)) {
 const googleIosUrlScheme = settings.googleIosUrlScheme ?? 'com.googleusercontent.apps.trailmoor-sandbox';
 
 /** The paths of the public site that open in the app, as the app reads links. */
-export const DEEP_LINK_PATHS = ['/challenges/', '/profile/'];
+const DEEP_LINK_PATHS = ['/challenges/', '/profile/'];
 
 /**
  * The public site's links that open in the app: its host as the build is given it, or, when
- * none is, the stand-in on the development machine as an emulator reaches it. An https site's
+ * none is, the service's (the stand-in serves the site too), by default the development
+ * machine as an emulator reaches it. An https site's
  * links are verified against the site (Android App Links, iOS universal links).
  */
-export function deepLinks(publicSiteUrl: string | undefined) {
+function deepLinks(publicSiteUrl: string | undefined) {
   const site = new URL(publicSiteUrl ?? 'http://10.0.2.2:8080');
   const verified = site.protocol === 'https:';
   const data = DEEP_LINK_PATHS.flatMap((pathPrefix) =>
@@ -56,7 +57,7 @@ export function deepLinks(publicSiteUrl: string | undefined) {
   };
 }
 
-const links = deepLinks(settings.publicSiteUrl);
+const links = deepLinks(settings.publicSiteUrl ?? settings.serviceBaseUrl);
 
 // Permissions that libraries' own plugins add but nothing in the app uses yet.
 const UNUSED_ANDROID_PERMISSIONS = [

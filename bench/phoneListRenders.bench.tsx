@@ -115,7 +115,7 @@ async function scrollDown(screen: typeof Screen) {
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
 }
 
-const figures: Record<string, Record<string, { first: number; scroll: number; renders: number }>> = {};
+const figures: Record<string, Record<string, { first: number; scroll: number; renders: number; mounted: number }>> = {};
 
 describe.each(Object.keys(SHAPES))('%s at 5,000 rows', (name) => {
   const shape = SHAPES[name];
@@ -124,12 +124,16 @@ describe.each(Object.keys(SHAPES))('%s at 5,000 rows', (name) => {
     ['FlatList', FlatListReference as List],
     ['FlashList', LongList as List],
   ])('%s', async (label, List) => {
+    let mounted = 0;
     // The first render until the list has settled: FlashList draws again a frame after its first layout.
     const first = await measureRenders(listOf(List, shape, data), {
       runs: RUNS,
       warmupRuns: 2,
       writeFile: false,
-      scenario: settle,
+      scenario: async (screen: typeof Screen) => {
+        await settle();
+        mounted = screen.queryAllByText(/^Row \d+$/).length;
+      },
     });
     scrolling.runs = [];
     const scrolled = await measureRenders(listOf(List, shape, data), {
@@ -152,6 +156,7 @@ describe.each(Object.keys(SHAPES))('%s at 5,000 rows', (name) => {
         // Warm-up runs come first; what is left pairs with the measured runs.
         scroll: median(scrolling.runs.slice(-scrolled.durations.length)) / SCROLLS,
         renders: scrolled.meanCount - first.meanCount,
+        mounted,
       },
     };
   });

@@ -13,7 +13,10 @@ import { report, runBench, type Figure } from './lib';
 const FIRST_GOAL = 1.5;
 const SCROLL_GOAL = 1;
 
-type Figures = Record<string, Record<'FlatList' | 'FlashList', { first: number; scroll: number; renders: number }>>;
+type Figures = Record<
+  string,
+  Record<'FlatList' | 'FlashList', { first: number; scroll: number; renders: number; mounted: number }>
+>;
 
 async function main(): Promise<void> {
   const root = path.resolve(__dirname, '..');
@@ -34,7 +37,9 @@ async function main(): Promise<void> {
         ratio: FlashList.first / FlatList.first,
         goal: FIRST_GOAL,
         against: 'FlatList',
-        detail: `${FlashList.first.toFixed(1)} ms against ${FlatList.first.toFixed(1)} ms`,
+        detail:
+          `${FlashList.first.toFixed(1)} ms against ${FlatList.first.toFixed(1)} ms; ` +
+          `${FlashList.mounted} rows drawn against ${FlatList.mounted}`,
       },
       {
         name: `${list}: re-render per window change`,

@@ -35,9 +35,16 @@ describe('the native projects a store build starts from', () => {
     ]);
   });
 
-  it('take the public site from the build, and the stand-in on the development machine without one', async () => {
-    const projects = await nativeProjects({});
-    expect(projects.android.links.map((link) => link.url)).toContain('http://10.0.2.2:8080/challenges/');
+  it.each([
+    ['the stand-in on the development machine, as an emulator reaches it', {}, 'http://10.0.2.2:8080/challenges/'],
+    [
+      'the service’s host when only the service is given',
+      { TRAILMOOR_SERVICE_BASE_URL: 'http://192.168.1.20:8080' },
+      'http://192.168.1.20:8080/challenges/',
+    ],
+  ])('link to %s without a public site', async (_, settings, link) => {
+    const projects = await nativeProjects(settings);
+    expect(projects.android.links.map((found) => found.url)).toContain(link);
     expect(projects.ios.schemes).toContain('com.googleusercontent.apps.trailmoor-sandbox');
   });
 });

@@ -1,6 +1,6 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Modal, Platform } from 'react-native';
 import { DateField } from './DateField';
 import type { CalendarDate } from '../platform/calendarDate';
 
@@ -48,6 +48,13 @@ describe('the phone date field', () => {
       expect(onChange).toHaveBeenCalledWith(day(2030, 7, 9));
     });
 
+    it('starts an empty field without bounds on today', () => {
+      field(null);
+      fireEvent.press(screen.getByRole('button', { name: 'Start Date' }));
+      const today = new Date();
+      expect(opened()?.value).toEqual(noon(day(today.getFullYear(), today.getMonth() + 1, today.getDate())));
+    });
+
     it('starts an empty field on the nearest day the bounds allow, and a dismissed dialog changes nothing', () => {
       const onChange = field(null, { minimumDate: day(2999, 3, 4) });
       fireEvent.press(screen.getByRole('button', { name: 'Start Date' }));
@@ -70,6 +77,15 @@ describe('the phone date field', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Done' }));
       expect(onChange).toHaveBeenCalledWith(day(2000, 1, 15));
       expect(screen.queryByTestId('date-wheel')).toBeNull();
+    });
+
+    it('closes without a change when the system dismisses the sheet', () => {
+      const onChange = field(day(2030, 5, 1));
+      fireEvent.press(screen.getByRole('button', { name: 'Start Date, 01/05/2030' }));
+      turn(new Date(2031, 0, 1, 12));
+      act(() => (screen.UNSAFE_getByType(Modal).props.onRequestClose as () => void)());
+      expect(screen.queryByTestId('date-wheel')).toBeNull();
+      expect(onChange).not.toHaveBeenCalled();
     });
 
     it('closes without a change on Cancel', () => {

@@ -53,10 +53,9 @@ async function startApp({ signedIn = false, link = null as string | null } = {})
 
 const stackKeys = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
-// A scene that was left stays drawn until its closing transition has ended.
-const cardsDrawn = () =>
-  screen.UNSAFE_root.findAll((node) => (node.type as { displayName?: string }).displayName === 'CardA11yWrapper')
-    .length;
+// A scene that was left stays drawn until its closing transition has ended: phones draw each
+// scene in a native screen of the platform's stack.
+const cardsDrawn = () => screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSScreen').length;
 
 /** Waits until the stack draws just its own scenes and the last request has been answered. */
 async function settled() {

@@ -1,5 +1,4 @@
 import { NavigationContainer, DarkTheme, DefaultTheme, type NavigationState } from '@react-navigation/native';
-import { createStackNavigator, type StackHeaderProps } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, UIManager, View } from 'react-native';
@@ -39,7 +38,8 @@ import { linking, onForeignAddress } from './linking';
 import { flushPendingNavigation, navigationRef, takeReturnToHome } from '../navigation/stack';
 import { Route } from '../navigation/Route';
 import { SceneErrorBoundary } from './SceneErrorBoundary';
-import type { SceneKey, SceneParamList } from '../navigation/sceneKeys';
+import { SceneStack as Stack, sceneBackground, type SceneHeaderProps } from './sceneStack';
+import type { SceneKey } from '../navigation/sceneKeys';
 import { preloadScenes } from './lazyScene';
 import { SCENE_KEYS, SCENES } from './scenes';
 import { SideDrawer } from './SideDrawer';
@@ -88,8 +88,6 @@ if (Platform.OS === 'web') {
   });
 }
 
-const Stack = createStackNavigator<SceneParamList>();
-
 const navigationTheme = darkAppearance
   ? {
       ...DarkTheme,
@@ -112,7 +110,7 @@ pageAppearance.show(darkAppearance, palette.pageBackground);
 
 const sceneLayout = ({ children }: { children: ReactElement }) => <SceneErrorBoundary>{children}</SceneErrorBoundary>;
 
-function positionOf(props: StackHeaderProps): number {
+function positionOf(props: SceneHeaderProps): number {
   const index = props.navigation.getState().routes.findIndex((route) => route.key === props.route.key);
   return Math.max(0, index);
 }
@@ -224,7 +222,7 @@ export function Shell() {
 
   const screenOptions = useMemo(
     () => ({
-      header: (props: StackHeaderProps) => (
+      header: (props: SceneHeaderProps) => (
         <HeaderBar
           sceneKey={props.route.name as SceneKey}
           position={positionOf(props)}
@@ -232,7 +230,7 @@ export function Shell() {
           goBack={() => props.navigation.goBack()}
         />
       ),
-      cardStyle: { backgroundColor: palette.pageBackground },
+      ...sceneBackground(palette.pageBackground),
     }),
     [openDrawer],
   );

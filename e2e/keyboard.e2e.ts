@@ -10,6 +10,8 @@ async function dismissWelcomeByKeyboard(page: Page): Promise<void> {
   await tabTo(page, 'Got it');
   await page.keyboard.press('Enter');
   await expect(page.getByText('Welcome to Trailmoor', { exact: true })).toBeHidden();
+  // The closed sheet hands the focus on once it has gone; tabbing before that starts elsewhere.
+  await expect.poll(() => focusedName(page)).not.toBe('');
 }
 
 async function challengeNamed(sandbox: TestSandbox, name: string): Promise<ChallengeRecord> {
@@ -22,7 +24,7 @@ async function challengeNamed(sandbox: TestSandbox, name: string): Promise<Chall
 test.describe('the side drawer by keyboard', () => {
   test('takes the focus when it opens, keeps it while open, and gives it back to "Menu"', async ({ page }) => {
     await dismissWelcomeByKeyboard(page);
-    await tabTo(page, 'Menu');
+    await tabTo(page, 'Menu', { backwards: true, limit: 10 });
     await page.keyboard.press('Enter');
     await expect(button(page, 'Host Challenge')).toBeVisible();
     await expect.poll(() => focusIsWithin(page, DRAWER)).toBe(true);

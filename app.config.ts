@@ -31,6 +31,42 @@ if (settings.stravaClientSecret && mayBuildForWeb(process.argv)) {
 // The native sign-in libraries register their redirect schemes when a phone build is made.
 const googleIosUrlScheme = settings.googleIosUrlScheme ?? 'com.googleusercontent.apps.trailmoor-sandbox';
 
+/** The paths of the public site that open in the app, as the app reads links. */
+const DEEP_LINK_PATHS = ['/challenges/', '/profile/'];
+
+/**
+ * The public site's links that open in the app: its host as the build is given it, or, when
+ * none is, the service's (the stand-in serves the site too), by default the development
+ * machine as an emulator reaches it. An https site's
+ * links are verified against the site (Android App Links, iOS universal links).
+ */
+function deepLinks(publicSiteUrl: string | undefined) {
+  const site = new URL(publicSiteUrl ?? 'http://10.0.2.2:8080');
+  const verified = site.protocol === 'https:';
+  const data = DEEP_LINK_PATHS.flatMap((pathPrefix) =>
+    ['https', 'http'].map((scheme) => ({
+      scheme,
+      host: site.hostname,
+      ...(site.port ? { port: site.port } : {}),
+      pathPrefix,
+    })),
+  );
+  return {
+    intentFilters: [{ action: 'VIEW', autoVerify: verified, data, category: ['BROWSABLE', 'DEFAULT'] }],
+    associatedDomains: verified ? [`applinks:${site.hostname}`] : [],
+  };
+}
+
+const links = deepLinks(settings.publicSiteUrl ?? settings.serviceBaseUrl);
+
+// Permissions that libraries' own plugins add but nothing in the app uses.
+const UNUSED_ANDROID_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+];
+
 const config: ExpoConfig = {
   name: 'trailmoor',
   slug: 'trailmoor',
@@ -39,15 +75,27 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'automatic',
-  android: { package: 'com.trailmoor.app' },
-  ios: { bundleIdentifier: 'com.trailmoor.app' },
+  android: {
+    package: 'com.trailmoor.app',
+    intentFilters: links.intentFilters,
+    blockedPermissions: UNUSED_ANDROID_PERMISSIONS,
+  },
+  ios: { bundleIdentifier: 'com.trailmoor.app', associatedDomains: links.associatedDomains },
   web: { bundler: 'metro', output: 'single', name: 'trailmoor' },
   plugins: [
     'expo-sqlite',
-    'expo-secure-store',
+    // The session is kept without Face ID.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-font',
     ['react-native-app-auth', { redirectUrls: ['auth://callback'] }],
     ['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }],
+    [
+      'expo-calendar',
+      {
+        calendarPermission: 'Trailmoor adds the dates of a challenge to your calendar when you ask.',
+        remindersPermission: false,
+      },
+    ],
   ],
   extra: { settings },
 };

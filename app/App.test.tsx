@@ -45,16 +45,17 @@ async function startApp({ signedIn = false, link = null as string | null } = {})
     </SafeAreaProvider>,
   );
   await screen.findByText('home feed');
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+  // The first card's opening animation ends on a 16 ms timer of the animation module's
+  // stand-in, started as the card mounted: outlast it, so its update lands inside act.
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
   return view;
 }
 
 const stackKeys = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
-// A scene that was left stays drawn until its closing transition has ended.
-const cardsDrawn = () =>
-  screen.UNSAFE_root.findAll((node) => (node.type as { displayName?: string }).displayName === 'CardA11yWrapper')
-    .length;
+// A scene that was left stays drawn until its closing transition has ended: phones draw each
+// scene in a native screen of the platform's stack.
+const cardsDrawn = () => screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSScreen').length;
 
 /** Waits until the stack draws just its own scenes and the last request has been answered. */
 async function settled() {

@@ -1,12 +1,13 @@
 import { NavigationContainer, DarkTheme, DefaultTheme, type NavigationState } from '@react-navigation/native';
-import { createStackNavigator, type StackHeaderProps } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, UIManager, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { analytics } from '../platform/analytics';
 import { backKey } from '../platform/backKey';
+import { focus } from '../platform/focus';
 import { links } from '../platform/links';
+import { reminders } from '../platform/reminders';
 import { pageAppearance } from '../platform/pageAppearance';
 import { registerServiceWorkerWhenIdle } from '../platform/serviceWorker';
 import { prefetchPublicFeed } from '../screens/home/feedPrefetch';
@@ -28,9 +29,9 @@ import { darkAppearance, palette } from '../theme/palette';
 import { RequestSpinner } from '../theme/RequestSpinner';
 import { deferred } from '../theme/deferred';
 import { afterFirstScreen } from '../theme/firstScreen';
-import { LoadFailureNotice } from '../theme/LoadFailureNotice';
+import { LoadFailureNotice, PartLoading } from '../theme/LoadFailureNotice';
 import { ShareFallbackSheet } from '../theme/ShareFallbackSheet';
-import { sceneForLink } from './deepLinks';
+import { sceneForAddress, sceneForLink } from './deepLinks';
 import { FooterTabs } from './FooterTabs';
 import { GestureRoot } from './GestureRoot';
 import { HeaderBar } from './HeaderBar';
@@ -38,7 +39,8 @@ import { linking, onForeignAddress } from './linking';
 import { flushPendingNavigation, navigationRef, takeReturnToHome } from '../navigation/stack';
 import { Route } from '../navigation/Route';
 import { SceneErrorBoundary } from './SceneErrorBoundary';
-import type { SceneKey, SceneParamList } from '../navigation/sceneKeys';
+import { SceneStack as Stack, sceneBackground, type SceneHeaderProps } from './sceneStack';
+import type { SceneKey } from '../navigation/sceneKeys';
 import { preloadScenes } from './lazyScene';
 import { SCENE_KEYS, SCENES } from './scenes';
 import { SideDrawer } from './SideDrawer';
@@ -71,6 +73,10 @@ const SideBar = deferred<{ closeDrawer: () => void }>(
   function MenuLoadFailure({ retry }) {
     return <LoadFailureNotice title="The menu could not be loaded" retry={retry} />;
   },
+  // A press on "Menu" can come before its code: the open panel says it is on its way.
+  function MenuLoading() {
+    return <PartLoading label="Loading the menu..." />;
+  },
 );
 
 // Once the first screen has been drawn, the code of every part it leads to is fetched, so
@@ -82,8 +88,6 @@ if (Platform.OS === 'web') {
     preloadScenes();
   });
 }
-
-const Stack = createStackNavigator<SceneParamList>();
 
 const navigationTheme = darkAppearance
   ? {
@@ -107,7 +111,7 @@ pageAppearance.show(darkAppearance, palette.pageBackground);
 
 const sceneLayout = ({ children }: { children: ReactElement }) => <SceneErrorBoundary>{children}</SceneErrorBoundary>;
 
-function positionOf(props: StackHeaderProps): number {
+function positionOf(props: SceneHeaderProps): number {
   const index = props.navigation.getState().routes.findIndex((route) => route.key === props.route.key);
   return Math.max(0, index);
 }
@@ -134,6 +138,7 @@ export function Shell() {
   // The session as stored at start; later sign-ins and sign-outs leave it alone.
   const startUser = useRef<SessionUser>({});
   const depth = useRef(1);
+  const topScene = useRef<string | undefined>(undefined);
 
   const closeDrawer = useCallback(() => {
     drawerFlag.current = false;
@@ -146,26 +151,35 @@ export function Shell() {
     drawerFlag.current = true;
     setDrawerOpen(true);
     removeDrawerBackHandler.current?.();
-    removeDrawerBackHandler.current = backKey.addHandler(() => {
-      if (!drawerFlag.current) return false;
-      closeDrawer();
-      return true;
-    });
+    removeDrawerBackHandler.current = backKey.addHandler(
+      () => {
+        if (!drawerFlag.current) return false;
+        closeDrawer();
+        return true;
+      },
+      { overlay: true },
+    );
   }, [closeDrawer]);
+
+  // The keyboard's focus never sits under the floating join button, the own rank bar or the footer.
+  useEffect(() => focus.keepFocusedInSight(), []);
 
   useEffect(() => {
     startAnalyticsSafely();
     const stopFollowingDevice = followDevice();
 
+    // In the browser every scene has an address of its own; phones open only the deep links.
+    const targetOf = Platform.OS === 'web' ? sceneForAddress : sceneForLink;
     const handleLink = (url: string | null) => {
-      const target = sceneForLink(url, startUser.current);
+      const target = targetOf(url, startUser.current);
       if (target) Route.openLink(target.scene, target.params);
     };
     links.getInitialURL().then(handleLink, () => undefined);
     const removeUrlListener = links.addUrlListener(handleLink);
+    const removeReminderListener = reminders.onOpened(handleLink);
     // An address the app does not know takes the user home.
     const removeAddressListener = onForeignAddress((url) => {
-      if (sceneForLink(url, startUser.current)) handleLink(url);
+      if (targetOf(url, startUser.current)) handleLink(url);
       else Route.open('home');
     });
 
@@ -180,13 +194,16 @@ export function Shell() {
     return () => {
       stopFollowingDevice();
       removeUrlListener();
+      removeReminderListener();
       removeAddressListener();
       removeDrawerBackHandler.current?.();
     };
   }, []);
 
   const onReady = useCallback(() => {
-    depth.current = navigationRef.getRootState()?.routes.length ?? 1;
+    const state = navigationRef.getRootState();
+    depth.current = state?.routes.length ?? 1;
+    topScene.current = state?.routes[state.index]?.key;
     flushPendingNavigation();
   }, []);
 
@@ -196,13 +213,19 @@ export function Shell() {
     const next = state?.routes.length ?? 1;
     const popped = next < depth.current;
     depth.current = next;
+    // A new scene on top: the focus goes to its heading, so readers say where the user is.
+    const top = state?.routes[state.index]?.key;
+    if (top !== topScene.current) {
+      topScene.current = top;
+      focus.toSceneHeading();
+    }
     const routeReturn = takeReturnToHome();
     if (popped && !routeReturn) EventBus.emit('backButtonPressed');
   }, []);
 
   const screenOptions = useMemo(
     () => ({
-      header: (props: StackHeaderProps) => (
+      header: (props: SceneHeaderProps) => (
         <HeaderBar
           sceneKey={props.route.name as SceneKey}
           position={positionOf(props)}
@@ -210,7 +233,7 @@ export function Shell() {
           goBack={() => props.navigation.goBack()}
         />
       ),
-      cardStyle: { backgroundColor: palette.pageBackground },
+      ...sceneBackground(palette.pageBackground),
     }),
     [openDrawer],
   );

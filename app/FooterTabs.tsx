@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { EventBus } from '../services/events';
 import { fonts } from '../theme/fonts';
@@ -21,20 +21,44 @@ export const FOOTER_TABS: readonly Tab[] = [
   { label: 'Profile', icon: 'user', scene: 'profile' },
 ];
 
+// Below this window height (a phone turned sideways, a page zoomed far in) the bar keeps its
+// icons and gives its labels' room to the content; each tab keeps its name.
+const SHORT_WINDOW = 480;
+
+const noChange = () => () => {};
+
+/** Whether the window is short. While React takes over a page drawn on the server, which
+ * knew no window, it reads false, so the first render draws what the server drew. */
+function useShortWindow(): boolean {
+  const { height } = useWindowDimensions();
+  const takenOver = useSyncExternalStore(
+    noChange,
+    () => true,
+    () => false,
+  );
+  return takenOver && height > 0 && height < SHORT_WINDOW;
+}
+
 /** The three tabs under every scene; the mark follows the scene on top. */
 export function FooterTabs() {
   const [active, setActive] = useState<string>('home');
   const insets = useSafeAreaInsets();
+  const short = useShortWindow();
 
   useEffect(() => {
     EventBus.on('routeChanged', 'footer', (key) => setActive(key));
-    EventBus.on('backButtonPressed', 'footer', () => {
+    const followScene = () => {
       const current = currentSceneKey();
       setActive((marked) => (marked === current ? marked : current));
-    });
+    };
+    EventBus.on('backButtonPressed', 'footer', followScene);
+    // A tab pressed while signed out stays marked over home while the sign-in sheet asks;
+    // once someone has signed in (or out), the mark is the scene's again.
+    EventBus.on('userSessionChanged', 'footer', followScene);
     return () => {
       EventBus.off('routeChanged', 'footer');
       EventBus.off('backButtonPressed', 'footer');
+      EventBus.off('userSessionChanged', 'footer');
     };
   }, []);
 
@@ -47,7 +71,7 @@ export function FooterTabs() {
     <View
       role="navigation"
       aria-label="Main"
-      style={[styles.bar, { paddingBottom: insets.bottom, height: 60 + insets.bottom }]}
+      style={[styles.bar, { paddingBottom: insets.bottom, minHeight: (short ? 40 : 60) + insets.bottom }]}
     >
       <View accessibilityRole="tablist" aria-label="Main screens" style={styles.tabs}>
         {FOOTER_TABS.map((tab, index) => {
@@ -70,9 +94,9 @@ export function FooterTabs() {
             >
               <View style={[styles.marker, selected && styles.markerOn]} />
               <FooterIcon glyph={tab.icon} colour={colour} />
-              <Text style={[styles.label, selected ? styles.labelOn : styles.labelOff]} numberOfLines={1}>
-                {tab.label}
-              </Text>
+              {short ? null : (
+                <Text style={[styles.label, selected ? styles.labelOn : styles.labelOff]}>{tab.label}</Text>
+              )}
             </Pressable>
           );
         })}
@@ -103,6 +127,8 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
+    paddingVertical: 6,
+    paddingHorizontal: 2,
     backgroundColor: palette.white,
   },
   first: { borderTopLeftRadius: 20 },
@@ -110,8 +136,9 @@ const styles = StyleSheet.create({
   activeTab: { backgroundColor: palette.white },
   marker: { position: 'absolute', top: 0, width: 28, height: 3, borderRadius: 2 },
   markerOn: { backgroundColor: palette.brandBlue },
-  // A fixed line, so the bar keeps its height whichever face draws the label.
-  label: { fontFamily: fonts.regular, fontSize: 12, lineHeight: 16, height: 16, marginTop: 3 },
+  // A line of its own height, so the bar keeps its height whichever face draws the label; a
+  // reader's wider spacing may still wrap it onto a second line, which the bar grows for.
+  label: { fontFamily: fonts.regular, fontSize: 12, lineHeight: 16, minHeight: 16, marginTop: 3, textAlign: 'center' },
   labelOn: { color: palette.brandBlue },
   labelOff: { color: palette.secondaryText },
 });

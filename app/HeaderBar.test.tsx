@@ -28,6 +28,7 @@ describe('leftControlFor', () => {
     checkout: 'back',
     challenge: 'back',
     editprofile: 'back',
+    reminders: 'back',
   };
 
   it.each(SCENE_KEYS.map((key) => [key, expected[key]]))('%s above others shows %s', (key, control) => {

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode, type ComponentRef } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { accessibilitySettings } from '../platform/accessibilitySettings';
 import { focus } from '../platform/focus';
+import { Backdrop } from '../theme/Backdrop';
 import { palette } from '../theme/palette';
 
 const DURATION = 220;
@@ -41,7 +42,7 @@ export function SideDrawer({ open, onPressOutside, content, children }: SideDraw
   const panel = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
     if (!open) return undefined;
-    return focus.holdWithin(layer.current, main.current, panel.current);
+    return focus.holdWithin(panel.current, main.current, panel.current);
   }, [open]);
 
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-drawerWidth, 0] });
@@ -54,24 +55,21 @@ export function SideDrawer({ open, onPressOutside, content, children }: SideDraw
       <View
         ref={layer}
         style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
-        role={shown ? 'navigation' : undefined}
-        aria-label={shown ? 'Side menu' : undefined}
         pointerEvents={open ? 'auto' : 'none'}
         accessibilityElementsHidden={!open}
         importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
       >
         <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.mask, { opacity: progress }]} />
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityRole="button"
-          accessibilityLabel="Close menu"
-          onPress={onPressOutside}
-        />
+        <Backdrop label="Close menu" onPress={onPressOutside} />
         <Animated.View
           ref={panel}
+          // A modal dialog for readers as for the keyboard, named so they say what opened.
+          role={shown ? 'dialog' : undefined}
+          aria-modal={open && Platform.OS === 'web' ? true : undefined}
+          aria-label={shown ? 'Side menu' : undefined}
           accessibilityViewIsModal
           onAccessibilityEscape={onPressOutside}
-          style={[styles.drawer, { width: drawerWidth, transform: [{ translateX }] }]}
+          style={[styles.drawer, { transform: [{ translateX }] }]}
         >
           {opened ? content : null}
         </Animated.View>
@@ -89,6 +87,10 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     left: 0,
+    // Relative to the window, not measured: the page the web host draws has no window to measure,
+    // and a width drawn there would stay when the app takes it over.
+    width: '80%',
+    maxWidth: 320,
     backgroundColor: palette.white,
     borderTopRightRadius: 12,
     borderBottomRightRadius: 12,

@@ -1,5 +1,6 @@
 import type { SessionUser } from '../services/types';
 import type { SceneKey, SceneParams } from '../navigation/sceneKeys';
+import { sceneForPath } from './scenes';
 
 // scheme, "//", authority with an optional decimal port, path, query, fragment.
 const LINK_PATTERN = /^(https?:)\/\/([^:/?#]*)(?::([0-9]+))?(\/?[^?#]*)(\?[^#]*)?(#.*)?$/;
@@ -40,4 +41,16 @@ export function sceneForLink(url: string | null | undefined, user: SessionUser):
     return { scene, params: { user: { id: link.param } } };
   }
   return null;
+}
+
+/**
+ * The scene a web address opens (a reload, a pasted address, a history entry): the deep
+ * links first, then any scene's own address in the scene registry.
+ */
+export function sceneForAddress(url: string | null | undefined, user: SessionUser): LinkTarget | null {
+  const link = sceneForLink(url, user);
+  if (link) return link;
+  const match = url ? LINK_PATTERN.exec(url) : null;
+  if (!match) return null;
+  return sceneForPath(match[4], new URLSearchParams(match[5] ?? ''));
 }

@@ -1,8 +1,8 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 import { Platform } from 'react-native';
 import { navigationRef } from '../navigation/stack';
-import type { SceneParamList, SceneParams } from '../navigation/sceneKeys';
-import { sceneFor } from './scenes';
+import type { SceneKey, SceneParamList, SceneParams } from '../navigation/sceneKeys';
+import { addressOf, sceneFor } from './scenes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -11,10 +11,8 @@ export function pathForState(state: AnyState): string {
   const index = state.index ?? state.routes.length - 1;
   const route = state.routes[index];
   if (!route) return '/';
-  const scene = sceneFor(route.name);
-  if (!scene) return '/';
-  const params = (route.params ?? {}) as SceneParams;
-  return scene.path ? scene.path(params) : `/${route.name}`;
+  if (!sceneFor(route.name)) return '/';
+  return addressOf(route.name as SceneKey, (route.params ?? {}) as SceneParams);
 }
 
 type AddressListener = (url: string) => void;
@@ -39,13 +37,20 @@ export function onForeignAddress(listener: AddressListener): () => void {
  */
 type PathState = ReturnType<NonNullable<LinkingOptions<SceneParamList>['getStateFromPath']>>;
 
+/** The feed's view an address of home carries in its query, as the home scene's parameter. */
+function homeParams(path: string): { view: string } | undefined {
+  const match = /^\/?(?:\?([^#]*))?(?:#.*)?$/.exec(path);
+  return match?.[1] ? { view: match[1] } : undefined;
+}
+
 function stateForPath(path: string): PathState {
-  const home: PathState = { routes: [{ name: 'home' }] };
+  const home: PathState = { routes: [{ name: 'home', params: homeParams(path) }] };
   if (!navigationRef.isReady()) return home;
   const current = navigationRef.getRootState();
   if (!current) return home;
   const wanted = path.replace(/[?#].*$/, '') || '/';
-  if (wanted !== pathForState(current) && typeof window !== 'undefined') {
+  // Home's own query moves are the feed's to follow: the scene stays.
+  if (wanted !== pathForState(current).replace(/[?#].*$/, '') && typeof window !== 'undefined') {
     const url = window.location.origin + path;
     // After React Navigation has settled on the kept stack.
     setTimeout(() => addressListener?.(url), 0);

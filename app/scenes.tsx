@@ -1,4 +1,6 @@
 import type { ComponentType } from 'react';
+import { settings } from '../config/settings';
+import { Platform } from 'react-native';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { registerLoginOnly, type SceneKey, type SceneParams, type SceneProps } from '../navigation/sceneKeys';
 import { lazyScene } from './lazyScene';
@@ -19,6 +21,12 @@ export interface Scene {
   editProfile?: boolean;
   /** The web address while the scene is on top; "/<key>" when not given. */
   path?: (params: SceneParams) => string;
+  /**
+   * The parameters a pasted or reloaded "/<key>/..." address opens the scene with (the
+   * segments after the key, and the query), or null when it names nothing the scene can
+   * show. When not given, "/<key>" alone opens it with none.
+   */
+  fromAddress?: (rest: string[], query: URLSearchParams) => SceneParams | null;
   /** An entry of the side drawer: its label, its analytics element and its place among the entries. */
   drawer?: { label: string; element: string; place: number };
 }
@@ -29,7 +37,21 @@ function idOf(value: unknown): string | null {
   return typeof id === 'number' || (typeof id === 'string' && /^[0-9]+$/.test(id)) ? String(id) : null;
 }
 
-// Shareable addresses for the scenes that show one record.
+const PLAIN_ID = /^[0-9]+$/;
+
+// A framed page comes only from the public site: a pasted address must not put
+// another site's page under the app's own header.
+function sitePage(value: string | null): string | null {
+  if (!value) return null;
+  try {
+    const url = new URL(value);
+    return url.origin === new URL(settings.publicSiteUrl).origin ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+// Shareable addresses for the scenes that show one record; the deep links read them back.
 const profilePath = (key: string) => (params: SceneParams) => {
   const id = idOf(params.user);
   return id ? `/profile/${id}` : `/${key}`;
@@ -46,7 +68,7 @@ export const SCENES: { readonly [K in SceneKey]: Scene } = {
     loginOnly: false,
     left: 'menu',
     bell: true,
-    path: () => '/',
+    path: (params) => (typeof params.view === 'string' && params.view !== '' ? `/?${params.view}` : '/'),
   },
   leaderboard: {
     screen: lazyScene(
@@ -75,6 +97,7 @@ export const SCENES: { readonly [K in SceneKey]: Scene } = {
     loginOnly: true,
     left: 'back',
     path: profilePath('myprofile'),
+    fromAddress: () => null,
   },
   myruns: {
     screen: lazyScene(
@@ -108,6 +131,11 @@ export const SCENES: { readonly [K in SceneKey]: Scene } = {
     ),
     loginOnly: false,
     left: 'back',
+    path: (params) => `/topnotification?url=${encodeURIComponent(typeof params.url === 'string' ? params.url : '')}`,
+    fromAddress: (rest, query) => {
+      const url = sitePage(query.get('url'));
+      return rest.length === 0 && url ? { url } : null;
+    },
   },
   more: {
     screen: lazyScene(
@@ -143,6 +171,13 @@ export const SCENES: { readonly [K in SceneKey]: Scene } = {
     ),
     loginOnly: false,
     left: 'back',
+    // The screen asks the service for the challenge and its entry options itself.
+    path: (params) => {
+      const id = idOf(params.Checkoutchallenge);
+      return id ? `/checkout/${id}` : '/checkout';
+    },
+    fromAddress: (rest) =>
+      rest.length === 1 && PLAIN_ID.test(rest[0] ?? '') ? { Checkoutchallenge: { id: rest[0] } } : null,
   },
   challenge: {
     screen: lazyScene(
@@ -155,6 +190,7 @@ export const SCENES: { readonly [K in SceneKey]: Scene } = {
       const id = idOf(params.challenge);
       return id ? `/challenges/${id}` : '/challenge';
     },
+    fromAddress: () => null,
   },
   editprofile: {
     screen: lazyScene(
@@ -164,6 +200,16 @@ export const SCENES: { readonly [K in SceneKey]: Scene } = {
     loginOnly: false,
     left: 'back',
   },
+  reminders: {
+    screen: lazyScene(
+      () => import('../screens/challenge/RemindersScreen'),
+      (m) => m.RemindersScreen,
+    ),
+    loginOnly: false,
+    left: 'back',
+    // Only phones can remind; a page cannot once it is closed.
+    drawer: Platform.OS === 'web' ? undefined : { label: 'My Reminders', element: 'reminders', place: 5 },
+  },
 };
 
 /** Every scene key, in the registry's order. */
@@ -171,6 +217,35 @@ export const SCENE_KEYS = Object.keys(SCENES) as SceneKey[];
 
 export function sceneFor(key: string): Scene | undefined {
   return Object.prototype.hasOwnProperty.call(SCENES, key) ? SCENES[key as SceneKey] : undefined;
+}
+
+/** The web address of a scene opened with these parameters. */
+export function addressOf(key: SceneKey, params: SceneParams): string {
+  const path = SCENES[key].path;
+  return path ? path(params) : `/${key}`;
+}
+
+/**
+ * The scene a "/<key>/..." address names, with its parameters, or null. Addresses of
+ * single records ("/challenges/17", "/profile/5") are the deep links' to read.
+ */
+export function sceneForPath(
+  pathname: string,
+  query: URLSearchParams,
+): { scene: SceneKey; params: SceneParams } | null {
+  const [first = '', ...rest] = pathname.split('/').filter((piece) => piece !== '');
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(first).toLowerCase();
+  } catch {
+    return null;
+  }
+  if (first === '') return { scene: 'home', params: {} };
+  const key = SCENE_KEYS.find((candidate) => candidate.toLowerCase() === decoded);
+  if (!key) return null;
+  const read = SCENES[key].fromAddress;
+  const params = read ? read(rest, query) : rest.length === 0 ? {} : null;
+  return params ? { scene: key, params } : null;
 }
 
 registerLoginOnly((key) => SCENES[key].loginOnly);

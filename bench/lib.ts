@@ -145,18 +145,20 @@ export interface Figure {
   against: string;
   /** Extra words after the ratio, such as the two values it came from. */
   detail?: string;
+  /** The goal is a floor (a throughput), not a ceiling. */
+  atLeast?: boolean;
 }
 
 /** Prints one line per figure and sets a failing exit code when one misses its goal. */
 export function report(title: string, figures: Figure[]): void {
   console.log(title);
   for (const figure of figures) {
-    const met = figure.ratio <= figure.goal;
+    const met = figure.atLeast ? figure.ratio >= figure.goal : figure.ratio <= figure.goal;
     if (!met) process.exitCode = 1;
     const detail = figure.detail ? `  (${figure.detail})` : '';
     console.log(
       `  ${figure.name.padEnd(46)} ${figure.ratio.toFixed(2).padStart(6)}× ${figure.against}` +
-        `  goal ≤ ${figure.goal}×  ${met ? 'met' : 'MISSED'}${detail}`,
+        `  goal ${figure.atLeast ? '≥' : '≤'} ${figure.goal}×  ${met ? 'met' : 'MISSED'}${detail}`,
     );
   }
 }

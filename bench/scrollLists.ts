@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { CROWD_CHALLENGE, seedCrowdChallenge } from '../sandbox/challengeScreenSeed';
 import type { ChallengeRecord, NotificationRecord, UserChallengeRecord } from '../services/types';
 import { isFeedUpdate } from '../screens/challenge/cardRules';
+import { findInFeed, viewFromQuery } from '../screens/home/findRules';
 import { FEED_HEADER_ESTIMATE, FEED_ROW_HEIGHT } from '../screens/home/feedLayout';
 import { fullName, leaderboardAreas, rankLabel, userOf } from '../screens/challenge/participantRules';
 import { notificationMessage, notificationRowHeight } from '../screens/info/infoRules';
@@ -35,21 +36,29 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(1500);
 }
 
-function homeFeed(server: BenchServer): ScrollList {
-  const rows = 5_000;
-  const feed = longFeed(rows);
-  const names = feed.map((item) =>
+/**
+ * The home feed of 5,000 items; with `view` (an address query), narrowed to what that view
+ * shows, the list the app then draws and the reference's rows both.
+ */
+function homeFeed(server: BenchServer, view = ''): ScrollList {
+  const feed = longFeed(5_000);
+  const shown = findInFeed(feed, viewFromQuery(view));
+  const rows = shown.length;
+  const names = shown.map((item) =>
     isFeedUpdate(item) ? `Moved ${item.direction === 'up' ? 'Up' : 'Down'}` : String(item.name),
   );
+  // Each row's second text as the plain feed's reference words it, by the item's place in the feed.
+  const places = new Map(feed.map((item, index) => [item, index]));
+  const hosts = shown.map((item) => `Host ${(places.get(item) ?? 0) % 40}`);
   return {
-    word: 'feed',
-    title: `Home feed, ${rows} challenges`,
+    word: view ? 'filtered' : 'feed',
+    title: view ? `Home feed at /?${view}, ${rows} of 5000 challenges` : `Home feed, ${rows} challenges`,
     rows,
     reference: {
       title: 'New Challenges',
       css: FEED_ROWS.css,
       templates: [FEED_ROWS.template],
-      rows: names.map((name, i) => ({ kind: 0, height: FEED_ROW_HEIGHT, texts: [name, `Host ${i % 40}`] })),
+      rows: names.map((name, i) => ({ kind: 0, height: FEED_ROW_HEIGHT, texts: [name, hosts[i]] })),
       headerHeight: FEED_HEADER_ESTIMATE,
     },
     async open(page) {
@@ -64,7 +73,7 @@ function homeFeed(server: BenchServer): ScrollList {
         (address) => address.pathname === '/api/v11/challenges',
         (route) => route.fulfill(json({ items: feed })),
       );
-      await page.goto(server.url);
+      await page.goto(view ? `${server.url}/?${view}` : server.url);
       await page.getByRole('button', { name: 'Got it' }).click();
       await page.getByText(names[0], { exact: true }).first().waitFor();
       await settle(page);
@@ -225,6 +234,12 @@ function myLeaderboards(server: BenchServer): ScrollList {
 
 /** Every list measured, the reference page of each written under `file` beside the build. */
 export async function scrollLists(server: BenchServer): Promise<(ScrollList & { file: string })[]> {
-  const lists = [homeFeed(server), await challengeLeaderboard(server), myLeaderboards(server), notifications(server)];
+  const lists = [
+    homeFeed(server),
+    homeFeed(server, 'entry=free'),
+    await challengeLeaderboard(server),
+    myLeaderboards(server),
+    notifications(server),
+  ];
   return lists.map((list) => ({ ...list, file: `bench-scroll-${list.word}.html` }));
 }

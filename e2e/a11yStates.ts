@@ -99,6 +99,22 @@ export const APP_STATES: readonly AppState[] = [
     },
   },
   { name: 'home, signed in', reach: signedInHome },
+  {
+    name: 'home, searched with the filters open',
+    reach: async (page, sandbox) => {
+      await openApp(page, sandbox, '/?q=run&entry=free&sort=closing');
+      await dismissWelcome(page);
+      await expect(button(page, 'Closing soonest')).toHaveAttribute('aria-pressed', 'true');
+    },
+  },
+  {
+    name: 'home, nothing found',
+    reach: async (page) => {
+      await dismissWelcome(page);
+      await page.getByLabel('Search challenges').fill('no such challenge');
+      await expect(button(page, 'Clear search and filters')).toBeVisible();
+    },
+  },
   { name: 'sign-in sheet: tracker choice', reach: openSignIn },
   {
     name: 'sign-in sheet: e-mail login',

@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 
 interface AxeNode {
@@ -22,9 +23,17 @@ declare global {
  * Colour contrast is judged in the increased-contrast and the dark modes (contexts made with
  * `contrast: 'more'` or `colorScheme: 'dark'`), where the palette's variants must pass it too.
  */
+/**
+ * Puts axe-core into the page once. Run by the debugger, not as a script element: the page's
+ * security policy refuses any inline script but its own.
+ */
+export async function loadAxe(page: Page): Promise<void> {
+  const hasAxe = await page.evaluate(() => typeof (window as { axe?: unknown }).axe !== 'undefined');
+  if (!hasAxe) await page.evaluate(fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'));
+}
+
 export async function expectAccessible(page: Page, state: string): Promise<void> {
-  const hasAxe = await page.evaluate(() => typeof window.axe !== 'undefined');
-  if (!hasAxe) await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  await loadAxe(page);
   const checkContrast = await page.evaluate(
     () =>
       window.matchMedia('(prefers-contrast: more)').matches ||

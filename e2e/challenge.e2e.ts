@@ -15,8 +15,10 @@ import {
   openApp,
   requestsTo,
   signInThroughApi,
+  tapOutsideSheet,
   test,
   type TestSandbox,
+  untilSheetOpened,
 } from './harness';
 
 const path = (page: Page) => new URL(page.url()).pathname;
@@ -117,7 +119,8 @@ test.describe('joining and leaving', () => {
     const joins = requestsTo(sandbox, 'PUT', `/api/v11/users/${session.user_id}/challenges/${challenge.id}`);
     expect(joins).toHaveLength(1);
     expect(joins[0].body).toEqual({ payment_details: '', category_id: '' });
-    await button(page, 'Close').last().click();
+    await untilSheetOpened(page);
+    await tapOutsideSheet(page);
     await expect(button(page, 'Joined')).toBeVisible();
     await expect(button(page, 'Demo Runner: your ranking details')).toBeVisible();
     await expect(button(page, 'Know More')).toBeVisible();
@@ -137,7 +140,7 @@ test.describe('joining and leaving', () => {
     await expect(page.getByText('PAID', { exact: true })).toBeVisible();
     await button(page, 'Join Challenge').first().click();
     await button(page, 'I agree').click();
-    await expect.poll(() => path(page)).toBe('/checkout');
+    await expect.poll(() => path(page)).toMatch(/^\/checkout\/\d+$/);
     await expect(page.getByRole('radio', { name: /^Standard entry/ })).toBeChecked();
     await expect(page.getByRole('radio', { name: /^Premium entry/ })).toBeVisible();
     await expect(button(page, ' Pay Now ₹ 499')).toBeVisible();

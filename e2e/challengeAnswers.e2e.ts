@@ -113,7 +113,7 @@ test('an empty success answer to a paid join is not called joined; the kept paym
   await openApp(page, sandbox, `/challenges/${challenge.id}`);
   await button(page, 'Join Challenge').first().click();
   await button(page, 'I agree').click();
-  await expect.poll(() => path(page)).toBe('/checkout');
+  await expect.poll(() => path(page)).toMatch(/^\/checkout\/\d+$/);
   await button(page, ' Pay Now ₹ 19.99').click();
   const paySheet = page.getByRole('dialog', { name: 'Razorpay Checkout' });
   await paySheet.getByRole('button', { name: 'Pay' }).click();
@@ -124,7 +124,7 @@ test('an empty success answer to a paid join is not called joined; the kept paym
   await page.screenshot({ path: `${test.info().outputDir}/unconfirmed.png` });
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('Your payment has been received.', { exact: false })).toBeVisible();
-  expect(path(page)).toBe('/checkout');
+  expect(path(page)).toMatch(/^\/checkout\/\d+$/);
 
   empty = false;
   await button(page, ' Pay Now ₹ 19.99').click();

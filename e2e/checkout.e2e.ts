@@ -8,6 +8,7 @@ import {
   feedButton,
   requestsTo,
   signInThroughApi,
+  tapOutsideSheet,
   test,
   type TestSandbox,
 } from './harness';
@@ -29,7 +30,7 @@ async function openCheckout(page: Page, sandbox: TestSandbox, name: string) {
   const challenge = await challengeNamed(sandbox, name);
   await (await feedButton(page, `Join now: ${name}`)).click();
   await page.getByRole('button', { name: 'I agree' }).click();
-  await expect.poll(() => path(page)).toBe('/checkout');
+  await expect.poll(() => path(page)).toMatch(/^\/checkout\/\d+$/);
   const joinPath = `/api/v11/users/${session.user_id}/challenges/${challenge.id}`;
   return { session, challenge, joins: () => requestsTo(sandbox, 'PUT', joinPath) };
 }
@@ -78,13 +79,13 @@ test.describe('paid checkout', () => {
     expect(fresh.user_challenges?.some((entry) => entry.user_id === session.user_id)).toBe(true);
 
     // The challenge screen counts the user in.
-    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await tapOutsideSheet(page);
     await expectOnLeaderboard(page, String(challenge.name));
     await expectAccessible(page, 'the paid challenge joined');
 
     // Back on the checkout, it shows the join instead of a live button.
     await page.goBack();
-    await expect.poll(() => path(page)).toBe('/checkout');
+    await expect.poll(() => path(page)).toMatch(/^\/checkout\/\d+$/);
     await expect(page.getByText('You have joined this challenge.')).toBeVisible();
     await expect(page.getByRole('button', { name: / Pay Now / })).toHaveCount(0);
 
@@ -110,7 +111,7 @@ test.describe('paid checkout', () => {
     await alertWith(page, CANCELLED).getByRole('button', { name: 'OK' }).click();
     expect(joins()).toHaveLength(0);
     expect(payments(sandbox)).toEqual([]);
-    expect(path(page)).toBe('/checkout');
+    expect(path(page)).toMatch(/^\/checkout\/\d+$/);
   });
 
   test('a join refused after payment is sent again with the same payment', async ({ page, sandbox }) => {

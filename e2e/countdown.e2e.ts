@@ -75,6 +75,23 @@ test.describe('countdowns', () => {
     await expect(cardCountdown(page, 'Century Ride', 'Registration closes in 11 minutes')).toBeVisible();
   });
 
+  test('a card stops offering "Join now" at the tick its countdown stops speaking of registration', async ({
+    page,
+    sandbox,
+  }) => {
+    const ride = await challengeNamed(sandbox, 'Century Ride');
+    await page.clock.install();
+    await moveDates(sandbox, ride.id, { last: 0.5, start: 90 });
+    await page.reload();
+    await expect(cardCountdown(page, 'Century Ride', 'Registration closes in 1 minute')).toBeVisible();
+    const join = page.getByRole('button', { name: 'Join now: Century Ride', exact: true });
+    await expect(join).toBeVisible();
+
+    await page.clock.fastForward('01:00');
+    await expect(cardCountdown(page, 'Century Ride', 'Starts in 1 hour')).toBeVisible();
+    await expect(join).toHaveCount(0);
+  });
+
   test('the card and the challenge screen say when it starts and ends, and nothing once it has ended', async ({
     page,
     sandbox,
@@ -113,8 +130,9 @@ test.describe('progress picture', () => {
     const monsoon = await ownChallenge(sandbox, 'Monsoon 100K');
     await openApp(page, sandbox, `/challenges/${monsoon.id}`);
     await expect(page.getByRole('heading', { name: 'Monsoon 100K', exact: true })).toBeVisible();
-    // Two counted runs of 6.5 and 8.2 km, ten days into thirty-one.
-    const distance = '14.7 of 100 km · 20 days left · behind pace';
+    // The same figure as the user's own entry on the same screen, ten days into thirty-one.
+    await expect(page.getByRole('button', { name: 'Demo Runner 49.5 km: your ranking details' })).toBeVisible();
+    const distance = '49.5 of 100 km · 20 days left · ahead of pace';
     await expect(page.getByRole('img', { name: distance, exact: true })).toBeVisible();
     await expect(page.getByText(distance, { exact: true })).toBeVisible();
     await expect(infoBlock(page).getByText('Ends in 20 days', { exact: true })).toBeVisible();
@@ -123,9 +141,16 @@ test.describe('progress picture', () => {
     const streak = await ownChallenge(sandbox, '30-Day Streak');
     await openApp(page, sandbox, `/challenges/${streak.id}`);
     await expect(page.getByRole('heading', { name: '30-Day Streak', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Demo Runner 5 days: your ranking details' })).toBeVisible();
     await expect(
       page.getByRole('img', { name: 'Longest streak 5 of 30 days · 18 days left', exact: true }),
     ).toBeVisible();
+
+    const active = await ownChallenge(sandbox, 'Active April');
+    await openApp(page, sandbox, `/challenges/${active.id}`);
+    await expect(page.getByRole('heading', { name: 'Active April', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Demo Runner 18 days: your ranking details' })).toBeVisible();
+    await expect(page.getByRole('img', { name: /^18 of \d+ active days · ended/ })).toBeVisible();
 
     const friends = await ownChallenge(sandbox, 'Friends Weekend Streak');
     await openApp(page, sandbox, `/challenges/${friends.id}`);

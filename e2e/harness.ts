@@ -26,10 +26,22 @@ export const test = base.extend<Fixtures>({
     await provide(sandbox.url);
   },
   page: async ({ page, sandbox }, provide) => {
+    const refused = policyRefusals(page);
     await openApp(page, sandbox);
     await provide(page);
+    // Every journey runs under the host's security policy: nothing the app does may be refused.
+    expect(refused, 'the security policy refused part of the app').toEqual([]);
   },
 });
+
+/** What the page's security policy refuses from now on, as the browser reports it. */
+export function policyRefusals(page: Page): string[] {
+  const refused: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+  });
+  return refused;
+}
 
 /** The app has drawn its first frame: a page drawn by the web host shows its footer before that. */
 export async function appRunning(page: Page): Promise<void> {
@@ -136,4 +148,9 @@ export function homeCard(page: Page, name: string) {
 /** Lets a sheet that just opened finish opening: a tap outside it before then is ignored. */
 export async function untilSheetOpened(page: Page): Promise<void> {
   await page.waitForTimeout(450);
+}
+
+/** Taps the dimmed area above the open sheets, as a user closes a sheet by a tap outside it. */
+export async function tapOutsideSheet(page: Page): Promise<void> {
+  await page.mouse.click(195, 100);
 }

@@ -5,14 +5,16 @@ import {
   alertWith,
   analyticsEvent,
   expect,
+  feedButton,
   homeCard,
   redactedToken,
   requestsTo,
   signInThroughApi,
+  tapOutsideSheet,
   test,
-  withPlainPage,
   type TestSandbox,
   untilSheetOpened,
+  withPlainPage,
 } from './harness';
 
 const OFFLINE =
@@ -119,6 +121,30 @@ test.describe('home feed loading', () => {
     await expect(page.getByText('Moved Down', { exact: true })).toBeVisible();
     await expect(page.getByText('Meera Iyer Moved 2 Places up', { exact: true })).toBeVisible();
   });
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`a "Moved Up" card draws its arrow where its icon goes (${colorScheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme });
+      await page.reload();
+      await dismissWelcome(page);
+      const title = page.getByText('Moved Up', { exact: true }).first();
+      await expect(title).toBeVisible();
+      // The nearest box around the title that holds a picture: the card's own, not the next card's.
+      const drawn = await title.evaluate((element) => {
+        let box: Element | null = element;
+        while (box && !box.querySelector('img')) box = box.parentElement;
+        const img = box?.querySelector('img');
+        return {
+          card: box?.textContent ?? '',
+          width: img?.naturalWidth ?? 0,
+          left: img ? img.getBoundingClientRect().right <= element.getBoundingClientRect().left : false,
+        };
+      });
+      expect(drawn.card).toBe('Moved UpMeera Iyer Moved 2 Places upMonsoon 100K');
+      expect(drawn.width).toBeGreaterThan(0);
+      expect(drawn.left).toBe(true);
+    });
+  }
 });
 
 test.describe('joining from the feed', () => {
@@ -164,7 +190,7 @@ test.describe('joining from the feed', () => {
     // The confirmation sits over the challenge it opened; a tap outside leaves the user there.
     await expect(page.getByRole('button', { name: 'I agree' })).toHaveCount(0);
     await untilSheetOpened(page);
-    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await tapOutsideSheet(page);
     await expect(page.getByText('You have successfully joined the challenge.')).toBeHidden();
     expect(path(page)).toBe(`/challenges/${pledge.id}`);
     // The challenge screen it opened counts the user in.
@@ -183,9 +209,10 @@ test.describe('joining from the feed', () => {
 
   test('signed in, a paid challenge goes to the checkout and sends no join', async ({ page, sandbox }) => {
     await signInThroughApi(page, sandbox);
-    await joinButton(page, 'Small Change Active Days').click();
+    // Far down the feed: drawn once scrolled near.
+    await (await feedButton(page, 'Join now: Small Change Active Days')).click();
     await page.getByRole('button', { name: 'I agree' }).click();
-    await expect.poll(() => path(page)).toBe('/checkout');
+    await expect.poll(() => path(page)).toMatch(/^\/checkout\/\d+$/);
     await page.waitForTimeout(300);
     expect(sandbox.requests().some((request) => request.method === 'PUT')).toBe(false);
   });

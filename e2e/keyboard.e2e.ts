@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { ChallengeRecord, FeedItem } from '../services/types';
 import { expect, openApp, requestsTo, signInThroughApi, storedSession, test, type TestSandbox } from './harness';
-import { focusedName, focusIsWithin, tabTo } from './keys';
+import { arrowTo, focusedName, focusIsWithin, tabTo, typedDay } from './keys';
 
 const DRAWER = '[aria-label="Side menu"]';
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -10,15 +10,8 @@ async function dismissWelcomeByKeyboard(page: Page): Promise<void> {
   await tabTo(page, 'Got it');
   await page.keyboard.press('Enter');
   await expect(page.getByText('Welcome to Trailmoor', { exact: true })).toBeHidden();
-}
-
-/** A calendar day `offset` days from today, as the browser's date input takes it typed (en-US). */
-function typedDay(offset: number): { typed: string; text: string } {
-  const date = new Date();
-  date.setDate(date.getDate() + offset);
-  const two = (n: number) => String(n).padStart(2, '0');
-  const [y, m, d] = [String(date.getFullYear()), two(date.getMonth() + 1), two(date.getDate())];
-  return { typed: `${m}${d}${y}`, text: `${d}/${m}/${y}` };
+  // The closed sheet hands the focus on once it has gone; tabbing before that starts elsewhere.
+  await expect.poll(() => focusedName(page)).not.toBe('');
 }
 
 async function challengeNamed(sandbox: TestSandbox, name: string): Promise<ChallengeRecord> {
@@ -31,7 +24,7 @@ async function challengeNamed(sandbox: TestSandbox, name: string): Promise<Chall
 test.describe('the side drawer by keyboard', () => {
   test('takes the focus when it opens, keeps it while open, and gives it back to "Menu"', async ({ page }) => {
     await dismissWelcomeByKeyboard(page);
-    await tabTo(page, 'Menu');
+    await tabTo(page, 'Menu', { backwards: true, limit: 10 });
     await page.keyboard.press('Enter');
     await expect(button(page, 'Host Challenge')).toBeVisible();
     await expect.poll(() => focusIsWithin(page, DRAWER)).toBe(true);
@@ -76,8 +69,11 @@ test.describe('the side drawer by keyboard', () => {
     ] as const) {
       await tabTo(page, new RegExp(`^${dropdown}: `));
       await page.keyboard.press('Enter');
-      await tabTo(page, entry, { limit: 20 });
-      await page.keyboard.press('Enter');
+      // The open list is one Tab stop: arrows move through it, Space takes the entry.
+      await page.keyboard.press('Tab');
+      await arrowTo(page, entry);
+      await page.keyboard.press('Space');
+      await expect.poll(() => focusedName(page)).toBe(`${dropdown}: ${entry}`);
       await expect(page.getByRole('button', { name: `${dropdown}: ${entry}` })).toBeVisible();
     }
     await tabTo(page, 'Number of Active days');
@@ -169,6 +165,23 @@ test.describe('sheets by keyboard', () => {
     await page.keyboard.press('Enter');
     await tabTo(page, 'I agree', { limit: 30 });
     await page.keyboard.press('Enter');
+    await expect(page.getByRole('radio', { name: /^Coffee entry/ })).toBeChecked();
+
+    // The entry options are one Tab stop; arrows and Space choose, and the button follows.
+    await tabTo(page, /^Coffee entry/, { limit: 20 });
+    await page.keyboard.press('ArrowDown');
+    await expect(page.getByRole('radio', { name: /^Mug entry/ })).toBeChecked();
+    expect(await focusedName(page)).toMatch(/^Mug entry/);
+    await expect(page.getByRole('button', { name: ' Pay Now ₹ 349' })).toBeVisible();
+    await page.keyboard.press('ArrowUp');
+    await expect(page.getByRole('radio', { name: /^Coffee entry/ })).toBeChecked();
+    await page.getByRole('radio', { name: /^Mug entry/ }).focus();
+    await page.keyboard.press('Space');
+    await expect(page.getByRole('radio', { name: /^Mug entry/ })).toBeChecked();
+    await page.keyboard.press('Tab');
+    expect(await focusedName(page)).toMatch(/Pay Now/);
+    await page.getByRole('radio', { name: /^Coffee entry/ }).focus();
+    await page.keyboard.press('Space');
     await expect(page.getByRole('radio', { name: /^Coffee entry/ })).toBeChecked();
 
     await tabTo(page, /^Pay Now /, { limit: 40 });

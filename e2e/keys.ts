@@ -45,3 +45,24 @@ export async function namesAlongTab(page: Page, count: number): Promise<string[]
   }
   return names;
 }
+
+/** In a radio group, presses the down arrow until the radio of that name has the focus (and is chosen). */
+export async function arrowTo(page: Page, name: string | RegExp, limit = 20): Promise<void> {
+  const matches = (text: string) => (typeof name === 'string' ? text === name : name.test(text));
+  for (let presses = 0; presses <= limit; presses += 1) {
+    if (matches(await focusedName(page))) return;
+    await page.keyboard.press('ArrowDown');
+  }
+  throw new Error(
+    `"${String(name)}" never took the focus in ${limit} arrow presses; last: "${await focusedName(page)}"`,
+  );
+}
+
+/** A calendar day `offset` days from today, as the browser's date input takes it typed (en-US). */
+export function typedDay(offset: number): { typed: string; text: string } {
+  const date = new Date();
+  date.setDate(date.getDate() + offset);
+  const two = (n: number) => String(n).padStart(2, '0');
+  const [y, m, d] = [String(date.getFullYear()), two(date.getMonth() + 1), two(date.getDate())];
+  return { typed: `${m}${d}${y}`, text: `${d}/${m}/${y}` };
+}

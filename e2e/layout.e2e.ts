@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { RETURNING_CHALLENGE } from '../sandbox/challengeScreenSeed';
 import type { ChallengeRecord, FeedItem } from '../services/types';
-import { expect, openApp, requestsTo, signInThroughApi, test, type TestSandbox } from './harness';
+import { expect, feedButton, openApp, requestsTo, signInThroughApi, test, type TestSandbox } from './harness';
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', typeof name === 'string' ? { name, exact: true } : { name });
@@ -149,6 +149,33 @@ test.describe('with the text spacing of WCAG 1.4.12, on a narrow phone', () => {
     await page.screenshot({ path: testInfo.outputPath('rank-details-text-spacing.png') });
     const sheet = page.getByRole('dialog').filter({ hasText: 'Curious about the ranking?' });
     expect(await clippedTexts(sheet)).toEqual([]);
+  });
+
+  test('the footer labels, the organisers on the cards and "Pay Now" show whole', async ({ page, sandbox }) => {
+    await signInThroughApi(page, sandbox);
+    const footer = page.getByRole('tablist', { name: 'Main screens' });
+    await expect(footer).toBeVisible();
+    expect(await clippedTexts(footer)).toEqual([]);
+    const cards = page.getByRole('link', { name: /^Open challenge: / });
+    await expect(cards.first()).toBeVisible();
+    for (const card of (await cards.all()).slice(0, 3)) expect(await clippedTexts(card)).toEqual([]);
+
+    await (await feedButton(page, 'Join now: Coffee Run 5K')).click();
+    await button(page, 'I agree').click();
+    const pay = page.getByRole('button', { name: /Pay Now ₹ 19.99/ });
+    await expect(pay).toBeVisible();
+    expect(await clippedTexts(pay)).toEqual([]);
+  });
+
+  test('the links under the e-mail login are targets of 24 px at least', async ({ page }) => {
+    await page.getByRole('button', { name: 'Got it' }).click();
+    await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+    await button(page, 'Login Now').click();
+    for (const name of ['Strava/Google Fit Login', 'Forgot Password']) {
+      const box = await button(page, name).boundingBox();
+      expect(box?.height, name).toBeGreaterThanOrEqual(24);
+      expect(box?.width, name).toBeGreaterThanOrEqual(24);
+    }
   });
 
   test('"(Re)Connect Google Fit" shows whole', async ({ page, sandbox }) => {

@@ -13,11 +13,12 @@ async function lazyChunks(page: Page) {
   const named = html.matchAll(/(?:src|href)="([^"]+\.js)"/g);
   const atStart = new Set([...named].map((match) => new URL(match[1], page.url()).pathname));
   expect(atStart.size, 'the page names its start bundles').toBeGreaterThan(0);
-  const state = { failing: false, fetched: new Set<string>() };
-  await page.route('**/_expo/static/js/web/**', (route: Route) => {
+  const state = { failing: false, fetched: new Set<string>(), held: null as Promise<void> | null };
+  await page.route('**/_expo/static/js/web/**', async (route: Route) => {
     const pathname = new URL(route.request().url()).pathname;
     if (atStart.has(pathname)) return route.fallback();
     if (state.failing) return route.abort('internetdisconnected');
+    if (state.held) await state.held;
     state.fetched.add(pathname);
     return route.fallback();
   });
@@ -47,6 +48,24 @@ test.describe('parts loaded on first use', () => {
     await page.getByRole('button', { name: 'Menu' }).first().click();
     await expect(button(page, 'Host Challenge')).toBeVisible();
     await expect(button(page, 'Login')).toBeVisible();
+  });
+
+  test('a menu opened before its code has come says it is loading, then shows its entries', async ({ page }) => {
+    const chunks = await lazyChunks(page);
+    let release = () => undefined as void;
+    chunks.held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.reload();
+    await dismissWelcome(page);
+
+    await page.getByRole('button', { name: 'Menu' }).first().click();
+    const menu = page.getByRole('dialog', { name: 'Side menu' });
+    await expect(menu.getByText('Loading the menu...', { exact: true })).toBeVisible();
+    await page.screenshot({ path: `${test.info().outputDir}/menu-loading.png` });
+    release();
+    await expect(menu.getByRole('button', { name: 'Host Challenge', exact: true })).toBeVisible();
+    await expect(menu.getByText('Loading the menu...', { exact: true })).toHaveCount(0);
   });
 
   test('a signed-out bell press that cannot load the sign-in says so; the next press opens it', async ({ page }) => {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { FEED_ROW_HEIGHT } from '../screens/home/feedLayout';
 import type { FeedItem } from '../services/types';
 import { expect, homeCard, test, withPlainPage, type TestSandbox } from './harness';
+import { loadAxe } from './axe';
 
 const COUNT = 400;
 
@@ -34,7 +35,7 @@ const feedList = (page: Page) => page.getByRole('list', { name: 'New Challenges'
 
 /** axe-core's findings about the list's own roles and states, in what is drawn now. */
 async function listFindings(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  await loadAxe(page);
   return page.evaluate(async () => {
     const axe = (
       window as unknown as {

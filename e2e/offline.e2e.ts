@@ -1,9 +1,21 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
+import type { SessionUser } from '../services/types';
 import { startTestSandbox } from '../sandbox/testing';
-import { expect, homeCard, openApp, requestsTo, signInThroughApi, test } from './harness';
+import { OFFLINE_MESSAGE } from '../theme/alerts';
+import {
+  alertWith,
+  expect,
+  feedButton,
+  homeCard,
+  openApp,
+  requestsTo,
+  signInThroughApi,
+  test,
+  type TestSandbox,
+} from './harness';
 
 // The offline worker is what these journeys are about.
 test.use({ serviceWorkers: 'allow' });
@@ -20,6 +32,17 @@ async function workerActive(page: Page): Promise<void> {
       { timeout: 30_000 },
     )
     .toBe('activated');
+}
+
+/** Signs in, visits home once (so the worker and the cache have it), then reopens home offline. */
+async function offlineAfterOneVisit(page: Page, sandbox: TestSandbox, context: BrowserContext): Promise<SessionUser> {
+  const session = await signInThroughApi(page, sandbox);
+  await expect(homeCard(page, 'Monsoon 100K')).toBeVisible();
+  await workerActive(page);
+  await context.setOffline(true);
+  await openApp(page, sandbox);
+  await expect(homeCard(page, 'Monsoon 100K')).toBeVisible();
+  return session;
 }
 
 const banner = (page: Page) =>
@@ -81,6 +104,62 @@ test.describe('the web app offline', () => {
     await context.setOffline(false);
     await expect(banner(page)).toHaveCount(0);
     await expect.poll(() => requestsTo(sandbox, 'GET', joinedList).length).toBeGreaterThan(joinedBefore);
+  });
+
+  test("offline, every organiser's picture draws: their own, the default one, or one drawn in the page", async ({
+    page,
+    sandbox,
+    context,
+  }) => {
+    await offlineAfterOneVisit(page, sandbox, context);
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          Array.from(document.querySelectorAll<HTMLImageElement>('img[alt$="picture"]')).map(
+            (img) => img.complete && img.naturalWidth > 0,
+          ),
+        ),
+      )
+      .not.toContain(false);
+    expect(await page.locator('img[alt$="picture"]').count()).toBeGreaterThan(0);
+  });
+
+  test('offline, joining says the device is offline and leaves the challenge as it was', async ({
+    page,
+    sandbox,
+    context,
+  }) => {
+    const session = await offlineAfterOneVisit(page, sandbox, context);
+    await (await feedButton(page, 'Join now: Trail Safety Pledge')).click();
+    await page.getByRole('button', { name: 'I agree', exact: true }).click();
+    const alert = alertWith(page, OFFLINE_MESSAGE);
+    await expect(alert).toBeVisible();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toBeHidden();
+    await expect(await feedButton(page, 'Join now: Trail Safety Pledge')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+    const ownWrites = sandbox
+      .requests()
+      .filter((r) => r.method === 'PUT' && r.path.startsWith(`/api/v11/users/${session.user_id}/`));
+    expect(ownWrites).toEqual([]);
+  });
+
+  test("offline, a scene's address opens that scene, and a challenge never seen says the device is offline", async ({
+    page,
+    sandbox,
+    context,
+  }) => {
+    const { body } = await sandbox.call<{ items: { id?: number; name?: string }[] }>('GET', '/api/v11/challenges');
+    const neverSeen = body.items.find((item) => item.name === 'Coffee Run 5K')?.id;
+    await offlineAfterOneVisit(page, sandbox, context);
+
+    await openApp(page, sandbox, '/about');
+    await expect(
+      page.getByRole('heading', { level: 1, name: 'Your platform for virtual fitness challenges.' }),
+    ).toBeVisible();
+
+    await openApp(page, sandbox, `/challenges/${neverSeen}`);
+    await expect(page.getByText(/^This device is offline, so the challenge could not be loaded\./)).toBeVisible();
   });
 
   test('runs a new build at the next visit, and keeps that one for the next offline start', async ({ browser }) => {

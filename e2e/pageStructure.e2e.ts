@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 import { APP_STATES } from './a11yStates';
 import { expect, test } from './harness';
+import { loadAxe } from './axe';
 
 /** axe's findings of any impact for the named rules only (the general check keeps to serious ones). */
 async function findings(page: Page, rules: string[]): Promise<{ id: string; nodes: string[] }[]> {
-  const hasAxe = await page.evaluate(() => typeof (window as { axe?: unknown }).axe !== 'undefined');
-  if (!hasAxe) await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  await loadAxe(page);
   return page.evaluate(async (only) => {
     const axe = (
       window as unknown as {

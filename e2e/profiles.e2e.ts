@@ -93,6 +93,30 @@ async function signInInApp(page: Page, email: string, password: string): Promise
 }
 
 test.describe('My Leaderboards', () => {
+  test('a slow list says it is loading for as long as it is on its way', async ({ page, sandbox }) => {
+    const session = await signInThroughApi(page, sandbox);
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(`**/api/v11/users/${session.user_id}/challenges`, async (route) => {
+      await held;
+      await route.fallback();
+    });
+
+    await openLeaderboards(page);
+    const loading = page.getByText('Loading...', { exact: true });
+    await expect(loading).toBeVisible();
+    // The scene's other requests answer meanwhile; the list's own is still held.
+    await page.waitForTimeout(1500);
+    await expect(loading).toBeVisible();
+    await expect(page.getByText("You haven't joined any challenge yet.")).toHaveCount(0);
+
+    release();
+    await expect(button(page, 'Monsoon 100K')).toBeVisible();
+    await expect(loading).toHaveCount(0);
+  });
+
   test('shows the joined challenges by month with rank and movement, then from the cache', async ({
     page,
     sandbox,

@@ -112,7 +112,7 @@ test.describe('deep links', () => {
   });
 
   test('a link the app does not know leaves home alone', async ({ page, sandbox }) => {
-    await openApp(page, sandbox, '/about');
+    await openApp(page, sandbox, '/no-such-page');
     await dismissWelcome(page);
     await page.waitForTimeout(500);
     expect(path(page)).toBe('/');

@@ -86,6 +86,34 @@ test.describe('e-mail accounts', () => {
     await expect(button(page, 'Email Login')).toBeVisible();
   });
 
+  test('signed in from the Profile tab, the Home tab is marked, and so it is in the page kept for the next visit', async ({
+    page,
+    sandbox,
+  }) => {
+    const firstName = await demoFirstName(sandbox);
+    const tab = (name: string) => page.getByRole('tab', { name, exact: true });
+    await openSignIn(page);
+    await expect(tab('Profile')).toHaveAttribute('aria-selected', 'true');
+    await emailLogin(page, sandbox.demo.email, sandbox.demo.password);
+    await expect(sheet(page)).toBeHidden();
+    await expect(page.getByText(`Welcome ${firstName}!`)).toBeVisible();
+    await expect(tab('Home')).toHaveAttribute('aria-selected', 'true');
+    await expect(tab('Profile')).toHaveAttribute('aria-selected', 'false');
+
+    // The next visit paints the kept page until the app runs: here it never does.
+    await expect
+      .poll(() =>
+        page.evaluate(() => window.localStorage.getItem('trailmoor.keptScreen')?.includes('Welcome') ?? false),
+      )
+      .toBe(true);
+    await page.route('**/_expo/static/js/**', (route) => route.abort());
+    await page.reload();
+    const kept = page.locator('#trailmoor-kept');
+    await expect(kept.getByText(`Welcome ${firstName}!`)).toBeVisible();
+    await expect(kept.locator('[role="tab"][aria-label="Home"]')).toHaveAttribute('aria-selected', 'true');
+    await expect(kept.locator('[role="tab"][aria-label="Profile"]')).toHaveAttribute('aria-selected', 'false');
+  });
+
   test('the demo account signs in, the sheet closes and home greets the user', async ({ page, sandbox }) => {
     const firstName = await demoFirstName(sandbox);
     await openSignIn(page);
@@ -177,6 +205,74 @@ async function stravaAs(page: Page, athlete: RegExp | null): Promise<void> {
   }
   await closed;
 }
+
+/** Whether the whole of what the locator finds lies inside the viewport. */
+async function wholeOnScreen(page: Page, locator: ReturnType<Page['locator']>): Promise<boolean> {
+  const box = await locator.boundingBox();
+  const view = page.viewportSize();
+  if (!box || !view) return false;
+  return box.y >= 0 && box.x >= 0 && box.y + box.height <= view.height && box.x + box.width <= view.width;
+}
+
+test.describe('the capture sheet over the sign-in sheet', () => {
+  test('shows whole above the sign-in sheet and saves the typed address', async ({ page, sandbox }) => {
+    await openSignIn(page);
+    await stravaAs(page, /Noor Climber/);
+    const capture = page.getByRole('dialog', { name: 'Thanks for joining us!' });
+    const email = field(page, 'Email ID');
+    const save = button(page, 'Save and Continue -> ');
+    await expect(capture).toBeVisible();
+    await untilSheetOpened(page);
+    for (const part of [
+      capture.getByText('Thanks for joining us!'),
+      capture.getByText(/^We need your Email ID/),
+      email,
+      save,
+    ]) {
+      await expect.poll(() => wholeOnScreen(page, part)).toBe(true);
+    }
+    // It stays up: nothing slides it away while the spinner behind it turns.
+    await page.waitForTimeout(1200);
+    expect(await wholeOnScreen(page, save)).toBe(true);
+    await page.screenshot({ path: test.info().outputPath('capture-sheet.png') });
+
+    await email.pressSequentially('noor@example.com');
+    await save.click();
+    await expect(capture).toBeHidden();
+    await expect(sheet(page)).toBeHidden();
+    await expect.poll(async () => (await storedSession(page))?.email).toBe('noor@example.com');
+  });
+
+  test('a tap above both sheets closes them and signs nobody in', async ({ page, sandbox }) => {
+    await openSignIn(page);
+    await stravaAs(page, /Noor Climber/);
+    const capture = page.getByRole('dialog', { name: 'Thanks for joining us!' });
+    await expect(capture).toBeVisible();
+    await untilSheetOpened(page);
+    await page.mouse.click(195, 100);
+    await expect(capture).toBeHidden();
+    await expect(sheet(page)).toBeHidden();
+    await page.waitForTimeout(300);
+    expect(requestsTo(sandbox, 'POST', '/api/v11/create_strava')).toHaveLength(0);
+    expect(await storedSession(page)).toBeNull();
+  });
+});
+
+test('an alert over the sign-in sheet shows whole and its OK leaves the sheet as it was', async ({ page, sandbox }) => {
+  const offline =
+    'Trailmoor needs an internet connection to work. Please check your settings and enable internet to continue.';
+  await openSignIn(page);
+  await page.context().setOffline(true);
+  await emailLogin(page, sandbox.demo.email, sandbox.demo.password);
+  const alert = alertWith(page, offline);
+  await expect(alert).toBeVisible();
+  for (const part of [alert.getByText(offline), alert.getByRole('button', { name: 'OK' })]) {
+    await expect.poll(() => wholeOnScreen(page, part)).toBe(true);
+  }
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toBeHidden();
+  expect(await wholeOnScreen(page, button(page, 'Login'))).toBe(true);
+});
 
 test.describe('Strava sign-in', () => {
   test('an athlete with an e-mail is signed in directly', async ({ page, sandbox }) => {

@@ -5,6 +5,7 @@ import { fakeAlerts } from '../platform/testing/alert';
 import { fakeAnalytics } from '../platform/testing/analytics';
 import { fakeBackKey } from '../platform/testing/backKey';
 import { fakeCookieStore } from '../platform/testing/cookieStore';
+import { fakeKeyboard } from '../platform/testing/keyboard';
 import { fakeKeyValueStore } from '../platform/testing/keyValueStore';
 import { fakeGoogleSignIn } from '../platform/testing/googleSignIn';
 import { fakeLinks } from '../platform/testing/links';
@@ -12,6 +13,9 @@ import { fakeOAuth } from '../platform/testing/oauth';
 import { fakePayment } from '../platform/testing/payment';
 import { fakeReachability } from '../platform/testing/reachability';
 import { fakeShare } from '../platform/testing/share';
+import { fakeCalendar } from '../platform/testing/calendar';
+import { fakePictureShare } from '../platform/testing/pictureShare';
+import { fakeReminders } from '../platform/testing/reminders';
 import { fakeWebView } from '../platform/testing/webView';
 import { configure } from '@testing-library/react-native';
 import { endActWarningGuard, failOnActWarnings, installActWarningGuard } from './actWarnings';
@@ -28,6 +32,7 @@ beforeEach(() => {
     fakeAccessibilitySettings,
     fakeAlerts,
     fakeAnalytics,
+    fakeKeyboard,
     fakeBackKey,
     fakeCookieStore,
     fakeKeyValueStore,
@@ -37,6 +42,9 @@ beforeEach(() => {
     fakeGoogleSignIn,
     fakeReachability,
     fakeShare,
+    fakeCalendar,
+    fakePictureShare,
+    fakeReminders,
     fakeWebView,
   ]) {
     fake.reset();

@@ -1,10 +1,13 @@
 import type { act as Act, screen as Screen } from '@testing-library/react-native';
+import { FlashList } from '@shopify/flash-list';
 import { VirtualizedList } from 'react-native';
 
 // Imported by the setup before the testing library, so this runs ahead of its unmounting.
 // A FlatList redraws its window of rows a batching period (50 ms) after every change.
 // A test that ends within that period would have the list update outside act, after its
-// last look at the screen: the list is let finish first, inside act.
+// last look at the screen: the list is let finish first, inside act. A FlashList (phones'
+// long lists) marks itself drawn a frame after its first layout, and measures again in frames
+// after a change; its frames are let run the same way.
 
 const realSetTimeout = setTimeout;
 const DEFAULT_BATCHING_MS = 50;
@@ -24,6 +27,8 @@ function pendingBatch(screen: typeof Screen): number | null {
     const pending = !('_updateCellsToRenderTimeoutID' in instance) || instance._updateCellsToRenderTimeoutID != null;
     if (pending) longest = Math.max(longest ?? 0, instance.props.updateCellsBatchingPeriod ?? DEFAULT_BATCHING_MS);
   }
+  // FlashList keeps no timer one can read: while one is mounted, a frame is always let pass.
+  if (longest === null && screen.UNSAFE_queryAllByType(FlashList).length > 0) longest = 0;
   return longest;
 }
 

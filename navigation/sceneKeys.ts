@@ -24,7 +24,8 @@ export interface UserRef {
 
 /** What each scene is opened with. */
 export type SceneParamList = {
-  home: undefined;
+  /** `view`: what the feed is narrowed to, as an address query ("q=10k&entry=free"). */
+  home: { view?: string } | undefined;
   leaderboard: undefined;
   profile: { user?: UserRef } | undefined;
   myprofile: { user: UserRef };
@@ -38,6 +39,7 @@ export type SceneParamList = {
   checkout: { Checkoutchallenge: ChallengeRecord };
   challenge: { challenge: ChallengeRecord | { id: number | string } };
   editprofile: { user: SessionUser; updatedProfile?: (fields: ProfileFields) => void };
+  reminders: undefined;
 };
 
 /** Parameters as `Route` passes them on: a map, empty when none were given. */

@@ -1,14 +1,22 @@
-import 'react-native-get-random-values';
 import { createClient, type SegmentClient } from '@segment/analytics-react-native';
+import { getRandomValues } from 'expo-crypto';
 import type { AnalyticsClient } from './analytics.types';
 
 export type { AnalyticsClient } from './analytics.types';
+
+// The client makes its message ids with crypto.getRandomValues, which React Native lacks.
+function provideRandomValues(): void {
+  const scope = globalThis as { crypto?: Partial<Crypto> };
+  if (typeof scope.crypto?.getRandomValues === 'function') return;
+  scope.crypto = Object.assign(scope.crypto ?? {}, { getRandomValues });
+}
 
 let client: SegmentClient | null = null;
 let enabled = false;
 
 export const analytics: AnalyticsClient = {
   setup(writeKey, endpoint) {
+    provideRandomValues();
     client = createClient({
       writeKey,
       proxy: `${endpoint.replace(/\/+$/, '')}/v1/batch`,

@@ -1,23 +1,16 @@
-import { holdCounter } from './backKeyHolds';
-import type { BackHandlerFn, BackKey } from './backKey.types';
-export type { BackHandlerFn, BackKey } from './backKey.types';
+import { handlerStack, holdCounter } from './backKeyHolds';
+import type { BackKey } from './backKey.types';
+export type { BackHandlerFn, BackHandlerOptions, BackKey } from './backKey.types';
 
-const handlers: BackHandlerFn[] = [];
+const handlers = handlerStack();
 const holds = holdCounter();
 let listening = false;
 
-function press(): boolean {
-  if (holds.held()) return true;
-  for (const handler of [...handlers].reverse()) {
-    if (handler()) return true;
-  }
-  return false;
-}
+const press = (): boolean => holds.held() || handlers.press();
 
 // Web: the Escape key plays the hardware back key.
 export const backKey: BackKey = {
-  addHandler(handler) {
-    handlers.push(handler);
+  addHandler(handler, options) {
     if (!listening && typeof window !== 'undefined') {
       listening = true;
       // Heard before any field: a text field stops its keys from bubbling up to the page.
@@ -29,10 +22,7 @@ export const backKey: BackKey = {
         true,
       );
     }
-    return () => {
-      const index = handlers.lastIndexOf(handler);
-      if (index >= 0) handlers.splice(index, 1);
-    };
+    return handlers.add(handler, options?.overlay === true);
   },
   hold: holds.hold,
   exitApp() {

@@ -11,6 +11,11 @@ export interface ResultSet {
 export interface SqlDatabase {
   /** Runs one statement in a transaction of its own, after every statement issued before it. */
   execute(sql: string, params?: SqlValue[]): Promise<ResultSet>;
+  /**
+   * Rewrites the file without its free pages, after every statement issued before it, so
+   * that nothing deleted stays readable in the file.
+   */
+  compact(): Promise<void>;
 }
 
 const OPEN_ATTEMPTS = 5;
@@ -41,6 +46,8 @@ export async function openDatabase(name: string): Promise<SqlDatabase> {
     // The database is a cache the app can always ask the service for again.
     // Refused, the database still works as it did, with its journal files.
     await db.execAsync('PRAGMA journal_mode = MEMORY').catch(() => undefined);
+    // Compacting builds the new file in a temporary one first: in memory, for the same pool.
+    await db.execAsync('PRAGMA temp_store = MEMORY').catch(() => undefined);
   }
   let queue: Promise<unknown> = Promise.resolve();
 
@@ -59,12 +66,16 @@ export async function openDatabase(name: string): Promise<SqlDatabase> {
     return result;
   };
 
+  const enqueue = <T>(work: () => Promise<T>): Promise<T> => {
+    const next = queue.then(work);
+    // The caller sees the failure through `next`; the queue only waits for its turn.
+    queue = next.catch(() => undefined);
+    return next;
+  };
+
   return {
-    execute(sql, params = []) {
-      const next = queue.then(() => run(sql, params));
-      // The caller sees the failure through `next`; the queue only waits for its turn.
-      queue = next.catch(() => undefined);
-      return next;
-    },
+    execute: (sql, params = []) => enqueue(() => run(sql, params)),
+    // Never inside a transaction: SQLite refuses to compact there.
+    compact: () => enqueue(() => db.execAsync('VACUUM')),
   };
 }

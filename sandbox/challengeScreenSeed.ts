@@ -18,10 +18,13 @@ interface EntrySeed {
   leftDaysAgo?: number;
 }
 
-function workouts(count: number, seed: number) {
+/** `count` runs whose distances add up to the kilometres `stat` gives, as the leaderboard shows them. */
+function workouts(count: number, seed: number, stat: string) {
+  const total = Math.round(Number.parseFloat(stat) * 100) || 0;
+  const each = Math.floor(total / Math.max(count, 1));
   return Array.from({ length: count }, (_, i) => ({
     workout_date: `${dayFrom(-(i * 3 + 1))} 07:${String(5 + i * 11).padStart(2, '0')}:00`,
-    distance: Number((8 + i * 2.5 + seed * 0.4).toFixed(2)),
+    distance: (i === count - 1 ? total - each * (count - 1) : each) / 100,
     elapsedtime_seconds: 2700 + seed * 40 + i * 120,
     movingtime_seconds: 2600 + seed * 40 + i * 120,
   }));
@@ -73,7 +76,7 @@ function insertEntries(db: Db, challengeId: number, entries: EntrySeed[]): void 
       entry.change,
       entry.stat,
       entry.details ?? '',
-      JSON.stringify(workouts(entry.workouts ?? 0, entry.rank)),
+      JSON.stringify(workouts(entry.workouts ?? 0, entry.rank, entry.stat)),
     );
   });
 }
@@ -145,7 +148,14 @@ export function seedChallengeScreenWorld(db: Db, passwordHash: string): void {
       details: 'Ranked 4 on 52.3 km from 2 counted workouts.',
       workouts: 2,
     },
-    { userId: personId(db, 'Omar', 'Haddad'), rank: 5, change: '', stat: '40.2 km', details: 'Ranked 5 on 40.2 km.' },
+    {
+      userId: personId(db, 'Omar', 'Haddad'),
+      rank: 5,
+      change: '',
+      stat: '40.2 km',
+      details: 'Ranked 5 on 40.2 km.',
+      workouts: 1,
+    },
     { userId: personId(db, 'Priya', 'Nair'), rank: 0, change: '', stat: '0.0 km', details: '' },
     { userId: personId(db, 'Sara', 'Khan'), rank: -1, change: '', stat: '' },
   ]);

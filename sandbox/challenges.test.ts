@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import type { ChallengeList, ChallengeRecord, ErrorDocument, JoinAnswer, UserChallengeList } from '../services/types';
 import { CRITERION_TYPES } from '../services/types';
+import { progressOf } from '../screens/challenge/progressRules';
 import { dayFrom } from './dates';
 import { startTestSandbox, type TestSandbox } from './testing';
 
@@ -410,5 +411,29 @@ describe('access rights', () => {
     const names = theirs.body.items?.map((item) => item.name);
     expect(names).toContain('Monsoon 100K');
     expect(names).not.toContain('Friends Weekend Streak');
+  });
+});
+
+describe('the seeded figures', () => {
+  it("agree with the workouts counted for them, so a participant's picture and leaderboard entry say the same", async () => {
+    const ids = (sandbox.db.prepare('SELECT id FROM challenges').all() as Row[]).map((row) => row.id);
+    let compared = 0;
+    for (const id of ids) {
+      const { body: challenge } = await sandbox.call<ChallengeRecord>('GET', `/api/v11/challenges/${id}`);
+      const criterion = challenge.primary_tasks?.[0]?.qualify_criteria;
+      if (!['SUM_TOTAL', 'DURATION', 'STREAK', 'ACTIVE_DAYS'].includes(String(criterion))) continue;
+      for (const entry of challenge.user_challenges ?? []) {
+        if (!entry.stat || (entry.considered_v11 ?? []).length === 0) continue;
+        const byFigure = progressOf(challenge, entry, Date.now())?.sentence;
+        const byWorkouts = progressOf(challenge, { ...entry, stat: '' }, Date.now())?.sentence;
+        expect({ challenge: challenge.name, stat: entry.stat, sentence: byWorkouts }).toEqual({
+          challenge: challenge.name,
+          stat: entry.stat,
+          sentence: byFigure,
+        });
+        compared += 1;
+      }
+    }
+    expect(compared).toBeGreaterThan(15);
   });
 });

@@ -1,8 +1,12 @@
 import crypto from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 import zlib from 'node:zlib';
+import { chooseEncoding, tagMatches } from '../webhost/frontDoor';
+import type { Encoding } from '../webhost/staticFiles';
 
-export type Encoding = 'br' | 'gzip';
+// The web host's own rules, shared by the service's answers.
+export { chooseEncoding } from '../webhost/frontDoor';
+export { entityTag } from '../webhost/staticFiles';
 
 // Below this a compressed answer saves less than its headers cost.
 const MIN_BYTES = 1024;
@@ -11,28 +15,6 @@ const COMPRESSIBLE = /^(text\/|application\/(json|javascript|wasm|xml)|image\/sv
 const KEPT_LIMIT_BYTES = 32 * 1024 * 1024;
 const kept = new Map<string, Buffer>();
 let keptBytes = 0;
-
-function accepted(header: string): Map<string, number> {
-  const found = new Map<string, number>();
-  for (const part of header.split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    if (!name) continue;
-    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
-    found.set(name, q ? Number(q[1]) : 1);
-  }
-  return found;
-}
-
-/** The encoding to answer with for an Accept-Encoding header: brotli first, then gzip. */
-export function chooseEncoding(acceptEncoding: string | string[] | undefined): Encoding | null {
-  const header = Array.isArray(acceptEncoding) ? acceptEncoding.join(',') : (acceptEncoding ?? '');
-  const offered = accepted(header);
-  const quality = (name: string) => offered.get(name) ?? (offered.has('*') ? (offered.get('*') ?? 0) : 0);
-  for (const encoding of ['br', 'gzip'] as const) {
-    if (quality(encoding) > 0) return encoding;
-  }
-  return null;
-}
 
 function compress(payload: Buffer, encoding: Encoding, keep: boolean): Buffer {
   const run = () =>
@@ -58,17 +40,6 @@ function compress(payload: Buffer, encoding: Encoding, keep: boolean): Buffer {
   return made;
 }
 
-/** A validator for a body: the same bytes give the same tag, whatever the encoding sent. */
-export function entityTag(payload: Buffer): string {
-  return `W/"${crypto.createHash('sha1').update(payload).digest('base64url').slice(0, 27)}"`;
-}
-
-function matches(ifNoneMatch: string | string[] | undefined, tag: string): boolean {
-  const header = Array.isArray(ifNoneMatch) ? ifNoneMatch.join(',') : (ifNoneMatch ?? '');
-  const bare = (value: string) => value.trim().replace(/^W\//, '');
-  return header.split(',').some((candidate) => candidate.trim() === '*' || bare(candidate) === bare(tag));
-}
-
 export interface Outgoing {
   status: number;
   headers: Record<string, string>;
@@ -83,7 +54,7 @@ export interface Outgoing {
 export function forClient(request: IncomingHttpHeaders, answer: Outgoing, keep: boolean): Outgoing {
   const { status, headers, payload } = answer;
   const tag = headers.ETag;
-  if (tag && status === 200 && matches(request['if-none-match'], tag)) {
+  if (tag && status === 200 && tagMatches(request['if-none-match'], tag)) {
     const rest = { ...headers };
     delete rest['Content-Type'];
     delete rest['Content-Length'];

@@ -390,6 +390,85 @@ function workoutsFor(rank: number, count: number) {
   });
 }
 
+type Workout = ReturnType<typeof workoutsFor>[number];
+
+function workoutOn(daysAgo: number, rank: number, i: number): Workout {
+  const seconds = 1500 + rank * 60 + i * 95;
+  return {
+    workout_date: `${dayFrom(-daysAgo)} 06:${String(10 + (i % 7) * 7).padStart(2, '0')}:00`,
+    distance: Number((5 + (i % 5) * 1.7 + rank * 0.3).toFixed(2)),
+    elapsedtime_seconds: seconds + 45,
+    movingtime_seconds: seconds,
+  };
+}
+
+function longestRun(daysAgo: number[]): number {
+  const days = [...new Set(daysAgo)].sort((a, b) => a - b);
+  let run = 0;
+  let longest = 0;
+  days.forEach((day, i) => {
+    run = i > 0 && day - days[i - 1] === 1 ? run + 1 : 1;
+    longest = Math.max(longest, run);
+  });
+  return longest;
+}
+
+/** `total` split into `parts` amounts of `decimals` places that add up to it exactly. */
+function split(total: number, parts: number, decimals: number): number[] {
+  const unit = 10 ** decimals;
+  const whole = Math.round(total * unit);
+  const each = Math.floor(whole / parts);
+  return Array.from({ length: parts }, (_, i) => (i === parts - 1 ? whole - each * (parts - 1) : each) / unit);
+}
+
+/**
+ * A ranked entry's counted workouts and the figure the leaderboard shows for them, which
+ * the workouts add up to (a total, hours, active days, the longest streak), all on days
+ * of the challenge up to yesterday. `daysAgo` places them on those days instead.
+ */
+function rankedEntry(row: ChallengeSeed, rank: number, count: number, daysAgo?: number[]) {
+  const latest = Math.max(1, -row.end);
+  const earliest = Math.max(latest, -row.start);
+  const place = (i: number) => Math.min(earliest, latest + i * 2);
+  const n = Math.max(rank, 1);
+  switch (row.criterion) {
+    case 'STREAK':
+    case 'ACTIVE_DAYS': {
+      const wanted = row.criterion === 'STREAK' ? 13 - n : 20 - n;
+      const span = earliest - latest + 1;
+      const days =
+        daysAgo ?? Array.from({ length: Math.max(1, Math.min(wanted, span - (n - 1))) }, (_, i) => latest + i);
+      const figure = row.criterion === 'STREAK' ? longestRun(days) : new Set(days).size;
+      return { workouts: days.map((ago, i) => workoutOn(ago, rank, i)), stat: `${figure} days` };
+    }
+    case 'SUM_TOTAL': {
+      const total = Number((96 - n * 9.3).toFixed(1));
+      const workouts = split(total, count, 2).map((distance, i) => ({
+        ...workoutOn(daysAgo?.[i] ?? place(i), rank, i),
+        distance,
+      }));
+      return { workouts, stat: `${total.toFixed(1)} km` };
+    }
+    case 'DURATION': {
+      const hours = 19 - n * 1.5;
+      const workouts = split(hours * 3600, count, 0).map((seconds, i) => ({
+        ...workoutOn(daysAgo?.[i] ?? place(i), rank, i),
+        movingtime_seconds: seconds,
+        elapsedtime_seconds: seconds + 45,
+      }));
+      return { workouts, stat: `${hours.toFixed(1)} hours` };
+    }
+    default: {
+      const workouts = workoutsFor(rank, count).map((workout, i) =>
+        daysAgo?.[i] === undefined
+          ? workout
+          : { ...workout, workout_date: `${dayFrom(-daysAgo[i])} ${workout.workout_date.slice(11)}` },
+      );
+      return { workouts, stat: statFor(row.criterion, rank) };
+    }
+  }
+}
+
 export async function seed(db: Db, demo: { email: string; password: string }): Promise<SeedAccounts> {
   const passwordHash = await hashPassword(demo.password);
   transaction(db, () => seedRows(db, demo, passwordHash));
@@ -532,15 +611,15 @@ function seedRows(db: Db, demo: { email: string; password: string }, passwordHas
     (seedRow.ranked ?? []).forEach((person, i) => {
       const rank = i + 1;
       const change = ['1', '-1', '0', ''][i % 4];
-      const workouts = workoutsFor(rank, 1 + (i % 3));
+      const { workouts, stat } = rankedEntry(seedRow, rank, 1 + (i % 3));
       insertEntry.run(
         id,
         peopleIds[person],
         joinDay(i),
         rank,
         change,
-        statFor(seedRow.criterion, rank),
-        `Ranked ${rank} on ${statFor(seedRow.criterion, rank)} from ${workouts.length} counted workout${workouts.length > 1 ? 's' : ''}.`,
+        stat,
+        `Ranked ${rank} on ${stat} from ${workouts.length} counted workout${workouts.length > 1 ? 's' : ''}.`,
         JSON.stringify(workouts),
       );
     });
@@ -549,37 +628,31 @@ function seedRows(db: Db, demo: { email: string; password: string }, passwordHas
     }
     if (seedRow.demo) {
       const { rank, change, joinedDaysAgo, workoutDays } = seedRow.demo;
-      const spread = rank > 0 ? workoutsFor(rank, workoutDays?.length ?? 2) : [];
-      const workouts = workoutDays
-        ? spread.map((workout, i) => ({
-            ...workout,
-            workout_date: `${dayFrom(-workoutDays[i])} ${workout.workout_date.slice(11)}`,
-          }))
-        : spread;
+      const { workouts, stat } =
+        rank > 0 ? rankedEntry(seedRow, rank, workoutDays?.length ?? 2, workoutDays) : { workouts: [], stat: '' };
       insertEntry.run(
         id,
         demoId,
         dayFrom(-joinedDaysAgo),
         rank,
         change,
-        rank > 0 ? statFor(seedRow.criterion, rank) : '',
-        rank > 0
-          ? `Ranked ${rank} on ${statFor(seedRow.criterion, rank)} from ${workouts.length} counted workouts.`
-          : '',
+        stat,
+        rank > 0 ? `Ranked ${rank} on ${stat} from ${workouts.length} counted workouts.` : '',
         JSON.stringify(workouts),
       );
     }
   });
   // The connected account has one challenge with a rank too.
+  const connectedEntry = rankedEntry(CHALLENGES[0], 7, 1);
   insertEntry.run(
     challengeIds[0],
     connectedId,
     dayFrom(-6),
     7,
     '-1',
-    statFor('SUM_TOTAL', 7),
+    connectedEntry.stat,
     'Ranked 7 from 1 counted workout.',
-    JSON.stringify(workoutsFor(7, 1)),
+    JSON.stringify(connectedEntry.workouts),
   );
   // Someone who left a challenge.
   db.prepare(

@@ -28,9 +28,11 @@ import { razorpayRoutes } from './outside/razorpay';
 import { siteRoutes } from './outside/site';
 import { stravaRoutes } from './outside/strava';
 import { CONNECTED_EMAIL, DEMO_DEFAULTS, seed, type SeedAccounts } from './seed';
-import { jsonDepth, MAX_BODY_DEPTH, recordAnalyticsEvent, recordRequest } from './requestLog';
+import { jsonDepth, MAX_BODY_DEPTH, recordAnalyticsEvent, recordRequest, redactSecrets } from './requestLog';
 import { serveWebBuild } from './webBuild';
+import { BASE_SECURITY_HEADERS, DATA_POLICY, guardConnections, writeReply } from '../webhost/frontDoor';
 import { createWebHost, WEB_HOST_AGENT, type WebHost } from '../webhost/host';
+import { listeningUrl, ownOrigins } from '../webhost/server';
 
 export interface SandboxOptions {
   port?: number;
@@ -129,10 +131,12 @@ function buildRouter(testHooks: boolean): Router {
 
 function recordAnalytics(state: SandboxState, item: unknown): void {
   if (!state.testHooks || !isRecord(item) || typeof item.event !== 'string') return;
+  // The body is depth-checked before it gets here.
+  const kept = redactSecrets(item) as Record<string, unknown>;
   recordAnalyticsEvent(state.analytics, {
-    ...(item as Record<string, unknown>),
+    ...kept,
     event: item.event,
-    properties: isRecord(item.properties) ? item.properties : {},
+    properties: isRecord(kept.properties) ? kept.properties : {},
     receivedAt: new Date().toISOString(),
   } as AnalyticsRecord);
 }
@@ -186,6 +190,9 @@ function send(res: http.ServerResponse, method: string, reply: Reply): void {
   }
   const headers = {
     ...CORS_HEADERS,
+    ...BASE_SECURITY_HEADERS,
+    // Only a page runs anything or is framed; the outside pages (framed by the app) keep their own rules.
+    ...(/html/i.test(type ?? '') ? {} : { 'Content-Security-Policy': DATA_POLICY }),
     'Content-Type': type ?? 'application/octet-stream',
     'Content-Length': String(payload.length),
     'Cache-Control': 'no-store',
@@ -214,7 +221,7 @@ async function handle(
   router: Router,
   state: SandboxState,
   webDir: string,
-  webHost: WebHost,
+  webHost: WebHost | undefined,
   req: http.IncomingMessage,
   res: http.ServerResponse,
 ): Promise<void> {
@@ -260,7 +267,9 @@ async function handle(
     } else if (isServicePath(pathname)) {
       send(res, method, { status: 404, json: { error: 'Not found.' } });
     } else if (method === 'GET' || method === 'HEAD') {
-      send(res, method, (await webHost.serve(pathname, origin)) ?? serveWebBuild(webDir, pathname));
+      const reply = await webHost?.serve(pathname, origin, url.search);
+      if (reply) writeReply(req, res, reply);
+      else send(res, method, serveWebBuild(webDir, pathname));
     } else {
       send(res, method, { status: 404, json: { error: 'Not found.' } });
     }
@@ -289,13 +298,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const testHooks = options.testHooks ?? process.env.SANDBOX_TEST_HOOKS === '1';
   const tokenIdleSeconds = options.tokenIdleSeconds ?? DEFAULT_TOKEN_IDLE_SECONDS;
   const router = buildRouter(testHooks);
-  const webHost = createWebHost({
-    webDir,
-    onProblem: (message) => {
-      if (!quiet) console.warn(`sandbox: web host: ${message}`);
-    },
-  });
-  const listChanged = () => webHost.forget();
+  // Made once the port is known: the web host asks this service, at its own address, for the list.
+  let webHost: WebHost | undefined;
+  const listChanged = () => webHost?.forget();
   const state: SandboxState = { db, analytics: [], requests: [], quiet, testHooks, tokenIdleSeconds, listChanged };
 
   const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
@@ -309,7 +314,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       else res.destroy();
     });
   });
-  server.maxConnections = MAX_CONNECTIONS;
+  guardConnections(server, { headersTimeoutMs: headersTimeout, maxConnections: MAX_CONNECTIONS });
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -320,6 +325,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   });
   const port = (server.address() as AddressInfo).port;
   const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  const ownUrl = listeningUrl(host, port);
+  webHost = createWebHost({
+    webDir,
+    serviceBaseUrl: ownUrl,
+    origins: [...new Set([`http://${shownHost}:${port}`, ...ownOrigins(ownUrl)])],
+    onProblem: (message) => {
+      if (!quiet) console.warn(`sandbox: web host: ${message}`);
+    },
+  });
   const sockets = new Set<import('node:net').Socket>();
   server.on('connection', (socket) => {
     sockets.add(socket);

@@ -11,6 +11,7 @@ import type {
   UserRecord,
 } from '../services/types';
 import { request, startTestSandbox, type TestSandbox } from './testing';
+import { redactedToken } from './requestLog';
 
 let sandbox: TestSandbox;
 let webDir: string;
@@ -251,6 +252,24 @@ describe('web build and housekeeping', () => {
     });
     const overHttp = await sandbox.call<unknown[]>('GET', '/__sandbox/analytics');
     expect(overHttp.body).toHaveLength(1);
+  });
+
+  it('keeps no secret of an analytics event, in a batch or a single event', async () => {
+    const secrets = { password: 'hunter2', authentication_token: 'tok-123', client_secret: 'shh' };
+    await sandbox.call('POST', '/analytics/v1/batch', {
+      body: { batch: [{ event: 'Sign in', properties: { ...secrets, screen_name: 'Login' } }] },
+    });
+    await sandbox.call('POST', '/analytics/v1/track', {
+      body: { event: 'Nested', properties: { form: secrets }, context: { password: 'hunter2' } },
+    });
+    const kept = JSON.stringify(sandbox.analyticsEvents());
+    for (const value of ['hunter2', 'tok-123', 'shh']) expect(kept).not.toContain(value);
+    expect(sandbox.analyticsEvents()[0].properties).toEqual({
+      password: '[redacted]',
+      authentication_token: redactedToken('tok-123'),
+      client_secret: '[redacted]',
+      screen_name: 'Login',
+    });
   });
 
   it('race history shows the e-mail it was given and checks, never echoes, the tokens', async () => {

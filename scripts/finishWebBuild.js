@@ -82,6 +82,9 @@ async function finishWebBuild(dir) {
   const { count, size, warnings } = await generateSW(serviceWorkerConfig(dir));
   for (const warning of warnings) console.warn(warning);
   console.log(`Service worker: ${count} files precached (${Math.round(size / 1024)} KiB).`);
+  // Last, once every file is as it will be served: the web host sends these copies as they are.
+  const { precompress } = require('../webhost/precompress.js');
+  console.log(`Compressed copies: ${precompress(dir)} files.`);
 }
 
 module.exports = { finishWebBuild, serviceWorkerConfig, SERVICE_WORKER };

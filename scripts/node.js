@@ -72,7 +72,16 @@ function main(argv) {
   if (!bin) process.exit(1);
   const env = { ...process.env, PATH: `${bin}${path.delimiter}${process.env.PATH ?? ''}` };
   const [command, ...args] = argv;
-  const child = spawn(command === 'node' ? path.join(bin, 'node') : command, args, { env, stdio: 'inherit' });
+  const program = command === 'node' ? path.join(bin, 'node') : command;
+  // The servers' tests hold a thousand idle sockets and more: lift the soft limit on open
+  // files to the hard one where a shell can.
+  const child =
+    process.platform === 'win32'
+      ? spawn(program, args, { env, stdio: 'inherit' })
+      : spawn('/bin/sh', ['-c', 'ulimit -n "$(ulimit -Hn)" 2>/dev/null; exec "$@"', 'sh', program, ...args], {
+          env,
+          stdio: 'inherit',
+        });
   for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
   child.on('error', (error) => {
     console.error(`${command}: ${error.message}`);

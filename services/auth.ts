@@ -2,6 +2,7 @@ import { cookieStore } from '../platform/cookieStore';
 import { ChallengeCache } from './challengeCache';
 import { authHeaders, JSON_HEADERS } from './headers';
 import { Http, watchRequests, type SentRequest } from './http';
+import { logFailure } from './logger';
 import { SessionStore } from './session';
 import { checkAnswer, UnexpectedAnswer } from './records';
 import type {
@@ -76,7 +77,12 @@ async function endRejectedSession(request: SentRequest, status: number): Promise
   const stored = await SessionStore.getAuthUser();
   if (stored.authentication_token !== token) return;
   await SessionStore.clearSession();
-  ChallengeCache.invalidateMyChallenges();
+  await forgetUserData();
+}
+
+/** Whatever the cache cannot forget, signing out still goes on: the failure is logged. */
+function forgetUserData(): Promise<void> {
+  return ChallengeCache.forgetUser().catch(logFailure('The signed-out user’s cached lists could not be removed'));
 }
 
 watchRequests({ answered: (request, status) => endRejectedSession(request, status) });
@@ -132,6 +138,7 @@ export const Auth = {
       answer = {};
     }
     await SessionStore.clearSession();
+    await forgetUserData();
     return answer;
   },
 };

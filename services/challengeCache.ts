@@ -78,6 +78,11 @@ async function writeList(drop: string, create: string, insert: string, list: unk
   await ExecuteQuery(insert, [JSON.stringify(list)]);
 }
 
+/** A public list's item as a signed-out visitor sees it: taking part in nothing. */
+function unjoined(item: FeedItem): FeedItem {
+  return item && typeof item === 'object' && 'joined' in item ? { ...item, joined: false } : item;
+}
+
 export const ChallengeCache = {
   /** The cached public list, or null when nothing (readable) is cached. */
   async readChallenges(): Promise<FeedItem[] | null> {
@@ -125,6 +130,20 @@ export const ChallengeCache = {
     keyValueStore.removeItem(FIRST_SCREEN_KEY).catch(logFailure('The kept first screen could not be removed'));
     ExecuteQuery(SQL.deleteChallenges).catch(logFailure('The cached list could not be emptied'));
     ExecuteQuery(SQL.deleteMyChallenges).catch(logFailure('The cached own list could not be emptied'));
+  },
+
+  /**
+   * After sign-out: nothing of the user stays in the file. Their own list goes, the public
+   * list keeps no joined mark of theirs (it still opens offline), and the file is compacted
+   * so that no freed page still holds either.
+   */
+  async forgetUser(): Promise<void> {
+    const list = await ChallengeCache.readChallenges().catch(() => null);
+    await ExecuteQuery(SQL.createMyChallenges);
+    await ExecuteQuery(SQL.deleteMyChallenges);
+    if (list) await writeList(SQL.dropChallenges, SQL.createChallenges, SQL.insertChallenges, list.map(unjoined));
+    else await ExecuteQuery(SQL.deleteChallenges);
+    await (await openCacheDatabase()).compact();
   },
 
   /** After sign-out. Not awaited. */

@@ -1,13 +1,15 @@
 import { serviceServerForTests, startRecordingServer } from '../jest/recordingServer';
 import { fakeCookieStore } from '../platform/testing/cookieStore';
 import { fakeKeyValueStore, keyValueStore } from '../platform/testing/keyValueStore';
+import { __database } from '../jest/expoSqliteStandIn';
 import { Auth, RECONNECT_FAILED } from './auth';
+import { ChallengeCache, DATABASE_NAME } from './challengeCache';
 import { EventBus } from './events';
 import { authHeaders } from './headers';
 import { Http } from './http';
 import { SessionStore } from './session';
 import { settings } from '../config/settings';
-import type { SessionUser } from './types';
+import type { SessionUser, UserChallengeRecord } from './types';
 
 const server = serviceServerForTests();
 
@@ -205,6 +207,73 @@ describe('reconnecting a tracker', () => {
       error: RECONNECT_FAILED,
     });
     await expect(Auth.getAuthUser()).resolves.toEqual({});
+  });
+});
+
+describe('what a sign-out leaves of the user', () => {
+  const joined = { id: 3, name: 'Monsoon 100K', joined: true };
+  const mine = [{ id: 11, name: 'Secret Summit', challenge_type: 'private', waiver: 'Ann signs away her knees' }];
+  // Enough to fill pages of their own, which a plain delete leaves in the file as free pages.
+  const bulk = Array.from({ length: 200 }, (_, i) => ({ id: 100 + i, name: `Secret Summit ${i}`, rank: i }));
+
+  async function signedInWithCache() {
+    await Auth.setSession({ ...answer, login_status: 1 }, true);
+    await ChallengeCache.writeChallenges([joined, { id: 4, name: 'Hill Repeats', joined: false }, { type: 'update' }]);
+    await ChallengeCache.writeMyChallenges([...mine, ...bulk] as UserChallengeRecord[]);
+  }
+
+  /** The database's file as it would be on disk, and how many free pages it keeps. */
+  function databaseFile() {
+    // Node's SQLite has serialize(); the types of this @types/node do not name it yet.
+    const db = __database(DATABASE_NAME) as ReturnType<typeof __database> & { serialize(): Uint8Array };
+    const { freelist_count: freePages } = db.prepare('PRAGMA freelist_count').get() as { freelist_count: number };
+    return { bytes: Buffer.from(db.serialize()), freePages };
+  }
+
+  it.each<[string, () => Promise<string>]>([
+    [
+      'signed in',
+      async () => {
+        server.answer('POST /api/v11/sign_out', { body: { success: true } });
+        return server.url;
+      },
+    ],
+    [
+      'offline',
+      async () => {
+        const closed = await startRecordingServer();
+        await closed.close();
+        return closed.url;
+      },
+    ],
+  ])('is nothing of theirs in the database, and no joined mark (%s)', async (_, service) => {
+    await signedInWithCache();
+    settings.serviceBaseUrl = await service();
+    try {
+      await Auth.logout({ ...answer, login_status: 1 });
+    } finally {
+      settings.serviceBaseUrl = server.url;
+    }
+    await expect(ChallengeCache.readMyChallenges()).resolves.toBeNull();
+    await expect(ChallengeCache.readChallenges()).resolves.toEqual([
+      { ...joined, joined: false },
+      { id: 4, name: 'Hill Repeats', joined: false },
+      { type: 'update' },
+    ]);
+    const file = databaseFile();
+    expect(file.freePages).toBe(0);
+    for (const text of ['Secret Summit', 'signs away']) expect(file.bytes.includes(text)).toBe(false);
+  });
+
+  it('is the same after the service ended the session', async () => {
+    await signedInWithCache();
+    const expired = { status: 401, body: { error: 'Your session has expired. Please sign in again.' } };
+    server.answer('GET /api/v11/notifications/7', expired);
+    await expect(
+      Http.get('/api/v11/notifications/7', {}, { headers: authHeaders({ ...answer, login_status: 1 }) }),
+    ).rejects.toEqual(expired.body);
+    await expect(ChallengeCache.readChallenges()).resolves.toContainEqual({ ...joined, joined: false });
+    expect(databaseFile().bytes.includes('Secret Summit')).toBe(false);
   });
 });
 

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { setAlertPresenter, type AlertButton, type AlertRequest } from '../platform/alert';
 import { backKey } from '../platform/backKey';
+import { focus } from '../platform/focus';
 import { useCoveredLayer } from './modalLayers';
 import { palette } from './palette';
 import { ThemeStyles } from './ThemeStyles';
@@ -13,9 +14,14 @@ import { ThemeStyles } from './ThemeStyles';
 export function AlertHost() {
   const [queue, setQueue] = useState<AlertRequest[]>([]);
   const [answered] = useState(() => new WeakSet<AlertRequest>());
+  const giveFocusBack = useRef<(() => void) | null>(null);
 
   useEffect(() => {
-    setAlertPresenter((request) => setQueue((current) => [...current, request]));
+    setAlertPresenter((request) => {
+      // Noted before the alert takes the focus.
+      giveFocusBack.current ??= focus.remember();
+      setQueue((current) => [...current, request]);
+    });
     return () => setAlertPresenter(null);
   }, []);
 
@@ -23,6 +29,12 @@ export function AlertHost() {
   const showing = current !== undefined;
   // Nothing behind an alert hears the back key (Escape) while it shows.
   useEffect(() => (showing ? backKey.hold() : undefined), [showing]);
+  // The focus goes back where it was before the first alert of a run once the last has gone.
+  useEffect(() => {
+    if (showing) return;
+    giveFocusBack.current?.();
+    giveFocusBack.current = null;
+  }, [showing]);
   // Registered while shown, so the sheet under the alert is hidden from screen readers.
   useCoveredLayer(showing);
 

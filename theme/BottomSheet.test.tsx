@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Modal, StyleSheet, Text } from 'react-native';
 import { backKey } from '../platform/backKey';
 import { fakeAccessibilitySettings } from '../platform/testing/accessibilitySettings';
 import { fakeBackKey } from '../platform/testing/backKey';
+import { fakeKeyboard } from '../platform/testing/keyboard';
 import { sheetOpened } from '../jest/sheets';
 import { BottomSheet, type BottomSheetHandle } from './BottomSheet';
 
@@ -75,6 +76,46 @@ describe('BottomSheet', () => {
     await waitFor(() => expect(screen.queryByText('sheet body')).toBeNull());
     expect(fakeBackKey.handlerCount()).toBe(1);
     removeOlder();
+  });
+
+  it("takes the back key before a scene's handler installed after it opened", async () => {
+    const { onClose } = renderSheet();
+    // A scene that comes into focus under the sheet (one opened by its address) installs its own.
+    const scene = jest.fn(() => true);
+    const removeScene = backKey.addHandler(scene);
+    act(() => {
+      fakeBackKey.press();
+    });
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    expect(scene).not.toHaveBeenCalled();
+    removeScene();
+  });
+
+  it('runs onShow only once it is in place, and rises above a keyboard that comes up', async () => {
+    const ref = createRef<BottomSheetHandle>();
+    const onShow = jest.fn();
+    render(
+      <BottomSheet ref={ref} height={280} openDuration={200} onShow={onShow} accessibilityLabel="Test sheet">
+        <Text>sheet body</Text>
+      </BottomSheet>,
+    );
+    act(() => ref.current?.open());
+    // The modal is up at once (the test renderer's modal never says so itself), the slide not yet.
+    act(() => {
+      (screen.UNSAFE_getByType(Modal).props as { onShow: () => void }).onShow();
+    });
+    expect(onShow).not.toHaveBeenCalled();
+    await waitFor(() => expect(onShow).toHaveBeenCalledTimes(1));
+
+    // The modal's outermost view holds the sheet at the bottom edge, above the keyboard.
+    const lift = () => {
+      const [root] = screen.UNSAFE_getByType(Modal).findAll((node) => String(node.type) === 'View');
+      return Number(StyleSheet.flatten(root.props.style)?.paddingBottom ?? 0);
+    };
+    act(() => fakeKeyboard.cover(300));
+    expect(lift()).toBe(300);
+    act(() => fakeKeyboard.cover(0));
+    expect(lift()).toBe(0);
   });
 
   it.each([

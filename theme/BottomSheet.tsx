@@ -13,7 +13,6 @@ import {
   Modal,
   PanResponder,
   Platform,
-  Pressable,
   StyleSheet,
   View,
   type StyleProp,
@@ -21,7 +20,10 @@ import {
 } from 'react-native';
 import { accessibilitySettings } from '../platform/accessibilitySettings';
 import { backKey } from '../platform/backKey';
+import { focus } from '../platform/focus';
+import { keyboard } from '../platform/keyboard';
 import { afterPaint } from './afterPaint';
+import { Backdrop } from './Backdrop';
 import { useCoveredLayer } from './modalLayers';
 import { palette } from './palette';
 
@@ -32,7 +34,7 @@ export interface BottomSheetProps {
   closeOnDragDown?: boolean;
   closeOnPressMask?: boolean;
   onClose?: () => void;
-  /** Runs once the sheet is shown and holds the focus (a field may take it from here). */
+  /** Runs once the sheet is shown in its place and holds the focus (a field may take it from here). */
   onShow?: () => void;
   /** Laid over the sheet's own container style (white, rounded top corners). */
   style?: StyleProp<ViewStyle>;
@@ -80,9 +82,19 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
   const closing = useRef(false);
   const isOpen = useRef(false);
   const onCloseRef = useRef(onClose);
+  const onShowRef = useRef(onShow);
   useEffect(() => {
     onCloseRef.current = onClose;
-  }, [onClose]);
+    onShowRef.current = onShow;
+  }, [onClose, onShow]);
+  // `onShow` waits for both the modal and the slide: a field focused while still below the
+  // screen's edge would have the page scroll it into view, shifting the sheet.
+  const modalUp = useRef(false);
+  const giveFocusBack = useRef<(() => void) | null>(null);
+  const inPlace = useRef(false);
+  const settle = useCallback(() => {
+    if (modalUp.current && inPlace.current && isOpen.current && !closing.current) onShowRef.current?.();
+  }, []);
 
   const openedAt = useRef(0);
   const shown = useRef(false);
@@ -92,22 +104,35 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
     // A sheet up from nothing is named again once shown (onShow); one opened again while
     // sliding away keeps its name.
     if (!isOpen.current) setNamed(false);
+    const wasOpen = isOpen.current;
+    // What had the focus gets it back once the sheet has gone.
+    if (!wasOpen) giveFocusBack.current = focus.remember();
     isOpen.current = true;
     openedAt.current = Date.now();
     setVisible(true);
-    // With less motion asked for, the sheet is simply there.
-    if (accessibilitySettings.reduceMotion()) {
+    inPlace.current = false;
+    const arrive = () => {
+      // However the slide ended (stopped, or never drawn on a hidden page), the sheet ends up whole on screen.
+      if (!isOpen.current || closing.current) return;
       offset.setValue(0);
       mask.setValue(1);
+      inPlace.current = true;
+      settle();
+    };
+    // With less motion asked for, or a page not being drawn, the sheet is simply there.
+    if (accessibilitySettings.reduceMotion() || (onWeb && pageHidden())) {
+      arrive();
       return;
     }
-    offset.setValue(height);
-    mask.setValue(0);
+    if (!wasOpen) {
+      offset.setValue(height);
+      mask.setValue(0);
+    }
     const slide = () =>
       Animated.parallel([
         Animated.timing(offset, { toValue: 0, duration: openDuration, useNativeDriver }),
         Animated.timing(mask, { toValue: 1, duration: openDuration, useNativeDriver }),
-      ]).start();
+      ]).start(arrive);
     // The web slides once the sheet has been laid out and drawn below the edge: started with
     // the mount, a busy page would draw its first frame already at the end, in place of a slide.
     if (onWeb && !shown.current) {
@@ -122,7 +147,7 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
       // Should the layout never be reported, the sheet still comes up.
       setTimeout(once, SLIDE_FALLBACK_MS);
     } else slide();
-  }, [height, mask, offset, openDuration]);
+  }, [height, mask, offset, openDuration, settle]);
 
   const close = useCallback(() => {
     // Closing a closed sheet tells nobody anything.
@@ -134,10 +159,14 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
       closing.current = false;
       isOpen.current = false;
       shown.current = false;
+      modalUp.current = false;
+      inPlace.current = false;
       slideWhenShown.current = null;
       // The name stays until the dialog has gone: the web keeps it on the page, unseen, a moment longer.
       setVisible(false);
       onCloseRef.current?.();
+      giveFocusBack.current?.();
+      giveFocusBack.current = null;
     };
     if (accessibilitySettings.reduceMotion()) {
       closed();
@@ -163,11 +192,25 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
   // While shown, the back key closes the sheet before anything else hears it.
   useEffect(() => {
     if (!visible) return undefined;
-    return backKey.addHandler(() => {
-      close();
-      return true;
-    });
+    return backKey.addHandler(
+      () => {
+        close();
+        return true;
+      },
+      { overlay: true },
+    );
   }, [visible, close]);
+
+  // Phones: a keyboard that comes up lifts the sheet above it, so its field and button stay in sight.
+  const [keyboardCover, setKeyboardCover] = useState(0);
+  useEffect(() => {
+    if (!visible) return undefined;
+    const stop = keyboard.watch(setKeyboardCover);
+    return () => {
+      stop();
+      setKeyboardCover(0);
+    };
+  }, [visible]);
 
   const dragger = useMemo(
     () =>
@@ -194,7 +237,8 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
       aria-label={onWeb && named ? accessibilityLabel : undefined}
       onShow={() => {
         setNamed(true);
-        onShow?.();
+        modalUp.current = true;
+        settle();
       }}
       // Phones: the system back key reaches a modal only through this.
       onRequestClose={Platform.OS === 'web' ? noop : close}
@@ -202,19 +246,12 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
       aria-hidden={onWeb ? covered : undefined}
     >
       <View
-        style={styles.root}
+        style={[styles.root, keyboardCover > 0 ? { paddingBottom: keyboardCover } : null]}
         accessibilityElementsHidden={covered}
         importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
       >
         <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.mask, { opacity: mask }]} />
-        {closeOnPressMask ? (
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            onPress={pressMask}
-          />
-        ) : null}
+        {closeOnPressMask ? <Backdrop label="Close" onPress={pressMask} /> : null}
         <Animated.View
           accessibilityLabel={onWeb ? undefined : accessibilityLabel}
           onAccessibilityEscape={closeOnPressMask ? close : undefined}
@@ -231,6 +268,10 @@ export const BottomSheet = forwardRef<BottomSheetHandle, BottomSheetProps>(funct
 });
 
 function noop() {}
+
+function pageHidden(): boolean {
+  return typeof document !== 'undefined' && document.visibilityState === 'hidden';
+}
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button } from './Button';
 import { heading } from './headings';
 import { palette } from './palette';
@@ -27,7 +27,18 @@ export function LoadFailureNotice({ title, retry, level = 2 }: Props) {
   );
 }
 
+/** Stands in for a part of the app while its code is on its way. */
+export function PartLoading({ label }: { label: string }) {
+  return (
+    <View style={styles.box} accessibilityLiveRegion="polite" aria-busy>
+      <ActivityIndicator size="large" color={palette.spinner} />
+      <Text style={[ThemeStyles.regularReadingText_M, styles.text, styles.loading]}>{label}</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  loading: { marginTop: 12 },
   box: {
     flex: 1,
     alignItems: 'center',

@@ -1,13 +1,6 @@
-import { useCallback, useMemo, useState } from 'react';
-import {
-  FlatList,
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-} from 'react-native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback, useMemo } from 'react';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { heightAt, type LongListProps } from './longListTypes';
 import { rowOffsets } from './listWindow';
 import { palette } from './palette';
@@ -15,29 +8,15 @@ import { palette } from './palette';
 export type { LongListProps } from './longListTypes';
 
 /**
- * The one list for long, scrolling collections, on phones: a FlatList told every row's
- * place up front (offsets worked out once per list), so no cell is measured to window
- * the list. Each row gets exactly its height; the header is measured as it lays out.
+ * The one list for long, scrolling collections, on phones: FlashList, which hands the
+ * views of rows that scroll out to rows of the same kind that scroll in (the kinds the web
+ * list reuses by, all one kind when none are given), rather than making new ones. Each
+ * row gets exactly its height, so the list's measurements agree with the rows' own.
  */
 export function LongList<T>(props: LongListProps<T>) {
-  const { data, rowHeight, renderItem } = props;
+  const { data, rowHeight, renderItem, rowKind, rowStyle } = props;
   const offsets = useMemo(() => rowOffsets(data.length, heightAt(data, rowHeight)), [data, rowHeight]);
-  const [headerHeight, setHeaderHeight] = useState(0);
 
-  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
-    setHeaderHeight(event.nativeEvent.layout.height);
-  }, []);
-
-  const getItemLayout = useCallback(
-    (_data: ArrayLike<T> | null | undefined, index: number) => ({
-      length: offsets[index + 1] - offsets[index],
-      offset: headerHeight + offsets[index],
-      index,
-    }),
-    [offsets, headerHeight],
-  );
-
-  const { rowStyle } = props;
   const renderRow = useCallback<ListRenderItem<T>>(
     ({ item, index }) => (
       <View style={[{ height: offsets[index + 1] - offsets[index] }, rowStyle]}>{renderItem(item, index)}</View>
@@ -46,12 +25,12 @@ export function LongList<T>(props: LongListProps<T>) {
   );
 
   return (
-    <FlatList
+    <FlashList
       data={data}
       renderItem={renderRow}
       keyExtractor={props.keyExtractor}
-      getItemLayout={getItemLayout}
-      ListHeaderComponent={props.header ? <View onLayout={onHeaderLayout}>{props.header}</View> : undefined}
+      getItemType={rowKind}
+      ListHeaderComponent={props.header ?? undefined}
       ListFooterComponent={props.footer ?? undefined}
       ListFooterComponentStyle={styles.footer}
       ListEmptyComponent={props.empty ?? undefined}
@@ -69,10 +48,6 @@ export function LongList<T>(props: LongListProps<T>) {
           />
         ) : undefined
       }
-      initialNumToRender={10}
-      maxToRenderPerBatch={10}
-      windowSize={7}
-      removeClippedSubviews={Platform.OS === 'android'}
     />
   );
 }

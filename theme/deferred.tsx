@@ -37,13 +37,15 @@ export function retryingLoader<T>(load: () => Promise<T>) {
 /**
  * A component whose code loads the first time it is drawn, so a start does not carry it.
  * `load` must reach its module through `import()` alone: a static import anywhere else
- * would pull it back into the start bundle. Until it has loaded nothing is drawn; when it
- * cannot be loaded (say, the network went away) `Failed` is drawn with the same props and
- * a `retry`, and the next use (the parent drawing the part again) fetches it again.
+ * would pull it back into the start bundle. Until it has loaded `Loading` is drawn (or
+ * nothing); when it cannot be loaded (say, the network went away) `Failed` is drawn with
+ * the same props and a `retry`, and the next use (the parent drawing the part again)
+ * fetches it again.
  */
 export function deferred<P extends object>(
   load: () => Promise<ComponentType<P>>,
   Failed: ComponentType<P & LoadFailureProps> | null = null,
+  Loading: ComponentType | null = null,
 ): ComponentType<P> & { preload(): void } {
   const loader = retryingLoader(load);
 
@@ -92,7 +94,7 @@ export function deferred<P extends object>(
     const Loaded = loader.current();
     if (Loaded) return <Loaded {...props} />;
     if (failed.current && Failed) return <Failed {...props} retry={attempt} />;
-    return null;
+    return Loading && !failed.current ? <Loading /> : null;
   }
   // Starting early is harmless; a failed start is simply tried again at the next use.
   Deferred.preload = () => {

@@ -49,12 +49,23 @@ const nativeOnly = {
   },
 };
 
-/** Builds the renderer into `<webDir>/.host/firstScreen.cjs`. */
+/**
+ * Builds the renderer into `<webDir>/.host/firstScreen.cjs`, and the settings the page's
+ * policy needs into `<webDir>/.host/pageSettings.cjs`.
+ */
 async function buildRenderer(webDir) {
   const { exp } = getConfig(root, { skipSDKVersionRequirement: true, isPublicConfig: true });
   const outfile = path.join(webDir, '.host', 'firstScreen.cjs');
-  await esbuild.build({
-    entryPoints: [path.join(__dirname, 'renderFirstScreen.tsx')],
+  await Promise.all([
+    bundleForNode(exp, path.join(__dirname, 'renderFirstScreen.tsx'), outfile),
+    bundleForNode(exp, path.join(__dirname, 'pageSettings.ts'), path.join(webDir, '.host', 'pageSettings.cjs')),
+  ]);
+  return outfile;
+}
+
+function bundleForNode(exp, entry, outfile) {
+  return esbuild.build({
+    entryPoints: [entry],
     absWorkingDir: root,
     outfile,
     bundle: true,
@@ -79,7 +90,6 @@ async function buildRenderer(webDir) {
     loader: { '.js': 'jsx', '.wasm': 'empty' },
     plugins: [assetRegistry, nativeOnly, exportedAssets],
   });
-  return outfile;
 }
 
 const SHARED_CODE = /<script src="(\/_expo\/static\/js\/web\/__common-[^"]+\.js)" defer><\/script>/;

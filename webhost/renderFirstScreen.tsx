@@ -20,15 +20,15 @@ const registry = AppRegistry as unknown as typeof AppRegistry & {
   getApplication(name: string, options: object): Application;
 };
 
-function FirstScreenApp() {
+function FirstScreenApp({ view }: { view: string }) {
   return (
-    <ServerContainer location={{ pathname: '/', search: '' }}>
+    <ServerContainer location={{ pathname: '/', search: view ? `?${view}` : '' }}>
       <App />
     </ServerContainer>
   );
 }
 
-registry.registerComponent(NAME, () => FirstScreenApp);
+registry.registerComponent(NAME, () => FirstScreenApp as React.ComponentType);
 
 export interface DrawnFirstScreen {
   /** The markup of the page's root element. */
@@ -48,8 +48,11 @@ function fractionOf(text: string): number {
   return (hash >>> 0) / 2 ** 32;
 }
 
-/** The home screen as a signed-out visitor's page draws it first, or null when `items` draws nothing. */
-export function renderFirstScreen(items: unknown): DrawnFirstScreen | null {
+/**
+ * The home screen as a signed-out visitor's page draws it first, or null when `items` draws
+ * nothing; `view` is the feed's view the address names (its query, without "?").
+ */
+export function renderFirstScreen(items: unknown, view = ''): DrawnFirstScreen | null {
   // The quote follows from the list, so the same list draws the same page: a reload of an
   // unchanged page is answered "not modified".
   const data = asServedFirstScreen({ items, quote: randomQuote(() => fractionOf(JSON.stringify(items) ?? '')) });
@@ -57,7 +60,7 @@ export function renderFirstScreen(items: unknown): DrawnFirstScreen | null {
   firstScreen.provide(data);
   // The page runs the app without react-native-web's container views (Expo's registry
   // has none), so the markup is the bare component's; the style sheet is what it used.
-  const markup = renderToString(<FirstScreenApp />);
+  const markup = renderToString(<FirstScreenApp view={view} />);
   // React puts its preloads (pictures) before the markup: they belong in the head.
   const leading = /^(?:<link [^>]*\/>)+/.exec(markup)?.[0] ?? '';
   const css = renderToString(registry.getApplication(NAME, {}).getStyleElement());

@@ -1,18 +1,12 @@
-import type { BackHandlerFn, BackKey } from '../backKey.types';
-import { holdCounter } from '../backKeyHolds';
+import type { BackKey } from '../backKey.types';
+import { handlerStack, holdCounter } from '../backKeyHolds';
 
-const handlers: BackHandlerFn[] = [];
+const handlers = handlerStack();
 let holds = holdCounter();
 let exits = 0;
 
 export const backKey: BackKey = {
-  addHandler: (handler) => {
-    handlers.push(handler);
-    return () => {
-      const index = handlers.lastIndexOf(handler);
-      if (index >= 0) handlers.splice(index, 1);
-    };
-  },
+  addHandler: (handler, options) => handlers.add(handler, options?.overlay === true),
   hold: () => holds.hold(),
   exitApp: () => {
     exits += 1;
@@ -21,11 +15,11 @@ export const backKey: BackKey = {
 
 export const fakeBackKey = {
   /** Presses the key; true when a handler consumed it. */
-  press: (): boolean => holds.held() || [...handlers].reverse().some((handler) => handler()),
-  handlerCount: () => handlers.length,
+  press: (): boolean => holds.held() || handlers.press(),
+  handlerCount: () => handlers.count(),
   exitCount: () => exits,
   reset: () => {
-    handlers.length = 0;
+    handlers.clear();
     holds = holdCounter();
     exits = 0;
   },

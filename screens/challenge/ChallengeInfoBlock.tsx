@@ -9,6 +9,7 @@ import { CalendarIcon, ProgressIcon, ReceiptIcon, RewardIcon, StatsIcon, TargetI
 import { Countdown } from './Countdown';
 import { ownEntry } from './participantRules';
 import { ProgressPicture } from './ProgressPicture';
+import { heading } from '../../theme/headings';
 
 interface Props {
   challenge: ChallengeRecord;
@@ -24,7 +25,7 @@ function Section({ icon, title, children }: { icon: ReactNode; title: string; ch
     <View style={styles.section}>
       {icon}
       <View style={styles.sectionBody}>
-        <Text style={ThemeStyles.semiBoldReadingText_L} accessibilityRole="header">
+        <Text style={ThemeStyles.semiBoldReadingText_L} {...heading(2)}>
           {title}
         </Text>
         {children}

@@ -1,8 +1,9 @@
-import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
 import { settings } from '../../config/settings';
 import type { ParticipantEntry } from '../../services/types';
 import { LongList } from '../../theme/LongList';
+import { usePersonPicture } from '../../theme/personPicture';
 import { RemotePicture } from '../../theme/RemotePicture';
 import { RowBox, RowButton, RowText } from '../../theme/RowParts';
 import { ThemeStyles } from '../../theme/ThemeStyles';
@@ -41,13 +42,12 @@ function pictureOf(entry: ParticipantEntry, fallback: string | null): string | n
 }
 
 function Avatar({ entry, size, fallback }: { entry: ParticipantEntry; size: number; fallback: string | null }) {
-  // The address that failed, so that a row handed to another participant tries theirs.
-  const [broken, setBroken] = useState<string | null>(null);
   const wanted = pictureOf(entry, fallback);
-  const uri = wanted !== null && broken === wanted ? fallback : wanted;
+  // A row falls back to the default picture and then a drawn one; the podium to its empty disc.
+  const picture = usePersonPicture(wanted ?? '', fallback !== null);
   const style = AVATARS[size] ?? [styles.avatar, roundOf(size)];
-  if (!uri) return <RowBox style={style} />;
-  return <RemotePicture uri={uri} onError={() => setBroken(wanted)} style={style} />;
+  if (!wanted || picture.gone) return <RowBox style={style} />;
+  return <RemotePicture uri={picture.uri} onError={picture.onError} style={style} />;
 }
 
 function roundOf(size: number) {

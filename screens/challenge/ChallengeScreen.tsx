@@ -1,5 +1,5 @@
 import { useMemo, useRef } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { SceneProps } from '../../navigation/sceneKeys';
 import { isRecord } from '../../services/records';
 import type { ChallengeRecord } from '../../services/types';
@@ -7,6 +7,7 @@ import type { BottomSheetHandle } from '../../theme/BottomSheet';
 import { Button } from '../../theme/Button';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { challengeColours as colours } from './challengeColours';
+import { ChallengeExtras } from './ChallengeExtras';
 import { ChallengeInfoBlock } from './ChallengeInfoBlock';
 import { ChallengeLeaderboard } from './ChallengeLeaderboard';
 import { heading } from '../../theme/headings';
@@ -33,6 +34,9 @@ import { WaiverSheet } from './WaiverSheet';
 
 // Room under the last row for what floats over the bottom edge.
 const FLOATING_JOIN_ROOM = 84;
+const UNNAMED_TITLE = 'Challenge';
+// Below this window height the floating bars would cover most of the list.
+const ROOMY_HEIGHT = 480;
 const OWN_BAR_ROOM = 90;
 
 const TAG_STYLES: Record<TagKind, { box: object; label: object }> = {
@@ -50,6 +54,8 @@ const ACTION_BUTTONS = {
 /** The "challenge" scene: one challenge, the user's relation to it, and its leaderboard. */
 export function ChallengeScreen({ route, navigation }: SceneProps<'challenge'>) {
   const shown = useSceneShown(navigation);
+  // 0 where there is no window to measure (the page the web host draws): taken as roomy.
+  const { height: windowHeight } = useWindowDimensions();
   const waiver = useRef<BottomSheetHandle>(null);
   const given: unknown = (route.params as { challenge?: unknown } | undefined)?.challenge;
   const param = useMemo<ChallengeRecord>(() => (isRecord(given) ? given : {}), [given]);
@@ -78,18 +84,28 @@ export function ChallengeScreen({ route, navigation }: SceneProps<'challenge'>) 
 
   const name = typeof challenge.name === 'string' ? challenge.name : '';
   const action = actionFor(challenge, joined);
-  const floatingJoin = registrationOpen(challenge, joined);
+  // On a short window (a phone turned sideways, a page zoomed far in) nothing floats over the
+  // list: the join button in the title block stays, and the own rank bar scrolls with the content.
+  const roomy = windowHeight === 0 || windowHeight >= ROOMY_HEIGHT;
+  const floatingJoin = roomy && registrationOpen(challenge, joined);
+  const ownBar = joined ? (
+    <OwnRankBar
+      entry={ownEntry(challenge, user.user_id)}
+      onDetails={actions.showOwnDetails}
+      onAvatar={actions.openOwnProfile}
+      onShare={actions.shareRank}
+    />
+  ) : null;
   const creator = challenge.creator && typeof challenge.creator === 'object' ? challenge.creator : undefined;
   const creatorName = fullName(creator);
 
   const top = (
     <View>
       <View style={styles.titleBlock}>
-        {name ? (
-          <Text style={[ThemeStyles.boldTitle_L, styles.title]} accessibilityRole="header" aria-level={1}>
-            {name}
-          </Text>
-        ) : null}
+        {/* The scene's one level-1 heading, there even when the challenge could not be read. */}
+        <Text style={[ThemeStyles.boldTitle_L, styles.title]} {...heading(1)}>
+          {name || UNNAMED_TITLE}
+        </Text>
         {creator ? (
           <Pressable
             onPress={actions.openCreator}
@@ -127,7 +143,12 @@ export function ChallengeScreen({ route, navigation }: SceneProps<'challenge'>) 
             ))}
           </View>
         </View>
-        {screen.load === 'failed' || screen.load === 'timedOut' ? (
+        <ChallengeExtras
+          challenge={challenge}
+          joined={joined}
+          entry={joined ? ownEntry(challenge, user.user_id) : null}
+        />
+        {screen.load === 'failed' || screen.load === 'timedOut' || screen.load === 'offline' ? (
           <View style={styles.notice}>
             <Text style={ThemeStyles.regularReadingText_S} accessibilityLiveRegion="polite">
               {LOAD_NOTICES[screen.load]}
@@ -136,6 +157,7 @@ export function ChallengeScreen({ route, navigation }: SceneProps<'challenge'>) 
           </View>
         ) : null}
       </View>
+      {ownBar && !roomy ? <View style={styles.ownBarInline}>{ownBar}</View> : null}
       <CountdownsShown.Provider value={shown}>
         <ChallengeInfoBlock challenge={challenge} joined={joined} user={user} />
       </CountdownsShown.Provider>
@@ -148,13 +170,15 @@ export function ChallengeScreen({ route, navigation }: SceneProps<'challenge'>) 
         <ChallengeLeaderboard
           participants={participants}
           header={top}
-          endPadding={joined ? OWN_BAR_ROOM : floatingJoin ? FLOATING_JOIN_ROOM : 0}
+          endPadding={joined && roomy ? OWN_BAR_ROOM : floatingJoin ? FLOATING_JOIN_ROOM : 0}
           onAvatar={actions.openParticipant}
           onDetails={actions.showDetails}
         />
       ) : (
         <ScrollView
-          contentContainerStyle={{ paddingBottom: joined ? OWN_BAR_ROOM : floatingJoin ? FLOATING_JOIN_ROOM : 0 }}
+          contentContainerStyle={{
+            paddingBottom: joined && roomy ? OWN_BAR_ROOM : floatingJoin ? FLOATING_JOIN_ROOM : 0,
+          }}
         >
           {top}
         </ScrollView>
@@ -164,14 +188,9 @@ export function ChallengeScreen({ route, navigation }: SceneProps<'challenge'>) 
           <Button title="Join Challenge" onPress={actions.join} style={styles.wideJoin} />
         </View>
       ) : null}
-      {joined ? (
+      {ownBar && roomy ? (
         <View style={styles.ownBar} pointerEvents="box-none">
-          <OwnRankBar
-            entry={ownEntry(challenge, user.user_id)}
-            onDetails={actions.showOwnDetails}
-            onAvatar={actions.openOwnProfile}
-            onShare={actions.shareRank}
-          />
+          {ownBar}
         </View>
       ) : null}
       {screen.busy ? (
@@ -226,6 +245,7 @@ const styles = StyleSheet.create({
   floatingJoin: { position: 'absolute', left: 0, right: 0, bottom: 20, alignItems: 'center' },
   wideJoin: { width: '90%', minHeight: 44 },
   ownBar: { position: 'absolute', left: 16, right: 16, bottom: 10 },
+  ownBarInline: { marginHorizontal: 16, marginVertical: 8 },
   busy: {
     position: 'absolute',
     top: 0,

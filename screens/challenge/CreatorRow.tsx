@@ -1,8 +1,9 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { settings } from '../../config/settings';
 import type { CreatorMap } from '../../services/types';
 import { feedColours } from '../home/feedColours';
+import { usePersonPicture } from '../../theme/personPicture';
 import { RemotePicture } from '../../theme/RemotePicture';
 import { RowBox, RowText } from '../../theme/RowParts';
 import { ThemeStyles } from '../../theme/ThemeStyles';
@@ -27,23 +28,22 @@ function avatarAddress(creator: CreatorMap): string {
 
 /** The organiser's round avatar and name; empty without a creator. It reacts to no press. */
 export const CreatorRow = memo(function CreatorRow({ creator, style, rowStyle }: Props) {
-  // The address that failed, so that the row drawn for another organiser tries theirs.
-  const [broken, setBroken] = useState<string | null>(null);
+  const usable = isRecord(creator);
+  const picture = usePersonPicture(usable ? avatarAddress(creator) : settings.defaultAvatarUrl);
   const row = rowStyle ? [styles.row, rowStyle] : styles.row;
-  if (!isRecord(creator)) return <RowBox style={row} />;
+  if (!usable) return <RowBox style={row} />;
   const ring = style ? StyleSheet.flatten(style)?.borderColor : undefined;
   const name = [text(creator.first_name), text(creator.last_name)].join(' ').trim();
-  const wanted = avatarAddress(creator);
-  const uri = broken === wanted ? settings.defaultAvatarUrl : wanted;
   return (
     <RowBox style={row}>
       <RemotePicture
-        uri={uri}
-        onError={() => setBroken(wanted)}
+        uri={picture.uri}
+        onError={picture.onError}
         style={ring === undefined ? AVATAR_ON_WHITE : [AVATAR_ON_WHITE, { borderColor: ring }]}
         accessibilityLabel={name ? `${name}'s picture` : 'Organiser picture'}
       />
-      <RowText style={NAME} numberOfLines={1}>
+      {/* Two lines at most: a reader's wider text spacing wraps a name the row fits on one. */}
+      <RowText style={NAME} numberOfLines={2}>
         {name}
       </RowText>
     </RowBox>

@@ -9,7 +9,9 @@ import { Icon } from '../../theme/Icon';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { useTakeFocus } from '../../theme/useTakeFocus';
 import { challengeColours as colours } from './challengeColours';
+import { endChallengeReminders } from './challengeReminders';
 import { LEAVE_FAILED } from './challengeRules';
+import { heading } from '../../theme/headings';
 
 interface Props {
   user: SessionUser;
@@ -50,6 +52,7 @@ export function LeaveSheet({ user, challenge, markChallengeUnjoined, hideUnjoin 
       return;
     }
     markChallengeUnjoined();
+    endChallengeReminders(challenge.id);
     if (shown.current) {
       setStatus('sent');
       setReason('');
@@ -69,8 +72,8 @@ export function LeaveSheet({ user, challenge, markChallengeUnjoined, hideUnjoin 
     >
       {status === 'form' ? (
         <View style={styles.form}>
-          <Text style={ThemeStyles.semiBoldReadingText_L} accessibilityRole="header">
-            Leave challenge:{' '}
+          <Text style={ThemeStyles.semiBoldReadingText_L} {...heading(2)}>
+            Leave challenge: {typeof challenge.name === 'string' ? challenge.name : ''}
           </Text>
           <TextInput
             value={reason}

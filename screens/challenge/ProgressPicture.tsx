@@ -146,7 +146,9 @@ export function ProgressPicture({ challenge, entry, frame }: Props) {
         ) : null}
         {chart.pace ? <Key label="Even pace" dash="0.1 5" colour={colours.secondaryText} /> : null}
       </View>
-      {empty ? null : <Text style={[ThemeStyles.semiBoldReadingText_M, styles.sentence]}>{sentence}</Text>}
+      {sentence === NO_WORKOUTS ? null : (
+        <Text style={[ThemeStyles.semiBoldReadingText_M, styles.sentence]}>{sentence}</Text>
+      )}
     </View>,
   );
 }

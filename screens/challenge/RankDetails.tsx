@@ -6,6 +6,7 @@ import { ThemeStyles } from '../../theme/ThemeStyles';
 import { challengeColours as colours } from './challengeColours';
 import { ChartIcon } from './ChallengeDrawings';
 import { rankDetailsText, workoutLine, workoutsOf } from './participantRules';
+import { heading } from '../../theme/headings';
 
 interface Props {
   selected: { item: ParticipantEntry };
@@ -38,7 +39,7 @@ export function RankDetails({ selected, onClose }: Props) {
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.top}>
           <ChartIcon />
-          <Text style={[ThemeStyles.boldTitle, styles.title]} accessibilityRole="header">
+          <Text style={[ThemeStyles.boldTitle, styles.title]} {...heading(2)}>
             Curious about the ranking?
           </Text>
           <Text style={[ThemeStyles.regularReadingText_M, styles.details]}>{rankDetailsText(entry)}</Text>

@@ -69,7 +69,8 @@ describe('canJoin', () => {
     ['deadline passed', { last_date: '2024-06-14' }, false],
     ['deadline is today (00:00 UTC already passed)', { last_date: '2024-06-15' }, false],
     ['deadline later today with an offset', { last_date: '2024-06-15T13:30:00+01:00' }, true],
-    ['deadline exactly now', { last_date: '2024-06-15T12:00:00Z' }, true],
+    // Over at the deadline's instant, as the countdown and the challenge screen read it.
+    ['deadline exactly now', { last_date: '2024-06-15T12:00:00Z' }, false],
     ['deadline one second ago', { last_date: '2024-06-15T11:59:59Z' }, false],
     ['no deadline', { last_date: undefined }, false],
     ['unreadable deadline', { last_date: 'next Tuesday' }, false],

@@ -70,15 +70,22 @@ export function hasUsableId(challenge: ChallengeRecord): boolean {
 }
 
 /**
+ * The one rule for "registration open", read by the countdown, the cards and every join
+ * button: open until the deadline's very instant, over at it. A missing or unreadable
+ * deadline is never open.
+ */
+export function registrationOpenAt(challenge: ChallengeRecord, now: number): boolean {
+  return parseIsoTime(challenge.last_date) > now;
+}
+
+/**
  * "Join now" shows while registration is open and the user has not joined. A missing
  * or unreadable deadline, a missing `joined`, or no id to join by hides it.
  */
 export function canJoin(challenge: ChallengeRecord, now: number = Date.now()): boolean {
   const joined: unknown = challenge.joined;
   const notJoined = joined === 0 || joined === false;
-  if (!notJoined || !hasUsableId(challenge)) return false;
-  const deadline = parseIsoTime(challenge.last_date);
-  return !Number.isNaN(deadline) && deadline >= now;
+  return notJoined && hasUsableId(challenge) && registrationOpenAt(challenge, now);
 }
 
 /** `paid_status` 1 or true (or their texts) means an entry fee comes first. */

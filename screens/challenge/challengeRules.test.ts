@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { ChallengeRecord } from '../../services/types';
 import { rememberStatus, RequestTimedOut } from '../../services/errors';
 import { canJoin } from './cardRules';
+import { countdownPhrase } from './countdownRules';
 import {
   actionFor,
   calendarDateText,
@@ -174,5 +175,27 @@ describe('a challenge that could not be loaded', () => {
     ['failed', { id: 3, user_challenges: [] }, true],
   ] as const)('while %s, a record %j shows a leaderboard: %s', (load, record, shows) => {
     expect(showsLeaderboard(load, record as ChallengeRecord)).toBe(shows);
+  });
+});
+
+describe('registration open, one rule for the countdown, the card and the buttons', () => {
+  const deadline = Date.UTC(2025, 5, 10, 12, 0, 0);
+  const challenge: ChallengeRecord = {
+    id: 4,
+    joined: false,
+    last_date: new Date(deadline).toISOString(),
+    start_date: new Date(deadline + 3_600_000).toISOString(),
+    end_date: new Date(deadline + 30 * 86_400_000).toISOString(),
+  };
+
+  it.each([
+    ['a moment before the close', deadline - 1, true],
+    ['at the exact close', deadline, false],
+    ['a moment after it', deadline + 1, false],
+  ])('%s every reader agrees', (_when, now, open) => {
+    expect(canJoin(challenge, now)).toBe(open);
+    expect(registrationOpen(challenge, false, now)).toBe(open);
+    expect(actionFor(challenge, false, now)).toBe(open ? 'join' : 'closed');
+    expect(countdownPhrase(challenge, false, now)?.startsWith('Registration closes in')).toBe(open);
   });
 });

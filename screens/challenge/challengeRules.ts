@@ -1,7 +1,7 @@
 import { longDay, parseDay } from '../../platform/calendarDate';
 import { errorText, failureStatus, isTimedOut } from '../../services/errors';
 import type { AnalyticsEvent, ChallengeRecord, SessionUser } from '../../services/types';
-import { parseIsoTime } from './cardRules';
+import { parseIsoTime, registrationOpenAt } from './cardRules';
 import { idText, sameId } from './participantRules';
 import { isRecord } from '../../services/records';
 
@@ -16,17 +16,16 @@ export type ChallengeAction = 'closed' | 'join' | 'joined' | null;
  * every comparison false.
  */
 export function actionFor(challenge: ChallengeRecord, joined: boolean, now: number = Date.now()): ChallengeAction {
-  const last = parseIsoTime(challenge.last_date);
-  const end = parseIsoTime(challenge.end_date);
-  if (!joined && now > last) return 'closed';
-  if (!joined && last > now) return 'join';
-  if (joined && now < end) return 'joined';
-  return null;
+  if (!joined) {
+    if (Number.isNaN(parseIsoTime(challenge.last_date))) return null;
+    return registrationOpenAt(challenge, now) ? 'join' : 'closed';
+  }
+  return now < parseIsoTime(challenge.end_date) ? 'joined' : null;
 }
 
 /** Registration is open to this user: the floating "Join Challenge" shows. */
 export function registrationOpen(challenge: ChallengeRecord, joined: boolean, now: number = Date.now()): boolean {
-  return !joined && parseIsoTime(challenge.last_date) > now;
+  return !joined && registrationOpenAt(challenge, now);
 }
 
 /** A private challenge is shared only by its organiser. */
@@ -165,10 +164,19 @@ export const challengeEvents = {
 };
 
 /** Why the challenge could not be had from the service. */
-export type LoadProblem = 'notFound' | 'timedOut' | 'failed';
+export type LoadProblem = 'notFound' | 'timedOut' | 'offline' | 'failed';
+
+/** A load that got no answer while the device had no network. */
+export class DeviceOffline extends Error {
+  constructor() {
+    super('The device is offline');
+    this.name = 'DeviceOffline';
+  }
+}
 
 /** A 404 means there is no such challenge; no answer in time, and any other failure, may pass. */
 export function loadProblemOf(failure: unknown): LoadProblem {
+  if (failure instanceof DeviceOffline) return 'offline';
   if (isTimedOut(failure)) return 'timedOut';
   return failureStatus(failure) === 404 ? 'notFound' : 'failed';
 }
@@ -177,6 +185,8 @@ export const NOT_FOUND_TITLE = 'Challenge not found';
 export const LOAD_NOTICES: Record<LoadProblem, string> = {
   notFound: 'This challenge could not be found. It may have been removed, or the link may be wrong.',
   timedOut: 'The challenge took too long to load. Please check your connection and try again.',
+  offline:
+    'This device is offline, so the challenge could not be loaded. Please connect to the internet and try again.',
   failed: 'The latest details of this challenge could not be loaded.',
 };
 

@@ -1,6 +1,6 @@
 import { daysBetween, localDay, parseDay } from '../../platform/calendarDate';
 import type { ChallengeRecord } from '../../services/types';
-import { parseIsoTime } from './cardRules';
+import { parseIsoTime, registrationOpenAt } from './cardRules';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -64,9 +64,8 @@ export function joinedOnCard(challenge: ChallengeRecord): boolean {
 export function countdownPhrase(challenge: ChallengeRecord, joined: boolean, now: number): string | null {
   const end = parseIsoTime(challenge.end_date);
   if (end <= now) return null;
-  if (!joined) {
-    const closes = timeUntil(parseIsoTime(challenge.last_date), now);
-    if (closes) return `Registration closes in ${closes}`;
+  if (!joined && registrationOpenAt(challenge, now)) {
+    return `Registration closes in ${timeUntil(parseIsoTime(challenge.last_date), now) ?? '1 minute'}`;
   }
   const starts = timeUntil(startInstant(challenge.start_date), now);
   if (starts) return `Starts in ${starts}`;

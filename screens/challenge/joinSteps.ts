@@ -3,9 +3,12 @@ import { Challenge } from '../../services/challenge';
 import type { JoinRequest } from '../../services/challengeQueries';
 import type { WriteOutcome } from '../../services/mutations';
 import { EventBus } from '../../services/events';
+import { RequestFailed } from '../../services/errors';
 import { isRecord } from '../../services/records';
 import type { ChallengeRecord, JoinBody, SessionUser } from '../../services/types';
+import { ensureOnline, OFFLINE_MESSAGE, showAlert } from '../../theme/alerts';
 import { isPaid } from './cardRules';
+import { endChallengeReminders } from './challengeReminders';
 import { isJoined } from './participantRules';
 
 // The steps of joining that the home feed and the challenge screen share; what each does
@@ -17,11 +20,17 @@ export function askToSignIn(): void {
 }
 
 export type AgreeOutcome =
-  { kind: 'checkout' } | { kind: 'busy' } | { kind: 'joined'; message: string } | { kind: 'failed'; failure: unknown };
+  | { kind: 'checkout' }
+  | { kind: 'busy' }
+  | { kind: 'joined'; message: string }
+  | { kind: 'failed'; failure: unknown }
+  | { kind: 'offline' };
 
 /**
  * "I agree" on the waiver: a paid challenge goes on to the checkout, which joins after
  * payment; a free one is joined now with `body`, through the join mutation's `send`.
+ * Offline, or when the join never reached the service, the internet alert says so and
+ * nothing has been started.
  */
 export async function agreeToJoin(
   challenge: ChallengeRecord,
@@ -29,12 +38,19 @@ export async function agreeToJoin(
   body: JoinBody,
   send: (request: JoinRequest) => Promise<WriteOutcome<unknown>>,
 ): Promise<AgreeOutcome> {
+  if (!(await ensureOnline())) return { kind: 'offline' };
   if (isPaid(challenge)) {
     Route.open('checkout', { Checkoutchallenge: challenge });
     return { kind: 'checkout' };
   }
   const outcome = await send({ challengeId: challenge.id as number, session, body });
-  if (outcome.kind !== 'done') return outcome;
+  if (outcome.kind === 'busy') return outcome;
+  if (outcome.kind === 'failed') {
+    if (!(outcome.failure instanceof RequestFailed)) return outcome;
+    showAlert(OFFLINE_MESSAGE);
+    return { kind: 'offline' };
+  }
+  endChallengeReminders(challenge.id);
   const answer = outcome.data;
   const message: unknown = isRecord(answer) ? answer.message : undefined;
   return { kind: 'joined', message: typeof message === 'string' ? message : '' };

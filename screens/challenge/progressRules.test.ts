@@ -124,6 +124,33 @@ describe('the sentence', () => {
     expect(progressOf(challenge, entry, now)?.sentence).toBe(expected);
   });
 
+  // The leaderboard shows the service's figure for the same entry: the headline says the same.
+  it.each<[string, ChallengeRecord, unknown, string]>([
+    ['a distance', aChallenge('SUM_TOTAL', 100), '49.5 km', '49.5 of 100 km · 19 days left · ahead of pace'],
+    ['a streak', aChallenge('STREAK', 30), '9 days', 'Longest streak 9 of 30 days · 19 days left'],
+    ['active days', aChallenge('ACTIVE_DAYS', 20), '18 days', '18 of 20 active days · 19 days left · ahead of pace'],
+    ['hours as a clock', aChallenge('DURATION', 20), '12:30', '12.5 of 20 hours · 19 days left · ahead of pace'],
+    ['a number', aChallenge('SUM_TOTAL', 2000), 1204.25, '1204.3 of 2000 km · 19 days left · ahead of pace'],
+    ['thousands', aChallenge('SUM_TOTAL', 5000), '1,204.5 km', '1204.5 of 5000 km · 19 days left · behind pace'],
+    ['no figure: the workouts', aChallenge('SUM_TOTAL', 100), '', '14.7 of 100 km · 19 days left · behind pace'],
+    [
+      'a figure that does not read',
+      aChallenge('SUM_TOTAL', 100),
+      'soon',
+      '14.7 of 100 km · 19 days left · behind pace',
+    ],
+  ])('the service’s figure is the headline: %s', (_case, challenge, stat, expected) => {
+    const entry = { ...anEntry([2, 4.7], [6, 5], [9, 5]), stat } as ParticipantEntry;
+    const progress = progressOf(challenge, entry, NOW);
+    expect(progress?.sentence).toBe(expected);
+  });
+
+  it('gives the service’s figure even before any workout is listed, the curve left empty', () => {
+    const progress = progressOf(aChallenge('SUM_TOTAL', 100), { ...anEntry(), stat: '49.5 km' }, NOW);
+    expect(progress?.sentence).toBe('49.5 of 100 km · 19 days left · ahead of pace');
+    expect(progress?.chart?.line).toEqual([]);
+  });
+
   it('says nothing without the participant’s entry, and survives a broken one', () => {
     expect(progressOf(aChallenge('SUM_TOTAL', 100), null, NOW)).toBeNull();
     const broken = { considered_v11: [null, 'x', { workout_date: 7, distance: {} }] } as unknown as ParticipantEntry;

@@ -42,7 +42,8 @@ export interface Progress {
 
 export const NO_WORKOUTS = 'No counted workouts yet';
 
-const SEP = ' · ';
+/** Between the phrases of a progress sentence: the figure comes first. */
+export const SEP = ' · ';
 
 const number = (value: unknown): number => {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
@@ -184,6 +185,21 @@ function totalOf(rows: WorkoutRow[], measure: ProgressMeasure): number {
   return longest;
 }
 
+/**
+ * The participant's figure as the service computed it (the leaderboard's "49.5 km",
+ * "9 days", "12:30" hours), in the measure's unit; null when it gives none that reads.
+ */
+export function serviceFigure(entry: ParticipantEntry, measure: ProgressMeasure): number | null {
+  const stat: unknown = entry.stat;
+  const text = typeof stat === 'number' ? String(stat) : typeof stat === 'string' ? stat.trim() : '';
+  if (!text) return null;
+  const clock = measure === 'hours' ? /^(\d+):([0-5]\d)(?::([0-5]\d))?$/.exec(text) : null;
+  if (clock) return Number(clock[1]) + Number(clock[2]) / 60 + Number(clock[3] ?? 0) / 3600;
+  const found = /\d[\d,]*(?:\.\d+)?/.exec(text);
+  const value = found ? Number(found[0].replace(/,/g, '')) : NaN;
+  return Number.isFinite(value) ? value : null;
+}
+
 function pacePhrase(value: number, goal: number, timeline: Timeline, measure: ProgressMeasure): string {
   if (value >= goal) return 'goal reached';
   if (measure === 'streak' || timeline.today < 0 || timeline.today >= timeline.days) return '';
@@ -195,8 +211,9 @@ function pacePhrase(value: number, goal: number, timeline: Timeline, measure: Pr
 }
 
 /**
- * The signed-in participant's progress from the workouts the service counted for them,
- * measured by the first goal's type; null without an entry.
+ * The signed-in participant's progress, measured by the first goal's type: the figure
+ * the service computed for them (as their leaderboard entry shows it) where it gives one,
+ * the counted workouts drawing the curve; null without an entry.
  */
 export function progressOf(challenge: ChallengeRecord, entry: ParticipantEntry | null, now: number): Progress | null {
   if (!entry) return null;
@@ -212,9 +229,10 @@ export function progressOf(challenge: ChallengeRecord, entry: ParticipantEntry |
   }
 
   const goal = goalOf(challenge, measure);
+  const figure = serviceFigure(entry, measure);
   if (!timeline) {
-    const value = totalOf(rows, measure);
-    return { chart: null, sentence: rows.length ? amountPhrase(measure, value, goal) : NO_WORKOUTS };
+    const value = figure ?? totalOf(rows, measure);
+    return { chart: null, sentence: rows.length || figure !== null ? amountPhrase(measure, value, goal) : NO_WORKOUTS };
   }
 
   const chart: ProgressChart = {
@@ -226,16 +244,23 @@ export function progressOf(challenge: ChallengeRecord, entry: ParticipantEntry |
     pace: goal !== null && measure !== 'streak',
     line: [],
   };
-  if (rows.length === 0) return { chart, sentence: NO_WORKOUTS };
+  const sentence = (value: number) => {
+    const pace = goal === null ? '' : pacePhrase(value, goal, timeline, measure);
+    return [amountPhrase(measure, value, goal), time, pace].filter(Boolean).join(SEP);
+  };
+  if (rows.length === 0) return { chart, sentence: figure === null ? NO_WORKOUTS : sentence(figure) };
 
   const lastDay = Math.max(0, Math.min(timeline.days - 1, timeline.today));
   const values = runningValues(dailyAmounts(rows, timeline, lastDay, measure), measure);
-  const value = values[lastDay];
   chart.line = [
     { x: 0, y: 0 },
     ...values.slice(0, lastDay).map((y, day) => ({ x: day + 1, y })),
-    { x: timeline.x, y: value },
+    { x: timeline.x, y: values[lastDay] },
   ];
-  const pace = goal === null ? '' : pacePhrase(value, goal, timeline, measure);
-  return { chart, sentence: [amountPhrase(measure, value, goal), time, pace].filter(Boolean).join(SEP) };
+  return { chart, sentence: sentence(figure ?? values[lastDay]) };
+}
+
+/** "12 days left", "last day", "ended"; empty before the start or without readable dates. */
+export function daysLeftOf(challenge: ChallengeRecord, now: number): string {
+  return timePhrase(timelineOf(challenge, now));
 }

@@ -1,16 +1,36 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import { challengeQuery } from '../../services/challengeQueries';
+import { reachability } from '../../platform/reachability';
+import { challengeQuery as serviceChallengeQuery } from '../../services/challengeQueries';
+import { RequestFailed } from '../../services/errors';
 import { queryClient } from '../../services/queryClient';
 import type { ChallengeRecord } from '../../services/types';
 import { hasUsableId } from './cardRules';
-import { loadProblemOf, type LoadProblem } from './challengeRules';
+import { DeviceOffline, loadProblemOf, type LoadProblem } from './challengeRules';
 
 export type LoadState = 'loading' | 'loaded' | LoadProblem;
 
 const NOTHING: ChallengeRecord = {};
 
 const idOf = (param: ChallengeRecord): string | null => (hasUsableId(param) ? String(param.id).trim() : null);
+
+/** The challenge's query, its failure saying so plainly when the device itself has no network. */
+function challengeQuery(id: string) {
+  const query = serviceChallengeQuery(id);
+  return {
+    ...query,
+    queryFn: async () => {
+      try {
+        return await query.queryFn();
+      } catch (failure) {
+        if (failure instanceof RequestFailed && !(await reachability.isOnline().catch(() => true))) {
+          throw new DeviceOffline();
+        }
+        throw failure;
+      }
+    },
+  };
+}
 
 /**
  * The challenge as the service has it, asked for once `ready` (the session has been

@@ -110,7 +110,7 @@ export function useChallengeScreen(param: ChallengeRecord, waiver: RefObject<Bot
       waiver.current?.close();
       const { challenge: record, user: session } = latest.current;
       const outcome = await agreeToJoin(record, session, { payment_details: '', category_id: '' }, sendJoin);
-      if (!alive() || outcome.kind === 'checkout' || outcome.kind === 'busy') return;
+      if (!alive() || outcome.kind === 'checkout' || outcome.kind === 'busy' || outcome.kind === 'offline') return;
       if (outcome.kind === 'failed') {
         showAlert(joinFailureText(outcome.failure));
         return;

@@ -33,6 +33,9 @@ import {
 import { JoinedSheet } from '../challenge/JoinedSheet';
 import { confirmJoin, JOIN_UNCONFIRMED } from '../challenge/joinSteps';
 import { useChallengeRecord } from '../challenge/useChallengeRecord';
+import { endChallengeReminders } from '../challenge/challengeReminders';
+import { useRadioGroup } from '../../theme/radioGroup';
+import { heading } from '../../theme/headings';
 
 export const PAYMENT_CANCELLED = 'Payment Processing cancelled by user';
 export const JOIN_FAILED = 'The challenge could not be joined. Please check your internet connection and try again.';
@@ -138,6 +141,7 @@ export function CheckoutScreen({ navigation, route }: SceneProps<'checkout'>) {
       return;
     }
     membershipChanged(record.id);
+    endChallengeReminders(record.id);
     keptRef.current = null;
     if (!mounted.current) return;
     setKept(null);
@@ -206,6 +210,11 @@ export function CheckoutScreen({ navigation, route }: SceneProps<'checkout'>) {
     setChoice({ id: options[index]?.id, index, fromFresh: fresh !== null });
   };
 
+  // The keys act while the options take presses, as `locked` below says.
+  const radio = useRadioGroup(options.length, selectedIndex, (index) => {
+    if (index === selectedIndex || busy || kept !== null || isJoined) return;
+    setChoice({ id: options[index]?.id, index, fromFresh: fresh !== null });
+  });
   const selected = options[selectedIndex];
   const button = checkoutButton(options, selected);
   const name = typeof challenge.name === 'string' ? challenge.name : '';
@@ -214,7 +223,7 @@ export function CheckoutScreen({ navigation, route }: SceneProps<'checkout'>) {
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
         {name ? (
-          <Text style={[ThemeStyles.semiBoldTitle, styles.title]} accessibilityRole="header" aria-level={1}>
+          <Text style={[ThemeStyles.semiBoldTitle, styles.title]} {...heading(1)}>
             {name}
           </Text>
         ) : null}
@@ -235,6 +244,7 @@ export function CheckoutScreen({ navigation, route }: SceneProps<'checkout'>) {
                   selected={index === selectedIndex}
                   locked={busy || kept !== null || isJoined}
                   onPress={() => select(index)}
+                  {...radio(index)}
                 />
               ))}
             </View>
@@ -253,7 +263,14 @@ export function CheckoutScreen({ navigation, route }: SceneProps<'checkout'>) {
                   </Text>
                 ) : null}
                 <View style={styles.buttonRow}>
-                  <Button title={button.title} onPress={press} disabled={!ready || busy} style={styles.button} />
+                  <Button
+                    title={button.title}
+                    onPress={press}
+                    disabled={!ready || busy}
+                    style={styles.button}
+                    // A reader's wider text spacing wraps the price rather than cut it.
+                    numberOfLines={2}
+                  />
                 </View>
               </>
             )}
@@ -272,10 +289,13 @@ interface OptionBoxProps {
   onPress: () => void;
 }
 
+/** The group's keyboard pattern for one option: one Tab stop, arrows and Space. */
+type RadioKeys = ReturnType<ReturnType<typeof useRadioGroup>>;
+
 const shown = (value: unknown): string =>
   typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : '';
 
-function OptionBox({ option, selected, locked, onPress }: OptionBoxProps) {
+function OptionBox({ option, selected, locked, onPress, nodeRef, tabIndex, keyHandlers }: OptionBoxProps & RadioKeys) {
   const label = shown(option.label);
   const entitlement = shown(option.entitlement);
   const warning = shown(option.warning);
@@ -290,6 +310,9 @@ function OptionBox({ option, selected, locked, onPress }: OptionBoxProps) {
       aria-disabled={locked}
       disabled={locked}
       onPress={onPress}
+      ref={nodeRef}
+      tabIndex={tabIndex}
+      {...keyHandlers}
       style={[styles.box, selected ? styles.boxSelected : styles.boxPlain]}
     >
       <View style={styles.boxText}>

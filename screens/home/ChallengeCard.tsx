@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import { Route } from '../../navigation/Route';
 import type { ChallengeRecord, SessionUser } from '../../services/types';
@@ -7,7 +7,7 @@ import { palette } from '../../theme/palette';
 import { RowBox, RowButton, RowText } from '../../theme/RowParts';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { badgeMeaning, canJoin, cardLabel, hasUsableId, pictureFor } from '../challenge/cardRules';
-import { Countdown } from '../challenge/Countdown';
+import { Countdown, useMinuteClock } from '../challenge/Countdown';
 import { joinedOnCard } from '../challenge/countdownRules';
 import { CreatorRow } from '../challenge/CreatorRow';
 import { CriterionBadge } from '../challenge/CriterionBadges';
@@ -33,7 +33,11 @@ const JOIN_HEIGHT = 30;
 export const ChallengeCard = memo(function ChallengeCard({ challenge, user, onJoin }: Props) {
   const picture = pictureFor(challenge);
   const name = typeof challenge.name === 'string' ? challenge.name : '';
-  const joinable = canJoin(challenge);
+  // On the countdown's own clock, so that "Join now" goes at the tick the countdown stops speaking of registration.
+  const joinable = useMinuteClock(
+    useCallback((now: number) => canJoin(challenge, now), [challenge]),
+    canJoin(challenge),
+  );
 
   // The card is a real link too: pressed before the app runs on the web (or without
   // scripts), the browser opens the challenge's address.

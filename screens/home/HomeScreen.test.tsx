@@ -17,6 +17,7 @@ import { settings } from '../../config/settings';
 import type { ChallengeList, ChallengeRecord, FeedItem, ProfileFields, TopNotification } from '../../services/types';
 import { OFFLINE_MESSAGE } from '../../theme/alerts';
 import { queryClient } from '../../services/queryClient';
+import { JOIN_FAILED } from '../challenge/challengeRules';
 import { prefetchPublicFeed } from './feedPrefetch';
 import { HomeScreen } from './HomeScreen';
 import { QuoteList } from './QuoteList';
@@ -379,14 +380,34 @@ describe('HomeScreen joining', () => {
 
     fireEvent.press(await screen.findByText('Join now'));
     fireEvent.press(await screen.findByText('I agree'));
-    expect(open).toHaveBeenCalledWith('checkout', { Checkoutchallenge: paid });
+    await waitFor(() => expect(open).toHaveBeenCalledWith('checkout', { Checkoutchallenge: paid }));
     expect(server.received().some((r) => r.method === 'PUT')).toBe(false);
   });
 
   it.each([
+    ['free', 'offline before the join', aChallenge()],
+    ['paid', 'offline before the checkout', aChallenge({ id: 12, paid_status: 1 })],
+  ])('joining a %s challenge %s says so and starts nothing', async (_kind, _when, challenge) => {
+    await signIn();
+    await ChallengeCache.writeChallenges([challenge]);
+    server.answer('GET /api/v11/users/7/topnotifications', { body: {} });
+    render(<HomeScreen />);
+
+    fireEvent.press(await screen.findByText('Join now'));
+    const agree = await screen.findByText('I agree');
+    act(() => fakeReachability.setOnline(false));
+    fireEvent.press(agree);
+    await waitFor(() => expect(fakeAlerts.messages()).toEqual([OFFLINE_MESSAGE]));
+    expect(server.received().some((r) => r.method === 'PUT')).toBe(false);
+    expect(open).not.toHaveBeenCalled();
+    expect(screen.queryByLabelText('Challenge joined')).toBeNull();
+    expect(fakeAnalytics.events().some((e) => e.event === 'Challenge join')).toBe(false);
+  });
+
+  it.each([
     ['a message map', { error: { message: 'Registration is closed' } }, ['Registration is closed']],
-    ['no error member', { status: 'nope' }, []],
-  ])('a failed join with %s alerts with the service text, or nothing', async (_label, body, alerts) => {
+    ['no error member', { status: 'nope' }, [JOIN_FAILED]],
+  ])('a failed join with %s alerts with the service text, or says it failed', async (_label, body, alerts) => {
     await signIn();
     await ChallengeCache.writeChallenges([aChallenge()]);
     server.answer('GET /api/v11/users/7/topnotifications', { body: {} });
@@ -524,5 +545,70 @@ describe('HomeScreen back key', () => {
     EventBus.emit('userSessionChanged', session);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(listRequests()).toHaveLength(1);
+  });
+});
+
+describe('HomeScreen finding a challenge', () => {
+  const feed = [
+    aChallenge({ id: 1, name: 'Spring 10K' }),
+    { type: 'update', direction: 'up', position: 2, player: 'Bo', contest: 'Hill month' },
+    aChallenge({ id: 2, name: 'Ride to Rivière', primary_tasks: [{ sport_task_name: 'Cycle 100K' }] }),
+    aChallenge({ id: 3, name: 'Paid 5K', paid_status: 1 }),
+  ];
+  const field = () => screen.getByLabelText('Search challenges');
+
+  it('narrows as the user types, counts what is left, and offers a way back when nothing is', async () => {
+    answerList(feed);
+    render(<HomeScreen />);
+    expect(await screen.findByText('Spring 10K')).toBeTruthy();
+
+    fireEvent.changeText(field(), 'riviere');
+    expect(await screen.findByText('1 challenge')).toBeTruthy();
+    expect(screen.getByText('Ride to Rivière')).toBeTruthy();
+    expect(screen.queryByText('Spring 10K')).toBeNull();
+    expect(screen.queryByText('Moved Up')).toBeNull();
+
+    fireEvent.changeText(field(), 'marathon');
+    expect(await screen.findByText('No challenges match your search.')).toBeTruthy();
+    // Not the empty feed's block: the feed has challenges, the view shows none.
+    expect(screen.queryByText('Host your Challenge')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search and filters' }));
+    expect(await screen.findByText('Moved Up')).toBeTruthy();
+    expect(screen.getByText('Spring 10K')).toBeTruthy();
+    expect(field().props.value).toBe('');
+  });
+
+  it('combines chips, each a toggle with its state, with the search', async () => {
+    answerList(feed);
+    render(<HomeScreen />);
+    expect(await screen.findByText('Spring 10K')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Filter and sort' }));
+    const free = screen.getByRole('button', { name: 'Free' });
+    expect(free.props.accessibilityState).toMatchObject({ checked: false });
+    fireEvent.press(free);
+    expect(await screen.findByText('2 challenges')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Free' }).props.accessibilityState).toMatchObject({ checked: true });
+    fireEvent.changeText(field(), '10k');
+    expect(await screen.findByText('1 challenge')).toBeTruthy();
+    expect(screen.queryByText('Paid 5K')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Free' }));
+    expect(await screen.findByText('Moved Up')).toBeTruthy();
+  });
+
+  it('keeps the view for the session on a phone, when the scene is made anew', async () => {
+    answerList(feed);
+    render(<HomeScreen />);
+    expect(await screen.findByText('Spring 10K')).toBeTruthy();
+    fireEvent.changeText(field(), 'ride');
+    expect(await screen.findByText('1 challenge')).toBeTruthy();
+    screen.unmount();
+
+    render(<HomeScreen />);
+    expect(await screen.findByText('Ride to Rivière')).toBeTruthy();
+    expect(field().props.value).toBe('ride');
+    expect(screen.queryByText('Spring 10K')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(await screen.findByText('Spring 10K')).toBeTruthy();
   });
 });

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { SceneProps } from '../../navigation/sceneKeys';
 import type { FeedItem } from '../../services/types';
 import type { BottomSheetHandle } from '../../theme/BottomSheet';
+import { whenIdle } from '../../theme/afterPaint';
 import { firstScreenDrawn } from '../../theme/firstScreen';
 import { heading } from '../../theme/headings';
 import { LongList } from '../../theme/LongList';
@@ -14,12 +15,18 @@ import { CountdownsShown, useSceneShown } from '../challenge/Countdown';
 import { EmptyFeed } from './EmptyFeed';
 import { ExitNotice } from './ExitNotice';
 import { feedColours } from './feedColours';
+import { findInFeed, isPlainView, PLAIN_VIEW, readAhead, sportsIn } from './findRules';
+import { FeedFinder, NothingFound } from './FeedFinder';
 import { FEED_ROW_HEIGHT } from './feedLayout';
 import { JoinedSheet } from '../challenge/JoinedSheet';
 import { UpdateCard } from './UpdateCard';
+import { useFeedView } from './useFeedView';
 import { useHomeFeed } from './useHomeFeed';
 import { WaiverSheet } from '../challenge/WaiverSheet';
 import { WelcomeBox } from './WelcomeBox';
+
+// Records read for finding per idle moment: a few milliseconds on a slow phone.
+const READ_AHEAD_SLICE = 250;
 
 // Rows of one kind draw the same parts, so a row handed to another item of its kind only
 // changes its texts and pictures (every badge is one picture, whichever it is).
@@ -29,18 +36,41 @@ function feedRowKind(item: FeedItem): string {
 }
 
 /** The "home" scene: the welcome box and the feed of open challenges, with joining from a card. */
-export function HomeScreen({ navigation }: Partial<SceneProps<'home'>>) {
+export function HomeScreen({ navigation, route }: Partial<SceneProps<'home'>>) {
   const shown = useSceneShown(navigation);
   const waiver = useRef<BottomSheetHandle>(null);
   const feed = useHomeFeed(waiver);
   const { user, challenges, joined, actions } = feed;
+  const { view, change } = useFeedView(navigation, route?.params);
+  // The field answers each key at once; the list follows as soon as it can, a render that
+  // the next key may interrupt.
+  const listView = useDeferredValue(view);
+  const found = useMemo(() => findInFeed(challenges, listView), [challenges, listView]);
+  const sports = useMemo(() => sportsIn(challenges), [challenges]);
+  const plain = isPlainView(listView);
+  const clearView = useCallback(() => change(PLAIN_VIEW), [change]);
+
+  // Each record is read for finding while the page is idle, a slice at a time, rather than
+  // all of them on the first keystroke.
+  useEffect(() => {
+    let stopped = false;
+    const step = (from: number) => {
+      if (stopped) return;
+      const next = readAhead(challenges, from, READ_AHEAD_SLICE);
+      if (next < challenges.length) whenIdle(() => step(next));
+    };
+    if (challenges.length > 0) whenIdle(() => step(0));
+    return () => {
+      stopped = true;
+    };
+  }, [challenges]);
 
   // The first cards are up: what the app fetches ahead of use may start.
   useEffect(() => {
     if (challenges.length > 0) firstScreenDrawn();
   }, [challenges.length]);
 
-  const keys = useMemo(() => feedKeys(challenges), [challenges]);
+  const keys = useMemo(() => feedKeys(found), [found]);
   const keyExtractor = useCallback((_item: FeedItem, index: number) => keys[index] ?? `i${index}`, [keys]);
 
   const renderItem = useCallback(
@@ -69,6 +99,7 @@ export function HomeScreen({ navigation }: Partial<SceneProps<'home'>>) {
         <Text style={[ThemeStyles.regularReadingText_S, styles.tagline]}>
           Join a challenge now with your only goal to be fit!
         </Text>
+        <FeedFinder view={view} onChange={change} sports={sports} count={plain ? null : found.length} />
       </View>
     </>
   );
@@ -78,7 +109,7 @@ export function HomeScreen({ navigation }: Partial<SceneProps<'home'>>) {
       <OfflineBanner list="challenges" onReconnect={feed.reload} />
       <CountdownsShown.Provider value={shown}>
         <LongList
-          data={challenges}
+          data={found}
           keyExtractor={keyExtractor}
           renderItem={renderItem}
           rowHeight={FEED_ROW_HEIGHT}
@@ -87,7 +118,11 @@ export function HomeScreen({ navigation }: Partial<SceneProps<'home'>>) {
           header={header}
           empty={
             <View style={styles.row}>
-              <EmptyFeed hostPrompt={feed.hostPrompt} onCreate={actions.create} />
+              {plain || challenges.length === 0 ? (
+                <EmptyFeed hostPrompt={feed.hostPrompt} onCreate={actions.create} />
+              ) : (
+                <NothingFound onClear={clearView} />
+              )}
             </View>
           }
           footer={<View style={styles.panelEnd} />}

@@ -4,7 +4,6 @@ import { reachability } from '../../platform/reachability';
 import { shareSheet } from '../../platform/share';
 import { Auth } from '../../services/auth';
 import { useJoinChallenge } from '../../services/challengeQueries';
-import { errorText } from '../../services/errors';
 import { EventBus } from '../../services/events';
 import { logger } from '../../services/logger';
 import { queryClient } from '../../services/queryClient';
@@ -17,6 +16,7 @@ import { useSession } from '../../services/useSession';
 import { OFFLINE_MESSAGE, showAlert } from '../../theme/alerts';
 import type { BottomSheetHandle } from '../../theme/BottomSheet';
 import { drawableItems } from '../challenge/cardRules';
+import { joinFailureText } from '../challenge/challengeRules';
 import { joinEvent, profileUpdate, quoteShareText } from './homeRules';
 import { openNotice } from './noticeActions';
 import { agreeToJoin, askToSignIn } from '../challenge/joinSteps';
@@ -80,10 +80,9 @@ export function useHomeFeed(waiver: RefObject<BottomSheetHandle | null>) {
       waiver.current?.close();
       const { selected: challenge, user: joiner } = latest.current;
       const outcome = await agreeToJoin(challenge, joiner, {}, sendJoin);
-      if (!alive() || outcome.kind === 'checkout' || outcome.kind === 'busy') return;
+      if (!alive() || outcome.kind === 'checkout' || outcome.kind === 'busy' || outcome.kind === 'offline') return;
       if (outcome.kind === 'failed') {
-        const message = errorText(outcome.failure);
-        if (message) showAlert(message);
+        showAlert(joinFailureText(outcome.failure));
         return;
       }
       User.getSegment(joinEvent(joiner));

@@ -9,6 +9,7 @@ import { ThemeStyles } from '../../theme/ThemeStyles';
 import { ShareIcon } from '../challenge/ShareIcon';
 import { inviteText } from './hostRules';
 import { logFailure } from '../../services/logger';
+import { heading } from '../../theme/headings';
 
 interface Props {
   challenge: { id?: number; name?: string };
@@ -41,7 +42,7 @@ export function ChallengeCreatedSheet({ challenge, onClose }: Props) {
     >
       <View style={styles.body}>
         <Icon family="FontAwesome" name="check-circle-o" size={60} color={palette.noticeGrey} />
-        <Text accessibilityRole="header" style={[ThemeStyles.semiBoldTitle, styles.grey]}>
+        <Text {...heading(2)} style={[ThemeStyles.semiBoldTitle, styles.grey]}>
           Challenge Created!
         </Text>
         <View style={styles.inviteRow}>

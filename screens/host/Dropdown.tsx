@@ -1,7 +1,9 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { focus } from '../../platform/focus';
 import { Icon } from '../../theme/Icon';
 import { palette } from '../../theme/palette';
+import { useRadioGroup } from '../../theme/radioGroup';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 
 export interface DropdownOption {
@@ -25,14 +27,32 @@ export function Dropdown({ label, placeholder, options, value, onChange }: Props
   const entries: DropdownOption[] = [{ label: placeholder, value: '' }, ...options];
   const chosen = entries.find((entry) => entry.value === value) ?? entries[0];
 
+  const button = useRef<ComponentRef<typeof View>>(null);
+  // A choice closes the list, whose radio had the focus: it goes back to the picker.
+  const returnFocus = useRef(false);
+  useEffect(() => {
+    if (open || !returnFocus.current) return;
+    returnFocus.current = false;
+    focus.moveTo(button.current);
+  }, [open]);
+
   const pick = (entry: DropdownOption) => {
+    returnFocus.current = true;
     setOpen(false);
     onChange(entry.value);
   };
+  const checked = entries.findIndex((entry) => entry.value === chosen.value);
+  const radio = useRadioGroup(entries.length, checked, (index, final) => {
+    const entry = entries[index];
+    if (!entry) return;
+    if (final) pick(entry);
+    else onChange(entry.value);
+  });
 
   return (
     <View>
       <Pressable
+        ref={button}
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${chosen.label}`}
         accessibilityState={{ expanded: open }}
@@ -47,11 +67,15 @@ export function Dropdown({ label, placeholder, options, value, onChange }: Props
       </Pressable>
       {open ? (
         <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.list}>
-          {entries.map((entry) => {
+          {entries.map((entry, index) => {
             const selected = entry.value === chosen.value;
+            const keys = radio(index);
             return (
               <Pressable
                 key={entry.value || '-'}
+                ref={keys.nodeRef}
+                tabIndex={keys.tabIndex}
+                {...keys.keyHandlers}
                 accessibilityRole="radio"
                 accessibilityLabel={entry.label}
                 accessibilityState={{ checked: selected }}

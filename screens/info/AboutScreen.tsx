@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TrailmoorWordmark } from '../signin/drawings/TrailmoorWordmark';
 import { palette } from '../../theme/palette';
 import { ThemeStyles } from '../../theme/ThemeStyles';
+import { heading } from '../../theme/headings';
 
 export const VERSION = 'v1.10- 89';
 
@@ -14,7 +15,7 @@ export function AboutScreen() {
       <View style={styles.wordmark}>
         <TrailmoorWordmark width={160} height={48} viewBox="0 0 160 48" />
       </View>
-      <Text style={[ThemeStyles.boldReadingText_M, styles.tagline]} accessibilityRole="header" aria-level={1}>
+      <Text style={[ThemeStyles.boldReadingText_M, styles.tagline]} {...heading(1)}>
         Your platform for virtual fitness challenges.
       </Text>
       <View style={[ThemeStyles.milestoneCard, styles.card]}>

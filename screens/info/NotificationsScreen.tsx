@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { memo, useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { SceneProps } from '../../navigation/sceneKeys';
 import { hasUserId } from '../checkout/checkoutRules';
 import { webLink } from '../home/homeRules';
@@ -24,6 +24,7 @@ import {
 } from './infoRules';
 import { useBackToHome } from './useBackToHome';
 import { useSession } from '../../services/useSession';
+import { heading } from '../../theme/headings';
 
 const NotificationRow = memo(function NotificationRow({ record }: { record: NotificationRecord }) {
   const icon = webLink(record.icon);
@@ -64,6 +65,10 @@ export function NotificationsScreen({ navigation }: SceneProps<'notification'>) 
 
   return (
     <View style={styles.screen}>
+      {/* The scene's name for readers: the header bar shows no title, the list says it all to the eye. */}
+      <Text {...heading(1)} style={styles.readerOnly}>
+        Notifications
+      </Text>
       <LongList
         data={list}
         renderItem={renderRow}
@@ -87,6 +92,7 @@ export function NotificationsScreen({ navigation }: SceneProps<'notification'>) 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.pageBackground },
+  readerOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   content: { padding: 12 },
   row: { flexDirection: 'row', alignItems: 'stretch', padding: 12, marginBottom: NOTIFICATION_GAP },
   icon: { width: NOTIFICATION_ICON_WIDTH, minHeight: NOTIFICATION_ICON_WIDTH, marginRight: 12 },

@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { WebView } from '../../platform/webView';
 import { palette } from '../../theme/palette';
 import { ThemeStyles } from '../../theme/ThemeStyles';
+import { heading } from '../../theme/headings';
 
 export const LOADING = 'Loading...';
 export const NEW_TAB_NOTICE = 'This page cannot be shown inside Trailmoor, so it opens in a new browser tab.';
@@ -46,7 +47,7 @@ export function WebPage({ address, title, javaScriptEnabled, domStorageEnabled }
   return (
     <View style={styles.screen}>
       {/* The bar shows no title, and the framed page is a document of its own: this names the scene. */}
-      <Text style={styles.heading} accessibilityRole="header" aria-level={1}>
+      <Text style={styles.heading} {...heading(1)}>
         {title}
       </Text>
       {address === null ? (

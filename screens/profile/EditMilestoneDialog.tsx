@@ -23,6 +23,7 @@ import {
 } from './milestoneRules';
 import { profileColours } from './profileColours';
 import { maskTime } from './timeMask';
+import { heading } from '../../theme/headings';
 
 export const UPDATED_CLOSE_MS = 2000;
 const UPDATE_FAILED = 'There was error reporting your query';
@@ -62,10 +63,13 @@ export function EditMilestoneDialog({ milestone, close, userId }: Props) {
 
   useEffect(
     () =>
-      backKey.addHandler(() => {
-        close();
-        return true;
-      }),
+      backKey.addHandler(
+        () => {
+          close();
+          return true;
+        },
+        { overlay: true },
+      ),
     [close],
   );
 
@@ -135,7 +139,7 @@ export function EditMilestoneDialog({ milestone, close, userId }: Props) {
         <View style={styles.dialog} accessibilityViewIsModal onAccessibilityEscape={close}>
           {status === 'none' ? (
             <>
-              <Text style={[ThemeStyles.semiBoldTitle, styles.title]} accessibilityRole="header">
+              <Text style={[ThemeStyles.semiBoldTitle, styles.title]} {...heading(2)}>
                 Edit Milestone
               </Text>
               {field === 'date' ? dateField(null) : null}

@@ -114,6 +114,21 @@ describe('My Leaderboards loading', () => {
     expect(listRequests(8)).toHaveLength(1);
   });
 
+  it('says it is loading for as long as its own list is on its way', async () => {
+    await Auth.setSession(ann, true);
+    const answer = deferred<UserChallengeList>();
+    jest.spyOn(User, 'getChallenges').mockReturnValue(answer.promise);
+    showScreen();
+    expect(await screen.findByText('Loading...')).toBeTruthy();
+    await act(async () => undefined);
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(screen.queryByText("You haven't joined any challenge yet.")).toBeNull();
+
+    await act(async () => answer.resolve({ items: [] }));
+    expect(await screen.findByText("You haven't joined any challenge yet.")).toBeTruthy();
+    expect(screen.queryByText('Loading...')).toBeNull();
+  });
+
   it('says nothing is joined for an empty list, until a pull brings challenges', async () => {
     await Auth.setSession(ann, true);
     await ChallengeCache.writeMyChallenges([]);

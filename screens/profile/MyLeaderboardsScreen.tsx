@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Route } from '../../navigation/Route';
 import { ChallengeCache } from '../../services/challengeCache';
 import { listHeaders } from '../../services/headers';
@@ -21,6 +21,7 @@ import { needsTracker, usableUserId } from './profileRules';
 import { SessionStore } from '../../services/session';
 import { useSceneBackKey, type FocusSource } from '../../navigation/useSceneBackKey';
 import { useServiceList, type ListSource } from './useServiceList';
+import { heading } from '../../theme/headings';
 
 const HEADING_HEIGHT = 44;
 
@@ -107,9 +108,16 @@ export function MyLeaderboardsScreen({ navigation }: { navigation: FocusSource }
           refresh={list.refresh}
         />
       ) : null}
-      <Text style={[ThemeStyles.boldTitle, styles.title]} accessibilityRole="header" aria-level={1}>
+      <Text style={[ThemeStyles.boldTitle, styles.title]} {...heading(1)}>
         My Leaderboards
       </Text>
+      {list.loading && rows.length === 0 ? (
+        // The shared request spinner goes at the first answer of any request: this stays until the list's own.
+        <View style={styles.loading} accessibilityLiveRegion="polite">
+          <ActivityIndicator color={profileColours.spinner} />
+          <Text style={[ThemeStyles.regularReadingText_M, styles.loadingText]}>Loading...</Text>
+        </View>
+      ) : null}
       {list.failed ? <LoadFailed message="Your challenges could not be loaded." retry={list.refresh} /> : null}
       {list.nothingFound ? (
         <Text style={[ThemeStyles.regularReadingText_M, styles.empty]}>You haven&apos;t joined any challenge yet.</Text>
@@ -139,6 +147,8 @@ export function MyLeaderboardsScreen({ navigation }: { navigation: FocusSource }
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: profileColours.page },
   title: { paddingHorizontal: 16, paddingTop: 18, paddingBottom: 6 },
+  loading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  loadingText: { marginLeft: 8, color: profileColours.secondaryText },
   empty: { paddingHorizontal: 16, paddingVertical: 12, color: profileColours.secondaryText },
   heading: { height: HEADING_HEIGHT, justifyContent: 'flex-end', paddingHorizontal: 16, paddingBottom: 6 },
   end: { height: 24 },

@@ -5,6 +5,7 @@ import { ThemeStyles } from '../../theme/ThemeStyles';
 import { ShareIcon } from '../challenge/ShareIcon';
 import { profileColours } from './profileColours';
 import { profileHeader, type ProfileRecord } from './profileRules';
+import { heading } from '../../theme/headings';
 
 interface Props {
   record: ProfileRecord | null;
@@ -29,7 +30,7 @@ export function ProfileHeader({ record, onShare, shareDisabled = false }: Props)
         onError={() => setFailed(text.picture)}
       />
       <View style={styles.texts}>
-        <Text style={ThemeStyles.semiBoldTitle} accessibilityRole="header" aria-level={1} numberOfLines={2}>
+        <Text style={ThemeStyles.semiBoldTitle} {...heading(1)} numberOfLines={2}>
           {text.name}
         </Text>
         <Text style={[ThemeStyles.regularReadingText_M, styles.city]} numberOfLines={1}>

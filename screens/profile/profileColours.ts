@@ -14,6 +14,7 @@ export const profileColours = {
   delete: palette.danger,
   onDelete: palette.onBrand,
   success: palette.spinner,
+  spinner: palette.spinner,
   mask: palette.mask,
   field: palette.border,
 } as const;

@@ -21,6 +21,8 @@ export interface ListSource<T> {
 export interface ServiceList<T> {
   items: T[];
   refreshing: boolean;
+  /** A load other than a pull is under way. */
+  loading: boolean;
   /** The last list received (or left by an edit) was empty. */
   nothingFound: boolean;
   /** The last load failed: the list shown (if any) is not the service's. */
@@ -81,6 +83,7 @@ export function useServiceList<T>(source: ListSource<T>): ServiceList<T> {
   return {
     items,
     refreshing: pulled && isFetching,
+    loading: !pulled && isFetching,
     nothingFound: !!query.data && items.length === 0 && !isFetching && !query.isError,
     failed: query.isError && !isFetching,
     refresh,

@@ -14,6 +14,7 @@ export function SheetLinks({ links, setView }: { links: readonly SheetLink[]; se
             accessibilityLabel={link.text}
             onPress={() => setView(link.route)}
             hitSlop={8}
+            style={styles.target}
           >
             <Text style={[ThemeStyles.regularReadingText_M, styles.text]}>{link.text}</Text>
           </Pressable>
@@ -28,5 +29,7 @@ const styles = StyleSheet.create({
   share: { flex: 1 },
   start: { alignItems: 'flex-start' },
   end: { alignItems: 'flex-end' },
+  // A target of 24 points at least, however small its text.
+  target: { minHeight: 24, minWidth: 24, justifyContent: 'center' },
   text: { color: signinColours.linkGrey, textDecorationLine: 'underline' },
 });

@@ -1,0 +1,73 @@
+import { DeviceEventEmitter } from 'react-native';
+import { backKey } from './backKey';
+
+jest.unmock('./backKey');
+// Android's own BackHandler on both projects: iOS has no back key, and its BackHandler does nothing.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+);
+jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager', () => ({
+  __esModule: true,
+  default: { invokeDefaultBackPressHandler: jest.fn() },
+}));
+
+const systemBack = (
+  jest.requireMock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager') as {
+    default: { invokeDefaultBackPressHandler: jest.Mock };
+  }
+).default.invokeDefaultBackPressHandler;
+const press = () => DeviceEventEmitter.emit('hardwareBackPress', {});
+
+const undo: (() => void)[] = [];
+afterEach(() => {
+  undo.splice(0).forEach((release) => release());
+  systemBack.mockClear();
+});
+
+describe('the phone back key', () => {
+  it('asks the latest handler first and the earlier ones only while each declines; none taking it leaves the app', () => {
+    const asked: string[] = [];
+    const handler = (name: string, takes: boolean) => () => {
+      asked.push(name);
+      return takes;
+    };
+    undo.push(backKey.addHandler(handler('home', true)));
+    const removeSheet = backKey.addHandler(handler('sheet', false));
+    undo.push(removeSheet);
+
+    press();
+    expect(asked).toEqual(['sheet', 'home']);
+    expect(systemBack).not.toHaveBeenCalled();
+
+    removeSheet();
+    undo.splice(0).forEach((release) => release());
+    asked.length = 0;
+    undo.push(backKey.addHandler(handler('home', false)));
+    press();
+    expect(asked).toEqual(['home']);
+    expect(systemBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('is swallowed while held, even with no handler, and reaches the handlers again once every hold is released', () => {
+    const handler = jest.fn(() => true);
+    undo.push(backKey.addHandler(handler));
+    const releaseOne = backKey.hold();
+    const releaseTwo = backKey.hold();
+
+    press();
+    releaseOne();
+    releaseOne();
+    press();
+    expect(handler).not.toHaveBeenCalled();
+    expect(systemBack).not.toHaveBeenCalled();
+
+    releaseTwo();
+    press();
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the app through the system when asked to', () => {
+    backKey.exitApp();
+    expect(systemBack).toHaveBeenCalledTimes(1);
+  });
+});

@@ -136,6 +136,7 @@ describe('stored values', () => {
     ['a goal quantity in a list', hosting({ challenge_quantity: [100] }), 'Goal quantity must be a number.'],
     ['a maximum duration as text', hosting({ max_duration: '5' }), 'Maximum duration must be a number.'],
     ['a creator of true', hosting({ creator_id: true }), 'Creator must be a whole number.'],
+    ['a sign-up password in a list', signUp({ password: ['secret-123'] }), 'Password must be a text.'],
   ])('refuses %s with 422 and says why', async (_, call, error) => {
     const c = await caller();
     const answer = await sandbox.call<ErrorDocument>(call.method, call.path(c), {

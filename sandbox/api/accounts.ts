@@ -20,6 +20,7 @@ import {
   CredentialsSchema,
   ForgotPasswordRequestSchema,
   GoogleLoginRequestSchema,
+  requestProblem,
   SignUpRequestSchema,
   StravaLoginRequestSchema,
 } from '../../services/requestSchemas';
@@ -47,11 +48,13 @@ async function signIn(ctx: Ctx): Promise<Reply> {
 }
 
 async function signUp(ctx: Ctx): Promise<Reply> {
-  const body = ctx.bodyOf(SignUpRequestSchema);
+  const body = ctx.bodyMap();
+  const refuse = (message: string): Reply => ({ status: 422, json: { success: false, error: message } });
+  const problem = requestProblem(SignUpRequestSchema, body);
+  if (problem) return refuse(problem);
   const form = isRecord(body.user) ? body.user : {};
   const email = text(form.email)?.trim() ?? '';
   const password = text(form.password) ?? '';
-  const refuse = (message: string): Reply => ({ status: 422, json: { success: false, error: message } });
   if (email.length > EMAIL_LIMIT || !EMAIL.test(email)) return refuse('Email is invalid');
   if (password.length < 6) return refuse('Password is too short (minimum is 6 characters)');
   if (password.length > PASSWORD_LIMIT) return refuse(`Password is too long (maximum is ${PASSWORD_LIMIT} characters)`);

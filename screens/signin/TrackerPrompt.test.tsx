@@ -49,6 +49,19 @@ describe('TrackerPrompt, Strava', () => {
     expect(fakeAlerts.messages()).toEqual([]);
   });
 
+  it('opens Strava once and connects once for a double press', async () => {
+    fakeOAuth.approveWith(info);
+    server.answer('POST /api/v11/create_strava', { body: { ...session, stravaid: '12' } });
+    const refresh = jest.fn();
+    await renderPrompt(refresh);
+    const connect = screen.getByLabelText('Continue using strava');
+    fireEvent.press(connect);
+    fireEvent.press(connect);
+    await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
+    expect(fakeOAuth.requests()).toHaveLength(1);
+    expect(posts('/api/v11/create_strava')).toHaveLength(1);
+  });
+
   it('says nothing when the user leaves Strava, and reports a refused result', async () => {
     fakeOAuth.failWith();
     await renderPrompt(jest.fn());

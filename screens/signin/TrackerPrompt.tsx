@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Route } from '../../navigation/Route';
 import { Auth } from '../../services/auth';
+import { useConnectTracker } from '../../services/profileQueries';
 import { isRecord } from '../../services/records';
 import type { StravaAuthorizationResult } from '../../services/types';
 import { useSession } from '../../services/useSession';
@@ -29,6 +30,8 @@ export function TrackerPrompt({ screen, loginStatus, refresh }: TrackerPromptPro
   // The connection is made for this account: the service links the tracker to the session it is shown.
   const session = stored?.authentication_token ? { ...stored, email } : undefined;
   const latest = useRef({ email, session });
+  // One connection at a time: a second press while the provider's window is open does nothing.
+  const { send: sendConnect } = useConnectTracker();
   useEffect(() => {
     latest.current = { email, session };
   });
@@ -41,34 +44,32 @@ export function TrackerPrompt({ screen, loginStatus, refresh }: TrackerPromptPro
       login_status: loginStatus,
       user_id: '',
     });
-    let info: StravaAuthorizationResult;
-    try {
-      info = await StravaAuthorization();
-    } catch {
-      // Leaving Strava's page is the user's choice; nothing to say.
-      return;
-    }
-    try {
-      await Auth.androidStravaLogin({ info, email: latest.current.email }, latest.current.session);
-    } catch {
-      showAlert('Strava authorization did not work, please try again.');
-      return;
-    }
-    refresh?.();
+    const outcome = await sendConnect(async () => {
+      let info: StravaAuthorizationResult;
+      try {
+        info = await StravaAuthorization();
+      } catch {
+        // Leaving Strava's page is the user's choice; nothing to say.
+        return null;
+      }
+      return Auth.androidStravaLogin({ info, email: latest.current.email }, latest.current.session);
+    });
+    if (outcome.kind === 'failed') showAlert('Strava authorization did not work, please try again.');
+    if (outcome.kind === 'done' && outcome.data) refresh?.();
   };
 
   const connectGoogle = async () => {
-    let serverAuthCode: string;
-    try {
+    let serverAuthCode = '';
+    const signedIn = await sendConnect(async () => {
       serverAuthCode = await GoogleFitSignIn();
-    } catch {
-      return;
-    }
+      return null;
+    });
+    if (signedIn.kind !== 'done') return;
     try {
       // The answer is not awaited: the session arrives through userSessionChanged.
-      Auth.googleLogin({ serverAuthCode }, latest.current.session).catch(
-        logFailure('Google Fit could not be connected'),
-      );
+      void sendConnect(() => Auth.googleLogin({ serverAuthCode }, latest.current.session)).then((connected) => {
+        if (connected.kind === 'failed') logFailure('Google Fit could not be connected')(connected.failure);
+      });
       Route.open('home');
     } catch {
       showAlert('There was some error while authenticating your account.');

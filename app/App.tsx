@@ -30,7 +30,6 @@ import { RequestSpinner } from '../theme/RequestSpinner';
 import { deferred } from '../theme/deferred';
 import { afterFirstScreen } from '../theme/firstScreen';
 import { LoadFailureNotice, PartLoading } from '../theme/LoadFailureNotice';
-import { ShareFallbackSheet } from '../theme/ShareFallbackSheet';
 import { sceneForAddress, sceneForLink } from './deepLinks';
 import { FooterTabs } from './FooterTabs';
 import { GestureRoot } from './GestureRoot';
@@ -77,6 +76,11 @@ const SideBar = deferred<{ closeDrawer: () => void }>(
   function MenuLoading() {
     return <PartLoading label="Loading the menu..." />;
   },
+);
+
+// Only a browser without a share sheet ever shows it: its code is no part of the start.
+const ShareFallbackSheet = deferred<object>(() =>
+  import('../theme/ShareFallbackSheet').then((module) => module.ShareFallbackSheet),
 );
 
 // Once the first screen has been drawn, the code of every part it leads to is fetched, so

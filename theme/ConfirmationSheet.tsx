@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { BottomSheet, type BottomSheetHandle } from './BottomSheet';
-import { Icon } from './Icon';
+import { LazyIcon } from './LazyIcon';
 import { palette } from './palette';
 import { ThemeStyles } from './ThemeStyles';
 
@@ -34,7 +34,7 @@ export function ConfirmationSheet({ message, height, onClose, accessibilityLabel
       accessibilityLabel={accessibilityLabel ?? message}
     >
       <View style={styles.body} accessibilityLiveRegion="polite">
-        <Icon family="FontAwesome" name="check-circle-o" size={60} color={palette.noticeGrey} />
+        <LazyIcon family="FontAwesome" name="check-circle-o" size={60} color={palette.noticeGrey} />
         <Text style={[ThemeStyles.regularReadingText_M, styles.message]}>{message}</Text>
       </View>
     </BottomSheet>

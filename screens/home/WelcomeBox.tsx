@@ -3,12 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { isSignedIn } from '../../services/session';
 import type { SessionUser, TopNotification } from '../../services/types';
 import { heading } from '../../theme/headings';
-import { Icon } from '../../theme/Icon';
+import { deferred } from '../../theme/deferred';
 import { backdrop, readableOn, visibleOn } from '../../theme/palette';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { feedColours } from './feedColours';
 import { boxMessage, safeColour } from './homeRules';
-import { noticeIcon } from './noticeIcon';
+import type { NoticeIconButtonProps } from './NoticeIconButton';
 import { ShareIcon } from '../challenge/ShareIcon';
 
 interface Props {
@@ -18,6 +18,16 @@ interface Props {
   onNotice: (record: TopNotification) => void;
   onShare: (record: TopNotification) => void;
 }
+
+// A notice's glyph comes from the icon fonts, whose glyph tables are no part of the start; the
+// glyph's room is kept while they load, so nothing moves when it comes.
+const NoticeIconButton = deferred<NoticeIconButtonProps>(
+  () => import('./NoticeIconButton').then((module) => module.NoticeIconButton),
+  null,
+  function NoticeIconRoom() {
+    return <View style={[styles.side, styles.iconRoom]} />;
+  },
+);
 
 function hasUserId(user: SessionUser): boolean {
   const id: unknown = user.user_id;
@@ -35,7 +45,6 @@ export const WelcomeBox = memo(function WelcomeBox({ user, record, serviceNotice
   const { message, author } = boxMessage(record);
   const asNotice = serviceNotice && isSignedIn(user) && hasUserId(user);
   const onPress = () => (asNotice ? onNotice(record) : onShare(record));
-  const icon = asNotice ? noticeIcon(record.icontype, record.iconname) : null;
   // A notice is drawn in its own text colour; a quote always in the theme's.
   const background = backdrop(safeColour(record.bgcolor, feedColours.quoteCream));
   const textColour = asNotice
@@ -64,22 +73,13 @@ export const WelcomeBox = memo(function WelcomeBox({ user, record, serviceNotice
             ) : null}
           </Pressable>
           {asNotice ? (
-            icon ? (
-              <Pressable
-                onPress={onPress}
-                accessibilityRole="button"
-                accessibilityLabel="Open the notice"
-                hitSlop={8}
-                style={styles.side}
-              >
-                <Icon
-                  family={icon.family}
-                  name={icon.name}
-                  size={25}
-                  color={visibleOn(safeColour(record.iconcolor, feedColours.brandBlue), background)}
-                />
-              </Pressable>
-            ) : null
+            <NoticeIconButton
+              family={record.icontype}
+              name={record.iconname}
+              colour={visibleOn(safeColour(record.iconcolor, feedColours.brandBlue), background)}
+              style={styles.side}
+              onPress={onPress}
+            />
           ) : (
             <Pressable
               onPress={onPress}
@@ -105,6 +105,7 @@ const styles = StyleSheet.create({
   words: { flex: 1, paddingVertical: 16, paddingLeft: 16, paddingRight: 12, justifyContent: 'center' },
   // The whole height of the box beside the words, so no part of the box is dead.
   side: { justifyContent: 'center', paddingRight: 12 },
+  iconRoom: { width: 37 },
   line: { lineHeight: 20 },
   author: { marginTop: 6, fontStyle: 'italic', lineHeight: 20 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { EventBus } from '../../services/events';
 import { isSignedIn } from '../../services/session';
 import { BottomSheet, type BottomSheetHandle } from '../../theme/BottomSheet';
-import { Icon } from '../../theme/Icon';
+import { LazyIcon } from '../../theme/LazyIcon';
 import { palette } from '../../theme/palette';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 
@@ -29,7 +29,7 @@ export function LogoutNotice() {
       accessibilityLabel="Logged out"
     >
       <View style={styles.body}>
-        <Icon family="AntDesign" name="check-circle" size={60} color={palette.noticeGrey} />
+        <LazyIcon family="AntDesign" name="check-circle" size={60} color={palette.noticeGrey} />
         <Text style={[ThemeStyles.semiBoldReadingText_L, styles.text]}>You have logged out successfully.</Text>
       </View>
     </BottomSheet>

@@ -1,21 +1,14 @@
 import fs from 'node:fs';
 import type { Page } from '@playwright/test';
-import type { ChallengeRecord, FeedItem } from '../services/types';
+import type { ChallengeRecord } from '../services/types';
 import { expectAccessible } from './axe';
-import { expect, openApp, test, type TestSandbox } from './harness';
+import { expect, openApp, test, type TestSandbox, challengeNamed } from './harness';
 import { tabTo } from './keys';
 
 // Clocks go forward in London on 31 March 2030 at 01:00 UTC: the close is before, the end after.
 test.use({ timezoneId: 'Europe/London' });
 
 const DATES = { last_date: '2030-03-30T09:00:00Z', start_date: '2030-03-31', end_date: '2030-04-30T20:00:00Z' };
-
-async function challengeNamed(sandbox: TestSandbox, name: string): Promise<ChallengeRecord> {
-  const { body } = await sandbox.call<{ items: FeedItem[] }>('GET', '/api/v11/challenges');
-  const found = body.items.find((item): item is ChallengeRecord => item.type !== 'update' && item.name === name);
-  if (!found) throw new Error(`No challenge named ${name} in the seeded world`);
-  return found;
-}
 
 function setDates(sandbox: TestSandbox, id: unknown, dates: Record<string, string>) {
   for (const [column, value] of Object.entries(dates)) {

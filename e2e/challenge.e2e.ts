@@ -5,7 +5,7 @@ import {
   CROWD_CHALLENGE,
   seedCrowdChallenge,
 } from '../sandbox/challengeScreenSeed';
-import type { ChallengeRecord, FeedItem, ParticipantEntry } from '../services/types';
+import type { ChallengeRecord, ParticipantEntry } from '../services/types';
 import { expectAccessible } from './axe';
 import {
   alertWith,
@@ -19,6 +19,7 @@ import {
   test,
   type TestSandbox,
   untilSheetOpened,
+  challengeNamed,
 } from './harness';
 
 const path = (page: Page) => new URL(page.url()).pathname;
@@ -26,13 +27,6 @@ const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', typeof name === 'string' ? { name, exact: true } : { name });
 const deleteMilestone = (page: Page) => page.getByRole('button', { name: /^Delete milestone/ });
 const signInSheet = (page: Page) => page.getByText('Your platform for virtual fitness challenges');
-
-async function challengeNamed(sandbox: TestSandbox, name: string): Promise<ChallengeRecord> {
-  const { body } = await sandbox.call<{ items: FeedItem[] }>('GET', '/api/v11/challenges');
-  const found = body.items.find((item): item is ChallengeRecord => item.type !== 'update' && item.name === name);
-  if (!found) throw new Error(`No challenge named ${name} in the seeded world`);
-  return found;
-}
 
 /** Opens a challenge by its deep link, as a signed-out visitor or with the session stored so far. */
 async function openChallenge(page: Page, sandbox: TestSandbox, name: string): Promise<ChallengeRecord> {

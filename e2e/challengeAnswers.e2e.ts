@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { RETURNING_CHALLENGE } from '../sandbox/challengeScreenSeed';
-import type { ChallengeRecord, FeedItem } from '../services/types';
-import { alertWith, expect, openApp, requestsTo, signInThroughApi, test, type TestSandbox } from './harness';
+import { alertWith, expect, openApp, requestsTo, signInThroughApi, test, challengeNamed } from './harness';
 
 // What the service may answer that the happy paths never show: a challenge it does not know,
 // a lookup that never answers, an empty success, a session without its user id.
@@ -10,13 +9,6 @@ const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', typeof name === 'string' ? { name, exact: true } : { name });
 const path = (page: Page) => new URL(page.url()).pathname;
 const NOBODY = 'None of the participants have qualified for the challenge yet.';
-
-async function challengeNamed(sandbox: TestSandbox, name: string): Promise<ChallengeRecord> {
-  const { body } = await sandbox.call<{ items: FeedItem[] }>('GET', '/api/v11/challenges');
-  const found = body.items.find((item): item is ChallengeRecord => item.type !== 'update' && item.name === name);
-  if (!found) throw new Error(`No challenge named ${name} in the seeded world`);
-  return found;
-}
 
 test.describe('a challenge the service cannot give', () => {
   test('an unknown id says the challenge was not found and shows no leaderboard', async ({ page, sandbox }) => {

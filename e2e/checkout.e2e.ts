@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { ChallengeRecord, FeedItem } from '../services/types';
+import type { ChallengeRecord } from '../services/types';
 import { expectAccessible } from './axe';
 import {
   alertWith,
@@ -11,18 +11,12 @@ import {
   tapOutsideSheet,
   test,
   type TestSandbox,
+  challengeNamed,
 } from './harness';
 
 const CANCELLED = 'Payment Processing cancelled by user';
 const path = (page: Page) => new URL(page.url()).pathname;
 const paySheet = (page: Page) => page.getByRole('dialog', { name: 'Razorpay Checkout' });
-
-async function challengeNamed(sandbox: TestSandbox, name: string): Promise<ChallengeRecord> {
-  const { body } = await sandbox.call<{ items: FeedItem[] }>('GET', '/api/v11/challenges');
-  const found = body.items.find((item): item is ChallengeRecord => item.type !== 'update' && item.name === name);
-  if (!found) throw new Error(`No challenge named ${name} in the seeded world`);
-  return found;
-}
 
 /** Signs in and goes from the feed's "Join now" through the waiver to the checkout. */
 async function openCheckout(page: Page, sandbox: TestSandbox, name: string) {

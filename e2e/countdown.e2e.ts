@@ -1,19 +1,12 @@
 import type { Page } from '@playwright/test';
-import type { ChallengeRecord, FeedItem } from '../services/types';
+import type { ChallengeRecord } from '../services/types';
 import { expectAccessible } from './axe';
-import { expect, homeCard, openApp, signInThroughApi, test, type TestSandbox } from './harness';
+import { expect, homeCard, openApp, signInThroughApi, test, type TestSandbox, challengeNamed } from './harness';
 
 // The seeded days are UTC days; the phone reads them in its own zone.
 test.use({ timezoneId: 'UTC' });
 
 const DAY = 24 * 60;
-
-async function challengeNamed(sandbox: TestSandbox, name: string): Promise<ChallengeRecord> {
-  const { body } = await sandbox.call<{ items: FeedItem[] }>('GET', '/api/v11/challenges');
-  const found = body.items.find((item): item is ChallengeRecord => item.type !== 'update' && item.name === name);
-  if (!found) throw new Error(`No challenge named ${name} in the seeded world`);
-  return found;
-}
 
 /** One of the signed-in user's own challenges, private ones included. */
 async function ownChallenge(sandbox: TestSandbox, name: string): Promise<ChallengeRecord> {

@@ -1,15 +1,7 @@
 import type { Browser, Page, Route } from '@playwright/test';
-import type { ChallengeRecord, FeedItem } from '../services/types';
-import { expect, homeCard, requestsTo, test, type TestSandbox } from './harness';
+import { expect, homeCard, requestsTo, test, challengeNamed } from './harness';
 
 const KEPT_KEY = 'trailmoor.keptScreen';
-
-async function challengeNamed(sandbox: TestSandbox, name: string): Promise<ChallengeRecord> {
-  const { body } = await sandbox.call<{ items: FeedItem[] }>('GET', '/api/v11/challenges');
-  const found = body.items.find((item): item is ChallengeRecord => item.type !== 'update' && item.name === name);
-  if (!found) throw new Error(`No challenge named ${name} in the seeded world`);
-  return found;
-}
 
 /** Holds the app's scripts back until `release()`: what the page shows meanwhile is the served HTML alone. */
 async function holdScripts(page: Page): Promise<{ release: () => void }> {

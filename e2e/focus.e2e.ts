@@ -1,17 +1,9 @@
 import type { Page } from '@playwright/test';
-import type { ChallengeRecord, FeedItem } from '../services/types';
-import { expect, openApp, signInThroughApi, test, type TestSandbox } from './harness';
+import { expect, openApp, signInThroughApi, test, challengeNamed } from './harness';
 import { focusedName, namesAlongTab, tabTo } from './keys';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const path = (page: Page) => new URL(page.url()).pathname;
-
-async function challengeNamed(sandbox: TestSandbox, name: string): Promise<ChallengeRecord> {
-  const { body } = await sandbox.call<{ items: FeedItem[] }>('GET', '/api/v11/challenges');
-  const found = body.items.find((item): item is ChallengeRecord => item.type !== 'update' && item.name === name);
-  if (!found) throw new Error(`No challenge named ${name} in the seeded world`);
-  return found;
-}
 
 test.describe('Escape closes the topmost sheet first', () => {
   test('on a challenge opened by its address: the welcome sheet, then the sign-in sheet, and the challenge stays', async ({

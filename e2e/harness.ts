@@ -1,5 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import type { SessionUser } from '../services/types';
+import type { ChallengeRecord, FeedItem, SessionUser } from '../services/types';
 import type { AnalyticsRecord, RecordedRequest } from '../sandbox/http';
 import { startTestSandbox, type TestSandbox } from '../sandbox/testing';
 
@@ -153,4 +153,12 @@ export async function untilSheetOpened(page: Page): Promise<void> {
 /** Taps the dimmed area above the open sheets, as a user closes a sheet by a tap outside it. */
 export async function tapOutsideSheet(page: Page): Promise<void> {
   await page.mouse.click(195, 100);
+}
+
+/** The seeded challenge of that name, as the public list gives it. */
+export async function challengeNamed(sandbox: TestSandbox, name: string): Promise<ChallengeRecord> {
+  const { body } = await sandbox.call<{ items: FeedItem[] }>('GET', '/api/v11/challenges');
+  const found = body.items.find((item): item is ChallengeRecord => item.type !== 'update' && item.name === name);
+  if (!found) throw new Error(`No challenge named ${name} in the seeded world`);
+  return found;
 }

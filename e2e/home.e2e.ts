@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import type { ChallengeRecord, FeedItem } from '../services/types';
 import { expectAccessible } from './axe';
 import {
   alertWith,
@@ -15,6 +14,7 @@ import {
   type TestSandbox,
   untilSheetOpened,
   withPlainPage,
+  challengeNamed,
 } from './harness';
 
 const OFFLINE =
@@ -28,13 +28,6 @@ const listRequests = (sandbox: TestSandbox) => requestsTo(sandbox, 'GET', '/api/
 async function dismissWelcome(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Got it' }).click();
   await expect(page.getByText('Welcome to Trailmoor', { exact: true })).toBeHidden();
-}
-
-async function challengeNamed(sandbox: TestSandbox, name: string): Promise<ChallengeRecord> {
-  const { body } = await sandbox.call<{ items: FeedItem[] }>('GET', '/api/v11/challenges');
-  const found = body.items.find((item): item is ChallengeRecord => item.type !== 'update' && item.name === name);
-  if (!found) throw new Error(`No challenge named ${name} in the seeded world`);
-  return found;
 }
 
 test.describe('home feed loading', () => {

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { ChallengeRecord, FeedItem } from '../services/types';
-import { expect, openApp, requestsTo, signInThroughApi, storedSession, test, type TestSandbox } from './harness';
+import { expect, openApp, requestsTo, signInThroughApi, storedSession, test, challengeNamed } from './harness';
 import { arrowTo, focusedName, focusIsWithin, tabTo, typedDay } from './keys';
 
 const DRAWER = '[aria-label="Side menu"]';
@@ -12,13 +11,6 @@ async function dismissWelcomeByKeyboard(page: Page): Promise<void> {
   await expect(page.getByText('Welcome to Trailmoor', { exact: true })).toBeHidden();
   // The closed sheet hands the focus on once it has gone; tabbing before that starts elsewhere.
   await expect.poll(() => focusedName(page)).not.toBe('');
-}
-
-async function challengeNamed(sandbox: TestSandbox, name: string): Promise<ChallengeRecord> {
-  const { body } = await sandbox.call<{ items: FeedItem[] }>('GET', '/api/v11/challenges');
-  const found = body.items.find((item): item is ChallengeRecord => item.type !== 'update' && item.name === name);
-  if (!found) throw new Error(`No challenge named ${name} in the seeded world`);
-  return found;
 }
 
 test.describe('the side drawer by keyboard', () => {

@@ -1,7 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { RETURNING_CHALLENGE } from '../sandbox/challengeScreenSeed';
-import type { ChallengeRecord, FeedItem } from '../services/types';
-import { expect, feedButton, openApp, requestsTo, signInThroughApi, test, type TestSandbox } from './harness';
+import type { ChallengeRecord } from '../services/types';
+import {
+  expect,
+  feedButton,
+  openApp,
+  requestsTo,
+  signInThroughApi,
+  test,
+  type TestSandbox,
+  challengeNamed,
+} from './harness';
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', typeof name === 'string' ? { name, exact: true } : { name });
@@ -41,13 +50,6 @@ async function clippedTexts(scope: Locator): Promise<string[]> {
     }
     return cut;
   });
-}
-
-async function challengeNamed(sandbox: TestSandbox, name: string): Promise<ChallengeRecord> {
-  const { body } = await sandbox.call<{ items: FeedItem[] }>('GET', '/api/v11/challenges');
-  const found = body.items.find((item): item is ChallengeRecord => item.type !== 'update' && item.name === name);
-  if (!found) throw new Error(`No challenge named ${name} in the seeded world`);
-  return found;
 }
 
 /** Hosts a challenge with a 100-character name of no spaces for the demo user, who joins it. */

@@ -1,3 +1,4 @@
+import { downloadFile } from './fileDownload';
 import type { PictureShare, ViewCapture } from './pictureShare.types';
 
 export type {
@@ -7,20 +8,6 @@ export type {
   SharedPicture,
   ViewCapture,
 } from './pictureShare.types';
-
-const KEEP_URL_MS = 60_000;
-
-function download(blob: Blob, fileName: string): void {
-  const address = URL.createObjectURL(blob);
-  const link = document.createElement('a');
-  link.href = address;
-  link.download = fileName;
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(address), KEEP_URL_MS);
-}
 
 const errorName = (error: unknown) =>
   error && typeof error === 'object' && 'name' in error ? String((error as { name: unknown }).name) : '';
@@ -42,7 +29,7 @@ export const pictureShare: PictureShare = {
       }
     }
     try {
-      download(picture.blob, fileName);
+      downloadFile(picture.blob, fileName);
       return 'downloaded';
     } catch {
       return 'failed';

@@ -11,7 +11,7 @@ import { editProfileQueryKey, useConnectTracker, useUpdateProfile } from '../../
 import { queryClient } from '../../services/queryClient';
 import { checkAnswer } from '../../services/records';
 import { SessionStore } from '../../services/session';
-import type { ProfileFields, SessionUser, StravaAuthorizationResult, UserRecord } from '../../services/types';
+import type { ProfileFields, SessionUser, UserRecord } from '../../services/types';
 import { User } from '../../services/user';
 import { Button } from '../../theme/Button';
 import { Icon } from '../../theme/Icon';
@@ -19,7 +19,7 @@ import { showAlert } from '../../theme/alerts';
 import { heading } from '../../theme/headings';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { UserPicture } from '../signin/drawings/UserPicture';
-import { GoogleFitSignIn, StravaAuthorization } from '../signin/trackerSignIn';
+import { GoogleFitSignIn, stravaSignIn } from '../signin/trackerSignIn';
 import { ConnectionSuccessSheet, ProfileUpdatedSheet } from './EditProfileSheets';
 import {
   canUpdate,
@@ -127,16 +127,8 @@ export function EditProfileScreen({ route }: SceneProps<'editprofile'>) {
 
   const connectStrava = async () => {
     track('re-connect strava');
-    const outcome = await sendConnect(async () => {
-      let info: StravaAuthorizationResult;
-      try {
-        info = await StravaAuthorization();
-      } catch {
-        return null;
-      }
-      // The token pair tells the service this connects the signed-in account, not a new sign-in.
-      return Auth.androidStravaLogin({ info, email: form.email }, session.current);
-    });
+    // The token pair tells the service this connects the signed-in account, not a new sign-in.
+    const outcome = await sendConnect(() => stravaSignIn(form.email, session.current));
     if (outcome.kind === 'busy') return;
     if (outcome.kind === 'failed') {
       // The service's own reason (an athlete already connected elsewhere, an ended session) says more.

@@ -4,14 +4,13 @@ import { Route } from '../../navigation/Route';
 import { Auth } from '../../services/auth';
 import { useConnectTracker } from '../../services/profileQueries';
 import { isRecord } from '../../services/records';
-import type { StravaAuthorizationResult } from '../../services/types';
 import { useSession } from '../../services/useSession';
 import { User } from '../../services/user';
 import { showAlert } from '../../theme/alerts';
 import { ThemeStyles } from '../../theme/ThemeStyles';
 import { signinColours } from './signinColours';
 import { GoogleButton, StravaButton } from './TrackerButtons';
-import { GoogleFitSignIn, StravaAuthorization } from './trackerSignIn';
+import { GoogleFitSignIn, stravaSignIn } from './trackerSignIn';
 import { logFailure } from '../../services/logger';
 
 export interface TrackerPromptProps {
@@ -44,16 +43,7 @@ export function TrackerPrompt({ screen, loginStatus, refresh }: TrackerPromptPro
       login_status: loginStatus,
       user_id: '',
     });
-    const outcome = await sendConnect(async () => {
-      let info: StravaAuthorizationResult;
-      try {
-        info = await StravaAuthorization();
-      } catch {
-        // Leaving Strava's page is the user's choice; nothing to say.
-        return null;
-      }
-      return Auth.androidStravaLogin({ info, email: latest.current.email }, latest.current.session);
-    });
+    const outcome = await sendConnect(() => stravaSignIn(latest.current.email, latest.current.session));
     if (outcome.kind === 'failed') showAlert('Strava authorization did not work, please try again.');
     if (outcome.kind === 'done' && outcome.data) refresh?.();
   };

@@ -1,7 +1,8 @@
 import { googleSignIn, type GoogleSignInConfig } from '../../platform/googleSignIn';
 import { oauth, platformRedirectUrl, type OAuthConfig } from '../../platform/oauth';
 import { settings } from '../../config/settings';
-import type { StravaAuthorizationResult } from '../../services/types';
+import { Auth } from '../../services/auth';
+import type { SessionUser, StravaAuthorizationResult } from '../../services/types';
 
 function serviceHost(): string {
   try {
@@ -34,6 +35,21 @@ export function StravaAuthConfig(): OAuthConfig {
 /** Strava's authorization code flow; fails when the user leaves the page or a step fails. */
 export function StravaAuthorization(): Promise<StravaAuthorizationResult> {
   return oauth.authorize(StravaAuthConfig());
+}
+
+/**
+ * Strava's page, then the service's Strava sign-in with what it gave; null when the user
+ * left Strava's page, which is their choice and needs no word. A signed-in `session`
+ * connects Strava to that account instead of signing someone in.
+ */
+export async function stravaSignIn(email: string, session?: SessionUser): Promise<SessionUser | null> {
+  let info: StravaAuthorizationResult;
+  try {
+    info = await StravaAuthorization();
+  } catch {
+    return null;
+  }
+  return Auth.androidStravaLogin({ info, email }, session);
 }
 
 export const GOOGLE_FIT_SCOPES = [

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, NativeModules } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { serviceServerForTests } from '../jest/recordingServer';
 import { Shell } from './App';
@@ -8,24 +8,21 @@ import { Route } from '../navigation/Route';
 
 // The real back key over Android's BackHandler, which the navigation container listens to as well.
 jest.unmock('../platform/backKey');
-jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
-  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
-);
-jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager', () => ({
-  __esModule: true,
-  default: { invokeDefaultBackPressHandler: jest.fn() },
-}));
+// A key no handler takes goes to the system through the device event manager, a native
+// module set in place before Android's BackHandler reads it.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
+  const { NativeModules } = jest.requireActual<typeof import('react-native')>('react-native');
+  NativeModules.DeviceEventManager = { invokeDefaultBackPressHandler: jest.fn() };
+  return jest.requireActual('react-native/Libraries/Utilities/BackHandler.android');
+});
 jest.mock('../screens/home/HomeScreen', () => {
   const { Text } = require('react-native');
   return { HomeScreen: () => <Text>home feed</Text> };
 });
 jest.mock('../screens/signin/LoginSheet', () => ({ LoginSheet: () => null }));
 
-const systemBack = (
-  jest.requireMock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager') as {
-    default: { invokeDefaultBackPressHandler: jest.Mock };
-  }
-).default.invokeDefaultBackPressHandler;
+const systemBack = (): jest.Mock =>
+  (NativeModules.DeviceEventManager as { invokeDefaultBackPressHandler: jest.Mock }).invokeDefaultBackPressHandler;
 
 serviceServerForTests();
 
@@ -65,9 +62,9 @@ describe('the back key over the phone stack', () => {
     press();
     // Gone once it has slid away.
     await waitFor(() => expect(screen.queryByLabelText('Side menu', { includeHiddenElements: true })).toBeNull());
-    expect(systemBack).not.toHaveBeenCalled();
+    expect(systemBack()).not.toHaveBeenCalled();
 
     press();
-    expect(systemBack).toHaveBeenCalledTimes(1);
+    expect(systemBack()).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,27 +1,24 @@
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, NativeModules } from 'react-native';
 import { backKey } from './backKey';
 
 jest.unmock('./backKey');
 // Android's own BackHandler on both projects: iOS has no back key, and its BackHandler does nothing.
-jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
-  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
-);
-jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager', () => ({
-  __esModule: true,
-  default: { invokeDefaultBackPressHandler: jest.fn() },
-}));
+// A key no handler takes goes to the system through the device event manager, a native
+// module set in place before Android's BackHandler reads it.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
+  const { NativeModules } = jest.requireActual<typeof import('react-native')>('react-native');
+  NativeModules.DeviceEventManager = { invokeDefaultBackPressHandler: jest.fn() };
+  return jest.requireActual('react-native/Libraries/Utilities/BackHandler.android');
+});
 
-const systemBack = (
-  jest.requireMock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager') as {
-    default: { invokeDefaultBackPressHandler: jest.Mock };
-  }
-).default.invokeDefaultBackPressHandler;
+const systemBack = (): jest.Mock =>
+  (NativeModules.DeviceEventManager as { invokeDefaultBackPressHandler: jest.Mock }).invokeDefaultBackPressHandler;
 const press = () => DeviceEventEmitter.emit('hardwareBackPress', {});
 
 const undo: (() => void)[] = [];
 afterEach(() => {
   undo.splice(0).forEach((release) => release());
-  systemBack.mockClear();
+  systemBack().mockClear();
 });
 
 describe('the phone back key', () => {
@@ -37,7 +34,7 @@ describe('the phone back key', () => {
 
     press();
     expect(asked).toEqual(['sheet', 'home']);
-    expect(systemBack).not.toHaveBeenCalled();
+    expect(systemBack()).not.toHaveBeenCalled();
 
     removeSheet();
     undo.splice(0).forEach((release) => release());
@@ -45,7 +42,7 @@ describe('the phone back key', () => {
     undo.push(backKey.addHandler(handler('home', false)));
     press();
     expect(asked).toEqual(['home']);
-    expect(systemBack).toHaveBeenCalledTimes(1);
+    expect(systemBack()).toHaveBeenCalledTimes(1);
   });
 
   it('is swallowed while held, even with no handler, and reaches the handlers again once every hold is released', () => {
@@ -59,7 +56,7 @@ describe('the phone back key', () => {
     releaseOne();
     press();
     expect(handler).not.toHaveBeenCalled();
-    expect(systemBack).not.toHaveBeenCalled();
+    expect(systemBack()).not.toHaveBeenCalled();
 
     releaseTwo();
     press();
@@ -68,6 +65,6 @@ describe('the phone back key', () => {
 
   it('leaves the app through the system when asked to', () => {
     backKey.exitApp();
-    expect(systemBack).toHaveBeenCalledTimes(1);
+    expect(systemBack()).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,25 +1,20 @@
 import type { Page } from '@playwright/test';
-import type { ChallengeRecord } from '../services/types';
 import { expectAccessible } from './axe';
-import { expect, homeCard, openApp, signInThroughApi, test, type TestSandbox, challengeNamed } from './harness';
+import {
+  expect,
+  homeCard,
+  openApp,
+  signInThroughApi,
+  test,
+  type TestSandbox,
+  challengeNamed,
+  ownChallenge,
+} from './harness';
 
 // The seeded days are UTC days; the phone reads them in its own zone.
 test.use({ timezoneId: 'UTC' });
 
 const DAY = 24 * 60;
-
-/** One of the signed-in user's own challenges, private ones included. */
-async function ownChallenge(sandbox: TestSandbox, name: string): Promise<ChallengeRecord> {
-  const { headers, session } = await sandbox.signIn();
-  const { body } = await sandbox.call<{ items: ChallengeRecord[] }>(
-    'GET',
-    `/api/v11/users/${session.user_id}/challenges`,
-    { headers },
-  );
-  const found = body.items.find((item) => item.name === name);
-  if (!found) throw new Error(`The demo account takes no part in ${name}`);
-  return found;
-}
 
 /** Moves the challenge's dates through the stand-in's test hook, in minutes from now. */
 async function moveDates(

@@ -162,3 +162,16 @@ export async function challengeNamed(sandbox: TestSandbox, name: string): Promis
   if (!found) throw new Error(`No challenge named ${name} in the seeded world`);
   return found;
 }
+
+/** One of the signed-in demo user's own challenges, private ones included. */
+export async function ownChallenge(sandbox: TestSandbox, name: string): Promise<ChallengeRecord> {
+  const { headers, session } = await sandbox.signIn();
+  const { body } = await sandbox.call<{ items: ChallengeRecord[] }>(
+    'GET',
+    `/api/v11/users/${session.user_id}/challenges`,
+    { headers },
+  );
+  const found = body.items.find((item) => item.name === name);
+  if (!found) throw new Error(`The demo account takes no part in ${name}`);
+  return found;
+}

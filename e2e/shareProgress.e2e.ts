@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import type { Page } from '@playwright/test';
 import type { ChallengeRecord } from '../services/types';
 import { expectAccessible } from './axe';
-import { expect, openApp, signInThroughApi, test, type TestSandbox } from './harness';
+import { expect, openApp, signInThroughApi, test, type TestSandbox, ownChallenge } from './harness';
 import { tabTo } from './keys';
 
 // The seeded days are UTC days; the picture reads them in the page's zone.
@@ -62,18 +62,6 @@ async function stubWebShare(page: Page, options: { files: boolean; cancel?: bool
 }
 
 const sharedSoFar = (page: Page) => page.evaluate(() => (window as unknown as { __shared: SharedData[] }).__shared);
-
-async function ownChallenge(sandbox: TestSandbox, name: string): Promise<ChallengeRecord> {
-  const { headers, session } = await sandbox.signIn();
-  const { body } = await sandbox.call<{ items: ChallengeRecord[] }>(
-    'GET',
-    `/api/v11/users/${session.user_id}/challenges`,
-    { headers },
-  );
-  const found = body.items.find((item) => item.name === name);
-  if (!found) throw new Error(`The demo account takes no part in ${name}`);
-  return found;
-}
 
 // The service's figure for the demo runner's own entry, ten days into thirty-one.
 const FIGURE = '49.5 of 100 km';

@@ -6,6 +6,7 @@ import type { ChallengeRecord } from '../../services/types';
 import { BottomSheet, type BottomSheetHandle } from '../../theme/BottomSheet';
 import { Button } from '../../theme/Button';
 import { ThemeStyles } from '../../theme/ThemeStyles';
+import { heading } from '../../theme/headings';
 import { useTakeFocus } from '../../theme/useTakeFocus';
 import { CALENDAR_OUTCOMES, calendarFileName, challengeDates, missingDatesText, whenText } from './calendarEvents';
 import { challengeColours as colours } from './challengeColours';
@@ -56,7 +57,7 @@ export function CalendarSheet({ challenge, onClose }: CalendarSheetProps) {
       accessibilityLabel="Add to calendar"
     >
       <View style={styles.body}>
-        <Text style={[ThemeStyles.semiBoldReadingText_L, styles.heading]} accessibilityRole="header" aria-level={2}>
+        <Text style={[ThemeStyles.semiBoldReadingText_L, styles.heading]} {...heading(2)}>
           Add to calendar
         </Text>
         {status.step === 'form' ? (

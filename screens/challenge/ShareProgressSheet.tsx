@@ -5,6 +5,7 @@ import { shareSheet } from '../../platform/share';
 import { BottomSheet, type BottomSheetHandle } from '../../theme/BottomSheet';
 import { Button } from '../../theme/Button';
 import { ThemeStyles } from '../../theme/ThemeStyles';
+import { heading } from '../../theme/headings';
 import { useTakeFocus } from '../../theme/useTakeFocus';
 import { challengeColours as colours } from './challengeColours';
 import type { ProgressCard } from './progressCard';
@@ -111,7 +112,7 @@ export function ShareProgressSheet({ card, onClose }: ShareProgressSheetProps) {
       accessibilityLabel="Share my progress"
     >
       <View style={styles.body}>
-        <Text style={[ThemeStyles.semiBoldReadingText_L, styles.heading]} accessibilityRole="header" aria-level={2}>
+        <Text style={[ThemeStyles.semiBoldReadingText_L, styles.heading]} {...heading(2)}>
           Share my progress
         </Text>
         <ProgressCardPicture ref={picture} card={card} onReady={onReady} />
